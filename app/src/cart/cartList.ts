@@ -1,0 +1,45 @@
+// The cart list as the app keeps it: the JSON text of a list of lines under `addcart`, and its
+// in-memory copy `arr`, which always equals the stored list.
+import { Keys } from '../shell/keys';
+import { store } from '../shell/localStore';
+
+export interface CartLine {
+  item_id: string | number;
+  qty: string | number;
+}
+
+let arr: CartLine[] = [];
+
+function readLines(text: string | null): CartLine[] | undefined {
+  if (text === null || text === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as CartLine[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The load-time step for the cart: an absent or empty list is written as "[]"; a stored list is read
+ * into memory and left as it is. Text that is not a JSON list (never written by the app) is replaced
+ * by the empty list rather than breaking every screen that reads the cart.
+ */
+export function loadCartList(): void {
+  const lines = readLines(store.get(Keys.addcart));
+  if (lines) {
+    arr = lines;
+  } else {
+    arr = [];
+    store.set(Keys.addcart, '[]');
+  }
+}
+
+export function cartLines(): readonly CartLine[] {
+  return arr;
+}
+
+/** The number of lines in the stored cart list; 0 when it is absent or unreadable. */
+export function storedLineCount(): number {
+  return readLines(store.get(Keys.addcart))?.length ?? 0;
+}

@@ -1,0 +1,17 @@
+// The load steps, in order, up to the device-ready event.
+import { installBrowserPlatform } from './platform';
+import { createFramework } from './shell/framework';
+import { setBack } from './shell/guards';
+import { runLoadStep } from './shell/loadStep';
+import { buildRoutes } from './shell/routes';
+import { apps, shellReady } from './shell/startup';
+import './styles.css';
+
+const routes = buildRoutes();
+const { app } = createFramework(routes);
+const device = installBrowserPlatform(app);
+runLoadStep();
+device.deviceReady.onReady(shellReady);
+app.on('panelClose', () => setBack(false));
+apps.initialize();
+device.deviceReady.fire();

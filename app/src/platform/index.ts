@@ -1,0 +1,41 @@
+// The phone services the app uses, each behind an interface. The browser implementations are chosen
+// here; a native build would put its own beside them.
+import type Framework7 from 'framework7';
+import { type AppControlService, browserAppControl } from './appControl';
+import { type BackButtonService, browserBackButton } from './backButton';
+import { browserDevice, type DeviceService } from './device';
+import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
+import { type DialogService, framework7Dialogs } from './dialogs';
+import { browserNetwork, type NetworkService } from './network';
+import { browserPosition, type PositionService } from './position';
+
+export interface Platform {
+  device: DeviceService;
+  network: NetworkService;
+  backButton: BackButtonService;
+  appControl: AppControlService;
+  deviceReady: DeviceReadyService;
+  dialogs: DialogService;
+  position: PositionService;
+}
+
+let current: Platform | undefined;
+
+/** Sets up the browser platform; the dialogs are drawn by the given screen framework. */
+export function installBrowserPlatform(app: Framework7): Platform {
+  current = {
+    device: browserDevice,
+    network: browserNetwork,
+    backButton: browserBackButton,
+    appControl: browserAppControl,
+    deviceReady: browserDeviceReady(),
+    dialogs: framework7Dialogs(app),
+    position: browserPosition,
+  };
+  return current;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform used before it was installed');
+  return current;
+}

@@ -1,0 +1,55 @@
+// The offline path: errorPage for failed calls and the error screen's reload.
+import { platform } from '../platform';
+import { request } from '../service/client';
+import { hideBusy, toast } from './feedback';
+import { Keys } from './keys';
+import { store } from './localStore';
+import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
+
+const OFFLINE_MESSAGE = 'Please check your internet connection.';
+
+function offline(): boolean {
+  return platform().network.connectionType() === 'none';
+}
+
+export function errorPage(): void {
+  hideBusy();
+  if (offline()) {
+    navigate('/error/');
+    toast(OFFLINE_MESSAGE, 3000);
+  }
+}
+
+/**
+ * Where reload returns to. `url` holds a route path without its parameter; when the screen directly
+ * below the error screen is of that route, it is the one to return to, parameter and all.
+ */
+function returnPath(url: string): string {
+  const below = pathBelowCurrent();
+  return below?.startsWith(url) ? below : url;
+}
+
+/** The error screen's "Reload": ping the service, then restart or return to the last screen. */
+export function reload(): void {
+  request('version', {
+    method: 'POST',
+    noCache: true,
+    crossOrigin: true,
+    timeout: 10000,
+    success: () => {
+      if (store.isTrue(Keys.onetime)) {
+        restartApp();
+        return;
+      }
+      setTimeout(() => {
+        const url = store.get(Keys.url);
+        if (url && currentPath() === '/error/') goBackTo(returnPath(url));
+      }, 300);
+    },
+    failure: (status) => {
+      if (status !== 0 && status !== 404) return;
+      hideBusy();
+      if (offline()) toast(OFFLINE_MESSAGE, 3000);
+    },
+  });
+}

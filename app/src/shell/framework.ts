@@ -1,0 +1,60 @@
+// The screen framework: Framework7 with only the components the app uses, on the iOS theme.
+import Framework7 from 'framework7';
+import Calendar from 'framework7/components/calendar';
+import Dialog from 'framework7/components/dialog';
+import Panel from 'framework7/components/panel';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Searchbar from 'framework7/components/searchbar';
+import Sheet from 'framework7/components/sheet';
+import Toast from 'framework7/components/toast';
+import 'framework7/css';
+import 'framework7/components/calendar/css';
+import 'framework7/components/dialog/css';
+import 'framework7/components/panel/css';
+import 'framework7/components/popup/css';
+import 'framework7/components/preloader/css';
+import 'framework7/components/searchbar/css';
+import 'framework7/components/sheet/css';
+import 'framework7/components/toast/css';
+import 'framework7-icons/css/framework7-icons.css';
+
+Framework7.use([Calendar, Dialog, Panel, Popup, Preloader, Searchbar, Sheet, Toast]);
+
+type Routes = NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'];
+export type MainView = ReturnType<Framework7['views']['create']>;
+
+let app: Framework7 | undefined;
+let mainView: MainView | undefined;
+
+/** Creates the framework and the main view on the start screen. */
+export function createFramework(routes: Routes): { app: Framework7; mainView: MainView } {
+  app = new Framework7({
+    el: '#app',
+    name: 'Grocelle',
+    theme: 'ios',
+    routes,
+    popup: { closeOnEscape: true },
+    sheet: { closeOnEscape: true },
+    popover: { closeOnEscape: true },
+    actions: { closeOnEscape: true },
+    view: {
+      animate: true,
+      iosSwipeBack: false,
+      componentCache: false,
+      browserHistory: false,
+    },
+  });
+  mainView = app.views.create('.view-main', { main: true, url: '/' });
+  return { app, mainView };
+}
+
+export function f7(): Framework7 {
+  if (!app) throw new Error('screen framework used before it was created');
+  return app;
+}
+
+export function view(): MainView {
+  if (!mainView) throw new Error('main view used before it was created');
+  return mainView;
+}

@@ -1,0 +1,38 @@
+// The load-time step: runs once each time the app loads, before the device is ready.
+import { loadCartList } from '../cart/cartList';
+import { getMonth, twoDigits } from './format';
+
+export interface Today {
+  /** Day of month, two digits. */
+  newDate: string;
+  /** Month number, two digits. */
+  newMonth: string;
+  /** Day-month-year, e.g. 05-Mar-2020. */
+  d1: string;
+}
+
+let today: Today = { newDate: '', newMonth: '', d1: '' };
+
+/** The phone-number verification credential, held in memory for the run. */
+export let authCredential: Record<string, unknown> = {};
+
+export function setAuthCredential(credential: Record<string, unknown>): void {
+  authCredential = credential;
+}
+
+/** Today's date texts as computed at load; they are not recomputed while the app runs. */
+export function loadedToday(): Today {
+  return today;
+}
+
+export function todayTexts(now: Date): Today {
+  const newDate = twoDigits(now.getDate());
+  const newMonth = twoDigits(now.getMonth() + 1);
+  return { newDate, newMonth, d1: `${newDate}-${getMonth(newMonth)}-${now.getFullYear()}` };
+}
+
+export function runLoadStep(now = new Date()): void {
+  today = todayTexts(now);
+  loadCartList();
+  authCredential = {};
+}

@@ -1,0 +1,55 @@
+// The release check at every start: store the published release of this platform, open the
+// maintenance screen when it is on, and ask for an update when the installed version differs.
+import { platform } from '../platform';
+import { readJson } from '../service/reply';
+import { numberFlagOn, readReleaseInfo } from '../service/records';
+import { request } from '../service/client';
+import { Keys } from './keys';
+import { store } from './localStore';
+import { navigate } from './navigation';
+import { AppSettings } from './settings';
+import { currentPlatform } from './platformName';
+
+const FORCED_MESSAGE =
+  'This is an important update. We need you to update to the latest version to continue enjoying our services.';
+const OPTIONAL_MESSAGE = 'We recommend that you update to the latest version to enjoy our latest features.';
+
+function storeRelease(text: string): void {
+  const info = readReleaseInfo(readJson(text));
+  if (!info) return;
+  const ios = currentPlatform() === 'ios';
+  store.set(Keys.version, ios ? info.cust_ios_version : info.cust_app_version);
+  store.set(Keys.upgrade, ios ? info.cust_ios_upgrade : info.cust_app_upgrade);
+  store.set(Keys.maintainMode, String(ios ? info.ios_maintain_mode : info.android_maintain_mode));
+}
+
+function offerUpdate(forced: boolean): void {
+  const { dialogs, appControl } = platform();
+  dialogs.confirm(forced ? FORCED_MESSAGE : OPTIONAL_MESSAGE, 'Update Vantor app?', 'Yes,No', (button) => {
+    if (button === 1) {
+      appControl.openExternal(AppSettings.storeUrl);
+      if (forced) setTimeout(() => appControl.close(), 500);
+    } else if (forced) {
+      appControl.close();
+    }
+  });
+}
+
+function completeCheck(): void {
+  if (numberFlagOn(store.get(Keys.maintainMode))) setTimeout(() => navigate('/maintainence/'), 500);
+  setTimeout(() => {
+    platform().appControl.installedVersion((installed) => {
+      if (installed !== store.get(Keys.version)) offerUpdate(store.get(Keys.upgrade) === 'true');
+    });
+  }, 500);
+}
+
+export function releaseCheck(): void {
+  request('version', {
+    method: 'POST',
+    noCache: true,
+    crossOrigin: true,
+    success: storeRelease,
+    complete: completeCheck,
+  });
+}

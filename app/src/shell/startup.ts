@@ -1,0 +1,34 @@
+// Start-up once the device is ready: the shell's handler first, then the start-up object's.
+import { getBlockData } from '../account/referenceData';
+import { requestDevicePosition } from '../location/devicePosition';
+import { platform } from '../platform';
+import { onBackButton, resetExitCounter } from './backButton';
+import { Keys } from './keys';
+import { store } from './localStore';
+import { navigate } from './navigation';
+import { setPlatformName } from './platformName';
+import { releaseCheck } from './releaseCheck';
+
+/** The shell's device-ready handler. */
+export function shellReady(): void {
+  getBlockData();
+  store.setFlag(Keys.onetime, true);
+  store.setFlag(Keys.resend, false);
+  if (store.get(Keys.custId) === null) setTimeout(() => navigate('/login/'), 1000);
+  else setTimeout(() => navigate('/home/'), 500);
+  resetExitCounter();
+  platform().backButton.onPress(onBackButton);
+}
+
+/** The start-up object. */
+export const apps = {
+  initialize(): void {
+    platform().deviceReady.onReady(() => apps.onDeviceReady());
+  },
+  onDeviceReady(): void {
+    setPlatformName(platform().device.info().platform);
+    setTimeout(requestDevicePosition, 1000);
+    releaseCheck();
+  },
+  receivedEvent(): void {},
+};

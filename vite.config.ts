@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The client is built from app/ into dist/, which the bundled store service serves at "/".
+// Build-time settings are read from GROCELLE_* variables (see app/src/shell/settings.ts).
+export default defineConfig({
+  root: 'app',
+  base: './',
+  envPrefix: 'GROCELLE_',
+  envDir: '..',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
+  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
+});
