@@ -2,6 +2,7 @@
 import { installBrowserPlatform } from './platform';
 import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
+import { installInputHandlers } from './shell/inputHandlers';
 import { runLoadStep } from './shell/loadStep';
 import { buildRoutes } from './shell/routes';
 import { apps, shellReady } from './shell/startup';
@@ -13,5 +14,6 @@ const device = installBrowserPlatform(app);
 runLoadStep();
 device.deviceReady.onReady(shellReady);
 app.on('panelClose', () => setBack(false));
+installInputHandlers();
 apps.initialize();
 device.deviceReady.fire();

@@ -27,7 +27,9 @@ export function exitBox(): void {
 
 /** Re-renders the screen on top from its own state; nothing is fetched again. */
 function refreshCurrentScreen(): void {
-  const page = document.querySelector('.view-main .page-current') as (Element & { f7Component?: { $update?: () => void } }) | null;
+  const page = document.querySelector('.view-main .page-current') as
+    | (Element & { f7Component?: { $update?: () => void } })
+    | null;
   page?.f7Component?.$update?.();
 }
 

@@ -1,14 +1,14 @@
 // The release check at every start: store the published release of this platform, open the
 // maintenance screen when it is on, and ask for an update when the installed version differs.
 import { platform } from '../platform';
-import { readJson } from '../service/reply';
-import { numberFlagOn, readReleaseInfo } from '../service/records';
 import { request } from '../service/client';
+import { numberFlagOn, readReleaseInfo } from '../service/records';
+import { readJson } from '../service/reply';
 import { Keys } from './keys';
 import { store } from './localStore';
 import { navigate } from './navigation';
-import { AppSettings } from './settings';
 import { currentPlatform } from './platformName';
+import { AppSettings } from './settings';
 
 const FORCED_MESSAGE =
   'This is an important update. We need you to update to the latest version to continue enjoying our services.';

@@ -1,10 +1,10 @@
 // The route table: every screen with its path and the route hooks that run beside the screen's own.
 import type { Component as ComponentFunction } from 'framework7';
 import error from '../pages/error/error';
+import home from '../pages/home/home';
 import index from '../pages/index';
 import maintainence from '../pages/maintainence/maintainence';
 import { placeholder } from '../pages/placeholder/placeholder';
-import home from '../pages/home/home';
 import { resetStorage } from './guards';
 import { Keys } from './keys';
 import { store } from './localStore';

@@ -1,5 +1,5 @@
-import { $jsx } from '../../shell/jsx';
 import { reload } from '../../shell/errorPage';
+import { $jsx } from '../../shell/jsx';
 
 /** Shown when a service call failed while the phone has no connection. */
 export default function error() {

@@ -1,6 +1,6 @@
-import { $jsx } from '../../shell/jsx';
 import { f7 } from '../../shell/framework';
 import { CART_BADGE_ATTRIBUTE, checkLogin, setBack } from '../../shell/guards';
+import { $jsx } from '../../shell/jsx';
 
 /** The home screen's frame: the menu button for the side panel and the cart icon with its badge. */
 export default function home() {

@@ -1,0 +1,35 @@
+// Turning parsed JSON into records. A record reader takes any value: it gives undefined for anything
+// that is not an object, and otherwise a record that has every field of its type, each read by the
+// field's own value reader (so a missing field comes out as that reader's value for absent).
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One value reader per field of T; the compiler checks that none is missing. */
+export type FieldReaders<T> = { readonly [K in keyof T]-?: (value: unknown) => T[K] };
+
+export function recordReader<T>(fields: FieldReaders<T>): (value: unknown) => T | undefined {
+  const names = Object.keys(fields) as (keyof T & string)[];
+  return (value) => {
+    if (!isJsonObject(value)) return undefined;
+    const record = {} as T;
+    for (const name of names) {
+      record[name] = fields[name](Object.hasOwn(value, name) ? value[name] : undefined);
+    }
+    return record;
+  };
+}
+
+/** Reads a list of records, skipping entries that are not records; a value that is not a list gives []. */
+export function readList<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const records: T[] = [];
+  for (const entry of value) {
+    const record = read(entry);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
