@@ -1,0 +1,32 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ApiDeps } from './deps';
+import { mapsRoutes } from './maps';
+import { pushRoutes } from './push';
+import { releaseRoutes } from './release';
+import { serviceAreaRoutes } from './serviceArea';
+
+/** The store's endpoints, mounted under the API prefix. */
+export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }) => {
+  // Handed on without the mount options: a `prefix` among them would be applied twice.
+  const deps: ApiDeps = { db, config };
+  await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+
+  // Replies are never cached, and any page may read them: the API carries no cookies or credentials.
+  api.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+  });
+  api.options('/*', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST')
+      .header('Access-Control-Allow-Headers', 'Content-Type')
+      .header('Access-Control-Max-Age', '86400')
+      .send(),
+  );
+
+  await api.register(releaseRoutes, deps);
+  await api.register(serviceAreaRoutes, deps);
+  await api.register(pushRoutes, deps);
+  await api.register(mapsRoutes, deps);
+};

@@ -1,0 +1,36 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { apiRoutes } from './api';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { clientRoutes } from './web/client';
+import { installErrorReplies } from './web/errors';
+import { installMultipartFields } from './web/multipartFields';
+import { pictureRoutes } from './web/pictures';
+import { installSecurityHeaders } from './web/securityHeaders';
+
+export interface AppOptions {
+  db: Db;
+  config: Config;
+}
+
+/** Form bodies are small; anything larger is refused with 413. */
+const BODY_LIMIT = 64 * 1024;
+
+/** The store service: the API, the pictures and the built client. */
+export function buildApp({ db, config }: AppOptions): FastifyInstance {
+  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: BODY_LIMIT });
+
+  installErrorReplies(app);
+  installSecurityHeaders(app);
+  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  installMultipartFields(app);
+  // Provides reply.sendFile for the pictures and the client's index page.
+  app.register(fastifyStatic, { root: config.uploadsDir, serve: false, maxAge: '1d' });
+
+  app.register(apiRoutes, { prefix: '/grocelle/api', db, config });
+  app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
+  app.register(clientRoutes, { clientDir: config.clientDir });
+  return app;
+}

@@ -1,0 +1,87 @@
+import type { Db } from '../db/database';
+import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
+
+export const USAGE = `Usage: npm run store -- <command>
+
+Commands:
+  release <android|ios> <version> [--forced|--not-forced]
+      Publish the latest app version for a platform. Without a flag the update is not forced.
+  maintenance <on|off> [android|ios|all]
+      Switch maintenance mode for one platform or for both (default: all).
+  status
+      Show the release information of both platforms.
+  help
+      Show this text.
+
+Changes show on the next start of the app; the service need not restart.`;
+
+export type StoreCommand =
+  | { kind: 'status' }
+  | { kind: 'release'; platform: Platform; version: string; forced: boolean }
+  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] };
+
+export type ParseResult =
+  { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
+
+const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,31}$/;
+
+function isPlatform(text: string | undefined): text is Platform {
+  return (PLATFORMS as readonly string[]).includes(text ?? '');
+}
+
+export function parseStoreCommand(args: readonly string[]): ParseResult {
+  const [name, ...rest] = args;
+  const bad = (error: string): ParseResult => ({ kind: 'invalid', error });
+  const run = (command: StoreCommand): ParseResult => ({ kind: 'command', command });
+  switch (name) {
+    case undefined:
+    case 'help':
+    case '--help':
+    case '-h':
+      return { kind: 'help' };
+    case 'status':
+      return rest.length === 0 ? run({ kind: 'status' }) : bad('status takes no arguments');
+    case 'release': {
+      const [platform, version, flag, ...extra] = rest;
+      if (!isPlatform(platform)) return bad('release needs a platform: android or ios');
+      if (version === undefined || !VERSION.test(version)) return bad('release needs a version such as 1.0.1');
+      if (extra.length > 0 || (flag !== undefined && flag !== '--forced' && flag !== '--not-forced')) {
+        return bad('release takes only --forced or --not-forced after the version');
+      }
+      return run({ kind: 'release', platform, version, forced: flag === '--forced' });
+    }
+    case 'maintenance': {
+      const [state, target = 'all', ...extra] = rest;
+      if (state !== 'on' && state !== 'off') return bad('maintenance needs on or off');
+      if (extra.length > 0 || (target !== 'all' && !isPlatform(target))) {
+        return bad('maintenance applies to android, ios or all');
+      }
+      const platforms = target === 'all' ? PLATFORMS : [target];
+      return run({ kind: 'maintenance', on: state === 'on', platforms });
+    }
+    default:
+      return bad(`unknown command: ${name}`);
+  }
+}
+
+function statusLines(db: Db): string[] {
+  return listReleases(db).map(
+    (row) =>
+      `${row.platform.padEnd(8)} version ${row.version}, forced update ${row.upgrade === 'true' ? 'yes' : 'no'}, ` +
+      `maintenance ${row.maintain_mode ? 'on' : 'off'}`,
+  );
+}
+
+/** Carries out a parsed command on the store's database and returns the lines to print. */
+export function runStoreCommand(command: StoreCommand, db: Db): string[] {
+  switch (command.kind) {
+    case 'status':
+      return statusLines(db);
+    case 'release':
+      publishRelease(db, command.platform, command.version, command.forced);
+      return statusLines(db);
+    case 'maintenance':
+      setMaintenance(db, command.platforms, command.on);
+      return statusLines(db);
+  }
+}

@@ -1,0 +1,56 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of the store service, read once from the environment at start. */
+export interface Config {
+  host: string;
+  port: number;
+  /** Folder of the database file and the pictures. */
+  dataDir: string;
+  databaseFile: string;
+  uploadsDir: string;
+  /** Folder of the built client, served at "/". */
+  clientDir: string;
+  /** The key that `getApiKey` hands to the client's maps loader. */
+  mapsApiKey: string;
+  logLevel: string;
+  /** Requests per minute and address that the API accepts. */
+  rateLimitPerMinute: number;
+}
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
+
+/** The key of the bundled maps stand-in; a real deployment sets MAPS_API_KEY. */
+const DEMO_MAPS_KEY = 'grocelle-demo-maps-key';
+
+function wholeNumber(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, got "${text}"`);
+  const value = Number(text.trim());
+  if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function folder(text: string | undefined, fallback: string): string {
+  if (text === undefined || text.trim() === '') return fallback;
+  return isAbsolute(text) ? text : resolve(text);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = folder(env.GROCELLE_DATA_DIR, join(repoRoot, 'data'));
+  const logLevel = (env.LOG_LEVEL ?? 'info').trim() || 'info';
+  if (!LOG_LEVELS.has(logLevel)) throw new Error(`LOG_LEVEL must be one of ${[...LOG_LEVELS].join(', ')}`);
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: wholeNumber('PORT', env.PORT, 8080, 0, 65535),
+    dataDir,
+    databaseFile: join(dataDir, 'grocelle.db'),
+    uploadsDir: join(dataDir, 'uploads'),
+    clientDir: folder(env.GROCELLE_CLIENT_DIR, join(repoRoot, 'dist')),
+    mapsApiKey: env.MAPS_API_KEY?.trim() || DEMO_MAPS_KEY,
+    logLevel,
+    rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
+  };
+}

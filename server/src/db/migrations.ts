@@ -1,0 +1,228 @@
+/**
+ * The schema's history, oldest first. Never edit an entry that has shipped: append a new one.
+ * Column names follow the wire fields where a record carries them, so queries can select them as they are.
+ * Amounts are REAL rupees (45 or 45.5), sent as JSON numbers just as they are stored.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE store_meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE blocks (
+    block_id INTEGER PRIMARY KEY,
+    block_name TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE villages (
+    v_id INTEGER PRIMARY KEY,
+    v_name TEXT NOT NULL,
+    block_id INTEGER NOT NULL REFERENCES blocks (block_id),
+    UNIQUE (block_id, v_name)
+  );
+
+  CREATE TABLE customers (
+    cust_id INTEGER PRIMARY KEY,
+    cust_name TEXT NOT NULL,
+    cust_mobile_no TEXT UNIQUE CHECK (cust_mobile_no GLOB '[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'),
+    cust_email_id TEXT,
+    cust_wallet_amt REAL NOT NULL DEFAULT 0,
+    cust_status TEXT NOT NULL DEFAULT 'Active' CHECK (cust_status IN ('Active', 'Inactive')),
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+
+  CREATE TABLE customer_devices (
+    id INTEGER PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    model TEXT NOT NULL DEFAULT '',
+    platform TEXT NOT NULL DEFAULT '',
+    os_version TEXT NOT NULL DEFAULT '',
+    manufacturer TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX customer_devices_by_customer ON customer_devices (cust_id);
+
+  CREATE TABLE addresses (
+    addr_id INTEGER PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    addr_tag TEXT NOT NULL DEFAULT '',
+    addr_location TEXT NOT NULL DEFAULT '',
+    addr_address TEXT NOT NULL DEFAULT '',
+    house_no TEXT NOT NULL DEFAULT '',
+    landmark TEXT NOT NULL DEFAULT '',
+    addr_lat REAL,
+    addr_lng REAL,
+    addr_block_id INTEGER REFERENCES blocks (block_id),
+    addr_village_id INTEGER REFERENCES villages (v_id)
+  );
+  CREATE INDEX addresses_by_customer ON addresses (cust_id);
+
+  CREATE TABLE categories (
+    catg_id INTEGER PRIMARY KEY,
+    catg_eng_name TEXT NOT NULL,
+    catg_hindi_name TEXT NOT NULL DEFAULT '',
+    catg_image TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE sub_categories (
+    sub_id INTEGER PRIMARY KEY,
+    catg_id INTEGER NOT NULL REFERENCES categories (catg_id),
+    sub_eng_name TEXT NOT NULL,
+    sub_image TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sub_categories_by_category ON sub_categories (catg_id);
+
+  CREATE TABLE items (
+    item_id INTEGER PRIMARY KEY,
+    catg_id INTEGER NOT NULL REFERENCES categories (catg_id),
+    sub_id INTEGER REFERENCES sub_categories (sub_id),
+    item_eng_name TEXT NOT NULL,
+    item_hindi_name TEXT NOT NULL DEFAULT '',
+    item_image TEXT NOT NULL DEFAULT '',
+    item_selling_price REAL NOT NULL CHECK (item_selling_price >= 0),
+    item_offer_price REAL NOT NULL CHECK (item_offer_price >= 0 AND item_offer_price <= item_selling_price),
+    rem_units INTEGER NOT NULL DEFAULT 0 CHECK (rem_units >= 0),
+    item_description TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX items_by_category ON items (catg_id, sub_id);
+
+  -- Further pictures of an item's carousel; the first picture is the item's own item_image.
+  CREATE TABLE item_pictures (
+    id INTEGER PRIMARY KEY,
+    item_id INTEGER NOT NULL REFERENCES items (item_id) ON DELETE CASCADE,
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    UNIQUE (item_id, position)
+  );
+
+  CREATE TABLE slides (
+    slide_id INTEGER PRIMARY KEY,
+    image TEXT NOT NULL,
+    caption TEXT NOT NULL DEFAULT '',
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE deal_groups (
+    deals_id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- data is JSON text: one item id (12) or a list of ids ([3,4,5]).
+  CREATE TABLE deals (
+    deal_id INTEGER PRIMARY KEY,
+    deals_id INTEGER NOT NULL REFERENCES deal_groups (deals_id) ON DELETE CASCADE,
+    image TEXT NOT NULL,
+    caption TEXT NOT NULL DEFAULT '',
+    url TEXT NOT NULL,
+    data TEXT NOT NULL CHECK (json_valid(data)),
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE delivery_zone (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    range_lat REAL NOT NULL,
+    range_lng REAL NOT NULL,
+    distance_km REAL NOT NULL CHECK (distance_km > 0)
+  );
+
+  CREATE TABLE store_settings (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    notice TEXT NOT NULL DEFAULT '',
+    notice_enbled INTEGER NOT NULL DEFAULT 0,
+    max_order_amt REAL NOT NULL DEFAULT 0
+  );
+
+  -- A slot repeats every week on its weekday (0 Sunday .. 6 Saturday), or every day when weekday is NULL.
+  CREATE TABLE delivery_slots (
+    id INTEGER PRIMARY KEY,
+    weekday INTEGER CHECK (weekday BETWEEN 0 AND 6),
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE orders (
+    order_id INTEGER PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id),
+    addr_id INTEGER REFERENCES addresses (addr_id) ON DELETE SET NULL,
+    -- the address lines as they were when the order was placed
+    addr_location TEXT NOT NULL DEFAULT '',
+    addr_address TEXT NOT NULL DEFAULT '',
+    slot_id INTEGER REFERENCES delivery_slots (id) ON DELETE SET NULL,
+    delivered_date TEXT NOT NULL,
+    delivered_time TEXT NOT NULL DEFAULT '',
+    order_status INTEGER NOT NULL DEFAULT 1 CHECK (order_status BETWEEN 1 AND 4),
+    trans_id TEXT NOT NULL,
+    tot_price REAL NOT NULL,
+    del_fee REAL NOT NULL DEFAULT 0,
+    discount REAL NOT NULL DEFAULT 0,
+    wallet REAL NOT NULL DEFAULT 0,
+    pay_amt REAL NOT NULL,
+    order_otp TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX orders_by_customer ON orders (cust_id, order_status);
+
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL REFERENCES items (item_id),
+    item_eng_name TEXT NOT NULL,
+    item_image TEXT NOT NULL DEFAULT '',
+    selling_price REAL NOT NULL,
+    offer_price REAL NOT NULL,
+    qty INTEGER NOT NULL CHECK (qty > 0),
+    status INTEGER NOT NULL DEFAULT 1 CHECK (status BETWEEN 1 AND 4)
+  );
+  CREATE INDEX order_lines_by_order ON order_lines (order_id);
+
+  CREATE TABLE wallet_movements (
+    id INTEGER PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    amounts REAL NOT NULL,
+    remark TEXT NOT NULL DEFAULT '',
+    order_id INTEGER REFERENCES orders (order_id) ON DELETE SET NULL,
+    modifield TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX wallet_movements_by_customer ON wallet_movements (cust_id);
+
+  -- cust_id NULL: a notification for every customer.
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    cust_id INTEGER REFERENCES customers (cust_id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    date TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+    link TEXT NOT NULL DEFAULT '',
+    is_read INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX notifications_by_customer ON notifications (cust_id);
+
+  -- Exactly one row per platform, created here so that the version reply always has both.
+  CREATE TABLE releases (
+    platform TEXT PRIMARY KEY CHECK (platform IN ('android', 'ios')),
+    version TEXT NOT NULL,
+    upgrade TEXT NOT NULL CHECK (upgrade IN ('true', 'false')),
+    maintain_mode INTEGER NOT NULL CHECK (maintain_mode IN (0, 1))
+  );
+  INSERT INTO releases (platform, version, upgrade, maintain_mode) VALUES
+    ('android', '1.0.0', 'false', 0),
+    ('ios', '1.0.0', 'false', 0);
+
+  CREATE TABLE push_tokens (
+    id INTEGER PRIMARY KEY,
+    token TEXT NOT NULL UNIQUE,
+    cust_id INTEGER REFERENCES customers (cust_id) ON DELETE SET NULL,
+    model TEXT NOT NULL DEFAULT '',
+    platform TEXT NOT NULL DEFAULT '',
+    version TEXT NOT NULL DEFAULT '',
+    manufacturer TEXT NOT NULL DEFAULT '',
+    updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  `,
+];

@@ -1,0 +1,41 @@
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { openStore } from './openStore';
+
+const config = loadConfig();
+const { db, seeded, picturesWritten } = openStore(config);
+const app = buildApp({ db, config });
+
+if (seeded) app.log.info(`created the demo store in ${config.databaseFile}`);
+if (picturesWritten > 0) app.log.info(`drew ${picturesWritten} pictures into ${config.uploadsDir}`);
+
+let closing = false;
+async function shutDown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info(`${signal}: closing`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    shutDown(signal).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'failed to close cleanly');
+        process.exit(1);
+      },
+    );
+  });
+}
+
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  app.log.error({ err: error }, 'could not start the store service');
+  db.close();
+  process.exit(1);
+}

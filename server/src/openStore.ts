@@ -1,0 +1,27 @@
+import { mkdirSync } from 'node:fs';
+import type { Config } from './config';
+import { type Db, openDatabase } from './db/database';
+import { writeMissingPictures } from './seed/pictures';
+import { isSeeded, seedStore } from './seed/seedStore';
+
+export interface OpenedStore {
+  db: Db;
+  /** True when this call filled a new database with the demo store. */
+  seeded: boolean;
+  picturesWritten: number;
+}
+
+/** Opens the store's database under the data folder, creating and seeding it on first use. */
+export function openStore(config: Config): OpenedStore {
+  mkdirSync(config.uploadsDir, { recursive: true });
+  const db = openDatabase(config.databaseFile);
+  try {
+    const seeded = !isSeeded(db);
+    if (seeded) seedStore(db);
+    const picturesWritten = writeMissingPictures(db, config.uploadsDir);
+    return { db, seeded, picturesWritten };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,19 @@
+import { parseStoreCommand, runStoreCommand, USAGE } from './cli/storeCommand';
+import { loadConfig } from './config';
+import { openStore } from './openStore';
+
+const parsed = parseStoreCommand(process.argv.slice(2));
+if (parsed.kind === 'invalid') {
+  console.error(`${parsed.error}\n\n${USAGE}`);
+  process.exit(1);
+}
+if (parsed.kind === 'help') {
+  console.log(USAGE);
+} else {
+  const { db } = openStore(loadConfig());
+  try {
+    for (const line of runStoreCommand(parsed.command, db)) console.log(line);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,21 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+
+/** The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. */
+export const clientRoutes: FastifyPluginAsync<{ clientDir: string }> = async (app, { clientDir }) => {
+  if (!existsSync(join(clientDir, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The client has not been built: run npm run build, then start the service again.'),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: false, decorateReply: false });
+  app.get('/', (_request, reply) =>
+    reply.header('Cache-Control', 'no-cache').sendFile('index.html', clientDir, { cacheControl: false }),
+  );
+};

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'same-origin')
+      .header('X-Frame-Options', 'SAMEORIGIN');
+  });
+}

@@ -1,0 +1,47 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../../server/src/config';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('settings', () => {
+  it('fall back to local defaults under the repository', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, logLevel: 'info', rateLimitPerMinute: 600 });
+    expect(config.databaseFile).toBe(join(repoRoot, 'data', 'grocelle.db'));
+    expect(config.uploadsDir).toBe(join(repoRoot, 'data', 'uploads'));
+    expect(config.clientDir).toBe(join(repoRoot, 'dist'));
+    expect(config.mapsApiKey).not.toBe('');
+  });
+
+  it('take the environment when it is set', () => {
+    const config = loadConfig({
+      HOST: '0.0.0.0',
+      PORT: '9090',
+      GROCELLE_DATA_DIR: '/srv/grocelle',
+      GROCELLE_CLIENT_DIR: '/srv/client',
+      MAPS_API_KEY: 'real-key',
+      LOG_LEVEL: 'warn',
+    });
+    expect(config).toMatchObject({
+      host: '0.0.0.0',
+      port: 9090,
+      databaseFile: '/srv/grocelle/grocelle.db',
+      uploadsDir: '/srv/grocelle/uploads',
+      clientDir: '/srv/client',
+      mapsApiKey: 'real-key',
+      logLevel: 'warn',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }],
+    [{ PORT: '70000' }],
+    [{ PORT: '-1' }],
+    [{ LOG_LEVEL: 'loud' }],
+    [{ RATE_LIMIT_PER_MINUTE: '0' }],
+  ])('refuse %j', (env) => {
+    expect(() => loadConfig(env)).toThrow();
+  });
+});

@@ -1,0 +1,60 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../server/src/app';
+import { type Config, loadConfig } from '../../server/src/config';
+import type { Db } from '../../server/src/db/database';
+import { openStore } from '../../server/src/openStore';
+
+export const TEST_MAPS_KEY = 'test-maps-key-123';
+export const CLIENT_INDEX = '<!doctype html><title>Grocelle test client</title>';
+
+export interface TestStore {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
+export async function createTestStore(options: { withClient?: boolean } = {}): Promise<TestStore> {
+  const dir = mkdtempSync(join(tmpdir(), 'grocelle-test-'));
+  const clientDir = join(dir, 'client');
+  if (options.withClient !== false) {
+    mkdirSync(join(clientDir, 'assets'), { recursive: true });
+    writeFileSync(join(clientDir, 'index.html'), CLIENT_INDEX);
+    writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log("grocelle");\n');
+  }
+  const config = loadConfig({
+    GROCELLE_DATA_DIR: join(dir, 'data'),
+    GROCELLE_CLIENT_DIR: clientDir,
+    MAPS_API_KEY: TEST_MAPS_KEY,
+    LOG_LEVEL: 'silent',
+  });
+  const { db } = openStore(config);
+  const app = buildApp({ db, config });
+  await app.ready();
+  return {
+    app,
+    db,
+    config,
+    dir,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A form-encoded POST, the way the client sends its requests. */
+export function postForm(app: FastifyInstance, endpoint: string, fields: Record<string, string> = {}) {
+  return app.inject({
+    method: 'POST',
+    url: `/grocelle/api/${endpoint}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}

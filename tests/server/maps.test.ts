@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestStore, TEST_MAPS_KEY, type TestStore } from './helpers';
+
+let store: TestStore;
+beforeAll(async () => {
+  store = await createTestStore();
+});
+afterAll(() => store.close());
+
+describe('getApiKey', () => {
+  it('hands out the configured maps key as plain text', async () => {
+    const reply = await store.app.inject({ method: 'GET', url: '/grocelle/api/getApiKey' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body).toBe(TEST_MAPS_KEY);
+  });
+});
