@@ -1,19 +1,51 @@
 // Navigation operations on the main view.
+//
+// The router refuses a page change while a screen is still sliding in or out. A timer or a reply
+// that navigates during a slide (the maintenance screen over a home screen that has just opened, the
+// error screen over a screen still arriving) is therefore held in a queue and carried out, in order,
+// as soon as the router allows a page change again.
 import { view } from './framework';
+
+type MainRouter = ReturnType<typeof view>['router'];
+
+const pending: Array<(router: MainRouter) => void> = [];
+let watching = false;
+let retryScheduled = false;
+
+function flush(): void {
+  const { router } = view();
+  while (pending.length > 0 && router.allowPageChange) pending.shift()?.(router);
+  if (pending.length > 0 && !retryScheduled) {
+    retryScheduled = true;
+    requestAnimationFrame(() => {
+      retryScheduled = false;
+      flush();
+    });
+  }
+}
+
+function whenRouterFree(change: (router: MainRouter) => void): void {
+  if (!watching) {
+    watching = true;
+    view().router.on('routeChanged', () => queueMicrotask(flush));
+  }
+  pending.push(change);
+  flush();
+}
 
 /** Opens the screen of a path on top. A navigation to the path already on top does nothing. */
 export function navigate(path: string): void {
-  view().router.navigate(path);
+  whenRouterFree((router) => router.navigate(path));
 }
 
 /** Removes the current screen and shows the one below. */
 export function goBack(): void {
-  view().router.back();
+  whenRouterFree((router) => router.back());
 }
 
 /** Returns to the screen of a path, building it again. */
 export function goBackTo(path: string): void {
-  view().router.back(path, { force: true, ignoreCache: true });
+  whenRouterFree((router) => router.back(path, { force: true, ignoreCache: true }));
 }
 
 /** The full path of the screen on top, parameter included. */

@@ -1,0 +1,221 @@
+// The browser-test fixture: the app started with a given LocalStore, the service replaced by the
+// fake, and every timer of the page under the test's control.
+//
+// Time. `page.clock.install` + `pauseAt` happen before the app's page is opened, so the app's
+// first Date.now() is START exactly and no timer of the app fires unless the test moves the clock
+// (`app.tick`). The device is ready as soon as the load steps have run, so every start-up delay
+// counts from START (or from the clock's time at a restart, see below).
+//
+// Framework7 draws on the clock's timers and requestAnimationFrame, but its page transitions and
+// modal openings end on CSS animation/transition events, which run in real time. While a page
+// transition runs the router refuses every other navigation, so after moving the clock the
+// fixture waits for the router to come to rest before the test looks or moves on (`settle`).
+//
+// Restarts. The app restarts with `location.replace` of its root: a new document, so every timer
+// and in-memory value of the old one is gone. The clock survives because Playwright records each
+// clock call as an init script and replays the log in every new document of the page: the new
+// document begins paused at START plus every `runFor` so far, i.e. where the old one stood. The
+// fake's page.route stays on the page, so it sees the new run's calls too (and its recorded calls
+// and scripted turns go on counting). Moving the clock while the new document loads would run it in
+// the old or the new document or both, so `restarting` waits for the new document before the test
+// goes on. A restart while the context is offline cannot load the page: go online first.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FakeService } from './fakeService';
+
+/** The moment the app starts in every test: a Tuesday morning, local time. */
+export const START = new Date('2024-03-05T09:30:00');
+
+const PREFIX = 'grocelle:';
+/** The device id lives beside the LocalStore, not in it. */
+const DEVICE_ID_KEY = 'grocelle.device-id';
+/** A same-origin page of nothing, where the store is written before the app opens. */
+const BLANK = '/__e2e-blank';
+
+export type StoreState = Record<string, string>;
+
+export interface StartOptions {
+  /** LocalStore keys (without the prefix) present before launch. */
+  store?: StoreState;
+  /** The phone has no connection from launch on. */
+  offline?: boolean;
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly fake: FakeService,
+  ) {}
+
+  /** Opens the app as on a phone whose store holds `store`. */
+  async start({ store = {}, offline = false }: StartOptions = {}): Promise<void> {
+    const { page } = this;
+    await page.route(BLANK, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+    );
+    await page.clock.install({ time: START.getTime() - 60_000 });
+    await page.clock.pauseAt(START);
+    await page.goto(BLANK);
+    await this.setStore(store);
+    if (offline) await this.holdScriptUntilOffline();
+    await page.goto('/');
+    await expect(page.locator('.view-main .page').first()).toBeAttached();
+  }
+
+  /**
+   * The app's script is held back until the context is offline, so the load steps and the
+   * device-ready handlers already find no connection. (On a phone the app's files are there
+   * without a connection; here the page has to be fetched first.)
+   */
+  private async holdScriptUntilOffline(): Promise<void> {
+    const { page } = this;
+    await page.route(
+      (url) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js'),
+      async (route) => {
+        const response = await route.fetch();
+        await page.context().setOffline(true);
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+  }
+
+  /** Moves the page's clock on by `ms` and lets the screen come to rest. */
+  async tick(ms = 50): Promise<void> {
+    await this.page.clock.runFor(ms);
+    await this.settle();
+  }
+
+  /** Waits until no page transition of the main view is running. */
+  async settle(): Promise<void> {
+    await this.whenGone('.view-main.router-transition');
+  }
+
+  /**
+   * Resolves as soon as nothing in the page matches the selector. A mutation observer reacts at
+   * once, where polling from the test would add its own intervals to every transition.
+   */
+  async whenGone(selector: string): Promise<void> {
+    await this.page.evaluate(
+      (wanted) =>
+        new Promise<void>((resolve) => {
+          if (!document.querySelector(wanted)) return resolve();
+          const watch = new MutationObserver(() => {
+            if (document.querySelector(wanted)) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+        }),
+      selector,
+    );
+  }
+
+  /** The screen on top of the main view. */
+  top(): Locator {
+    return this.page.locator('.view-main > .page-current');
+  }
+
+  /** The screen on top is the one named (its data-name); for screens with a title bar, also its title. */
+  async expectOnTop(name: string, title?: string): Promise<void> {
+    await expect(this.top()).toHaveAttribute('data-name', name);
+    if (title !== undefined) await expect(this.title()).toHaveText(title);
+  }
+
+  /** The title in the title bar of the screen on top. */
+  title(): Locator {
+    return this.top().locator('.navbar .title');
+  }
+
+  /** The value under a LocalStore key, or null when absent. */
+  storeValue(key: string): Promise<string | null> {
+    return storeValue(this.page, key);
+  }
+
+  /** The device id, kept apart from the LocalStore. */
+  deviceId(): Promise<string | null> {
+    return this.page.evaluate((name) => localStorage.getItem(name), DEVICE_ID_KEY);
+  }
+
+  /** Writes LocalStore keys into the page's storage. */
+  async setStore(state: StoreState): Promise<void> {
+    await this.page.evaluate(
+      ([prefix, entries]) => {
+        for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+      },
+      [PREFIX, Object.entries(state)] as const,
+    );
+  }
+
+  /**
+   * One press of the hardware back button. The app keeps one history entry above its page and arms
+   * it again after each press, so the browser's back is a same-document step that lands in the
+   * app's popstate handler; goBack resolves (with no response) once the step is done. The tick
+   * after it gives what the handler started (dialogs, transitions) its time.
+   */
+  async backPress(): Promise<void> {
+    await this.page.goBack();
+    await this.tick();
+  }
+
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.context().setOffline(offline);
+  }
+
+  /** Runs an action that restarts the app, and waits for the new document's load and its start screen. */
+  async restarting(action: () => Promise<void>): Promise<void> {
+    const loaded = this.page.waitForEvent('load', { timeout: 5000 });
+    await action();
+    await loaded;
+    await expect(this.page.locator('.view-main > .page[data-name="index"]')).toBeVisible();
+  }
+
+  /** The closed screen that stands in for the app having been closed. */
+  closedScreen(): Locator {
+    return this.page.getByText('The app has been closed.');
+  }
+
+  /** The dialog on screen. */
+  dialog(): Locator {
+    return this.page.locator('.dialog.modal-in');
+  }
+
+  /** Taps a button of the dialog on screen and waits until it has closed (the answer is given then). */
+  async answerDialog(label: string): Promise<void> {
+    await this.dialog().locator('.dialog-button', { hasText: label }).click();
+    await this.whenGone('.dialog');
+  }
+
+  toast(): Locator {
+    return this.page.locator('.toast.modal-in');
+  }
+
+  /** Opens a screen the way a link in a page does: Framework7 routes the tap. */
+  async followLink(path: string): Promise<void> {
+    await this.page.evaluate((href) => {
+      for (const old of document.querySelectorAll('[data-e2e-link]')) old.remove();
+      const link = document.createElement('a');
+      link.className = 'link';
+      link.href = href;
+      link.textContent = `open ${href}`;
+      link.setAttribute('data-e2e-link', '');
+      document.querySelector('.view-main > .page-current .page-content')?.append(link);
+    }, path);
+    await this.top().locator('[data-e2e-link]').click();
+    await this.tick();
+  }
+}
+
+export function storeValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
+}
+
+export const test = base.extend<{ fake: FakeService; app: AppDriver }>({
+  fake: async ({ page }, use) => {
+    await use(await FakeService.attach(page));
+  },
+  app: async ({ page, fake }, use) => {
+    await use(new AppDriver(page, fake));
+  },
+});
+
+export { expect };

@@ -1,0 +1,277 @@
+// A scripted stand-in for the store's service, inside the browser: every call under /grocelle/api/
+// is caught with page.route, recorded with its fields in order, and answered as the test scripted.
+import type { Page, Request, Route } from '@playwright/test';
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** One form field as sent: name and value, decoded. */
+export type Field = [name: string, value: string];
+
+export interface RecordedRequest {
+  /** The endpoint name: the last segment of the address ("getBlockData"). */
+  endpoint: string;
+  /** The whole address called. */
+  url: string;
+  method: string;
+  /** Form fields in the order they were sent; the text parts of a multipart body likewise (files by file name). */
+  fields: Field[];
+  multipart: boolean;
+  /** The raw body text ("" when there was none). */
+  body: string;
+}
+
+/** A call that goes wrong: an HTTP status, no reply at all, or a reply that never comes. */
+export class Failure {
+  constructor(
+    readonly kind: 'status' | 'noReply' | 'never',
+    readonly status = 0,
+    readonly body = '',
+  ) {}
+}
+
+export const fail = {
+  /** The service answers with this status. */
+  status: (status: number, body = 'Service error') => new Failure('status', status, body),
+  /** The connection is refused: the client sees status 0 at once. */
+  noReply: () => new Failure('noReply'),
+  /** The call is never answered: only the client's own time-out (under page.clock) ends it. */
+  timeout: () => new Failure('never'),
+};
+
+/** A reply body that is not JSON. */
+export const NOT_JSON = '<html><body>502 Bad Gateway</body></html>';
+
+/**
+ * A reply the test gives later: the call waits until `answer` is called, so that the test decides
+ * when (on page.clock) the reply arrives. It answers one call; once used, further calls that the
+ * script would give it get the endpoint's default instead.
+ */
+export class Later {
+  private respond?: (reply: Reply) => Promise<void>;
+  private arrive!: (call: RecordedRequest) => void;
+  /** Resolves with the call once it has come in. */
+  readonly arrived = new Promise<RecordedRequest>((resolve) => {
+    this.arrive = resolve;
+  });
+
+  get used(): boolean {
+    return this.respond !== undefined;
+  }
+
+  /** Called by the fake when the call comes in. */
+  hold(call: RecordedRequest, respond: (reply: Reply) => Promise<void>): void {
+    this.respond = respond;
+    this.arrive(call);
+  }
+
+  /** Answers the held call (waiting for it to come in first). */
+  async answer(reply: Reply): Promise<void> {
+    await this.arrived;
+    await this.respond?.(reply);
+  }
+}
+
+export function later(): Later {
+  return new Later();
+}
+
+/**
+ * How a call is answered: a string is sent as the body as it stands, any other value as its JSON
+ * text; a function is asked with the recorded call.
+ */
+export type Reply = string | Exclude<Json, string> | Failure | Later | ((call: RecordedRequest) => Reply);
+
+/** The version compiled into the client (package.json). */
+export const INSTALLED_VERSION = '1.0.0';
+
+export interface ReleaseInfoReply {
+  cust_app_version: string;
+  cust_app_upgrade: string;
+  android_maintain_mode: number | string;
+  cust_ios_version: string;
+  cust_ios_upgrade: string;
+  ios_maintain_mode: number | string;
+  [field: string]: Json;
+}
+
+/** A version reply: the installed version on both platforms, no forced update, no maintenance. */
+export function releaseInfo(changes: Partial<ReleaseInfoReply> = {}): ReleaseInfoReply {
+  return {
+    cust_app_version: INSTALLED_VERSION,
+    cust_app_upgrade: 'false',
+    android_maintain_mode: 0,
+    cust_ios_version: INSTALLED_VERSION,
+    cust_ios_upgrade: 'false',
+    ios_maintain_mode: 0,
+    ...changes,
+  };
+}
+
+/** A small service area: two blocks with their villages. */
+export const BLOCK_DATA = {
+  block: [
+    { block_id: '1', block_name: 'Arang' },
+    { block_id: '2', block_name: 'Abhanpur' },
+  ],
+  village: [
+    { v_id: '11', v_name: 'Bhilai', block_id: '1' },
+    { v_id: '12', v_name: 'Kurud', block_id: '1' },
+    { v_id: '21', v_name: 'Tomar', block_id: '2' },
+  ],
+} satisfies Json;
+
+/** What an endpoint answers when the test has not scripted it. */
+const DEFAULTS: Record<string, Reply> = {
+  version: releaseInfo(),
+  getBlockData: BLOCK_DATA,
+  getApiKey: 'fake-maps-key',
+};
+
+function decode(part: string): string {
+  return decodeURIComponent(part.replace(/\+/g, ' '));
+}
+
+/** Form-encoded fields in their order. */
+export function parseFormBody(body: string): Field[] {
+  if (body === '') return [];
+  return body.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    return at < 0 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
+  });
+}
+
+function parseMultipart(body: string, boundary: string): Field[] {
+  const fields: Field[] = [];
+  for (const part of body.split(`--${boundary}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) continue;
+    const file = /filename="([^"]*)"/.exec(head)?.[1];
+    fields.push([name, file ?? part.slice(split + 4).replace(/\r\n$/, '')]);
+  }
+  return fields;
+}
+
+function record(request: Request): RecordedRequest {
+  const endpoint = new URL(request.url()).pathname.split('/').pop() ?? '';
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const boundary = /multipart\/form-data;.*boundary=([^;]+)/.exec(request.headers()['content-type'] ?? '')?.[1];
+  return {
+    endpoint,
+    url: request.url(),
+    method: request.method(),
+    fields: boundary ? parseMultipart(body, boundary) : parseFormBody(body),
+    multipart: boundary !== undefined,
+    body,
+  };
+}
+
+interface Waiter {
+  endpoint: string;
+  count: number;
+  resolve(call: RecordedRequest): void;
+}
+
+export class FakeService {
+  private readonly scripts = new Map<string, Reply[]>();
+  private readonly answered = new Map<string, number>();
+  private readonly calls: RecordedRequest[] = [];
+  private waiters: Waiter[] = [];
+  private fallback: Reply = fail.status(404, 'Not Found');
+
+  /** Catches every service call of the page (also across reloads of the page). */
+  static async attach(page: Page): Promise<FakeService> {
+    const fake = new FakeService();
+    await page.route('**/grocelle/api/**', (route) => fake.handle(route));
+    return fake;
+  }
+
+  /**
+   * Scripts an endpoint. With several replies, successive calls take them in turn and the last one
+   * answers every further call.
+   */
+  on(endpoint: string, ...replies: [Reply, ...Reply[]]): this {
+    this.scripts.set(endpoint, replies);
+    this.answered.set(endpoint, 0);
+    return this;
+  }
+
+  /** What an endpoint that is neither scripted nor has a default answers (404 unless changed). */
+  otherwise(reply: Reply): this {
+    this.fallback = reply;
+    return this;
+  }
+
+  /** Every call so far, or those of one endpoint, in the order they came in. */
+  requests(endpoint?: string): RecordedRequest[] {
+    return this.calls.filter((call) => endpoint === undefined || call.endpoint === endpoint);
+  }
+
+  /** The fields of the last call of the endpoint. */
+  lastFields(endpoint: string): Field[] {
+    const last = this.requests(endpoint).at(-1);
+    if (!last) throw new Error(`no call of ${endpoint}; calls so far: ${this.seen()}`);
+    return last.fields;
+  }
+
+  /** Resolves with the `count`-th call of the endpoint (counting from 1), as soon as it has come in. */
+  waitFor(endpoint: string, count = 1, timeout = 5000): Promise<RecordedRequest> {
+    const have = this.requests(endpoint)[count - 1];
+    if (have) return Promise.resolve(have);
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = { endpoint, count, resolve };
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        reject(new Error(`call ${count} of ${endpoint} did not come; calls so far: ${this.seen()}`));
+      }, timeout);
+      waiter.resolve = (call) => {
+        clearTimeout(timer);
+        resolve(call);
+      };
+      this.waiters.push(waiter);
+    });
+  }
+
+  private seen(): string {
+    return this.calls.map((call) => call.endpoint).join(', ') || 'none';
+  }
+
+  private nextReply(endpoint: string): Reply {
+    const script = this.scripts.get(endpoint);
+    const turn = this.answered.get(endpoint) ?? 0;
+    this.answered.set(endpoint, turn + 1);
+    const scripted = script?.[Math.min(turn, script.length - 1)];
+    if (scripted === undefined || (scripted instanceof Later && scripted.used))
+      return DEFAULTS[endpoint] ?? this.fallback;
+    return scripted;
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const call = record(route.request());
+    this.calls.push(call);
+    const reply = this.nextReply(call.endpoint);
+    const count = this.requests(call.endpoint).length;
+    for (const waiter of this.waiters.filter((w) => w.endpoint === call.endpoint && w.count === count)) {
+      waiter.resolve(call);
+    }
+    this.waiters = this.waiters.filter((w) => !(w.endpoint === call.endpoint && w.count === count));
+    await this.respond(route, call, reply);
+  }
+
+  private async respond(route: Route, call: RecordedRequest, reply: Reply): Promise<void> {
+    if (typeof reply === 'function') return this.respond(route, call, reply(call));
+    if (reply instanceof Later) {
+      reply.hold(call, (given) => this.respond(route, call, given));
+      return;
+    }
+    if (reply instanceof Failure) {
+      if (reply.kind === 'never') return;
+      if (reply.kind === 'noReply') return route.abort('connectionrefused');
+      return route.fulfill({ status: reply.status, contentType: 'text/html', body: reply.body });
+    }
+    const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=UTF-8', body: text });
+  }
+}
