@@ -111,9 +111,9 @@ test('a failed check works with the keys of the last successful one', async ({ a
   await app.start({ store: { version: INSTALLED_VERSION, upgrade: 'false', maintainMode: '1' } });
   await app.tick(500);
   await app.expectOnTop('maintainence');
-  // The sign-in screen of the start-up, due later, opens over it.
+  // The sign-in screen of the start-up, due later, leaves it on top.
   await app.tick(500);
-  await app.expectOnTop('placeholder', 'Login');
+  await app.expectOnTop('maintainence');
   await expect(page.locator('.dialog')).toHaveCount(0);
 });
 
@@ -169,6 +169,24 @@ test.describe('the maintenance flag', () => {
     await app.settle();
     await app.expectOnTop('maintainence');
   });
+
+  for (const { who, store } of [
+    { who: 'a guest', store: {} },
+    { who: 'a stored customer', store: CUSTOMER },
+  ]) {
+    test(`an early reply keeps the maintenance screen on top of the start-up screen for ${who}`, async ({
+      app,
+      fake,
+    }) => {
+      fake.on('version', releaseInfo({ android_maintain_mode: 1 }));
+      await app.start({ store });
+      await fake.waitFor('version');
+      await app.tick(600);
+      await app.expectOnTop('maintainence');
+      await app.tick(1000);
+      await app.expectOnTop('maintainence');
+    });
+  }
 
   test('"Reload" on the maintenance screen restarts the app, which checks again', async ({ app, fake }) => {
     await openMaintenance(app);

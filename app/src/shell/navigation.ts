@@ -33,9 +33,14 @@ function whenRouterFree(change: (router: MainRouter) => void): void {
   flush();
 }
 
-/** Opens the screen of a path on top. A navigation to the path already on top does nothing. */
-export function navigate(path: string): void {
-  whenRouterFree((router) => router.navigate(path));
+/**
+ * Opens the screen of a path on top. A navigation to the path already on top does nothing, and so
+ * does one made while the screen of `unlessOn` is on top.
+ */
+export function navigate(path: string, unlessOn?: string): void {
+  whenRouterFree((router) => {
+    if (unlessOn === undefined || router.currentRoute.url !== unlessOn) router.navigate(path);
+  });
 }
 
 /** Removes the current screen and shows the one below. */

@@ -14,8 +14,10 @@ export function shellReady(): void {
   getBlockData();
   store.setFlag(Keys.onetime, true);
   store.setFlag(Keys.resend, false);
-  if (store.get(Keys.custId) === null) setTimeout(() => navigate('/login/'), 1000);
-  else setTimeout(() => navigate('/home/'), 500);
+  // A maintenance screen that the release check opened first stays on top: during maintenance
+  // every start ends there.
+  if (store.get(Keys.custId) === null) setTimeout(() => navigate('/login/', '/maintainence/'), 1000);
+  else setTimeout(() => navigate('/home/', '/maintainence/'), 500);
   resetExitCounter();
   platform().backButton.onPress(onBackButton);
 }
