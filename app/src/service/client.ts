@@ -6,7 +6,7 @@ import { AppSettings } from '../shell/settings';
 export type FieldValue = string | number | null | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
 
-export function endpointUrl(name: string): string {
+function endpointUrl(name: string): string {
   return AppSettings.appurl + name;
 }
 

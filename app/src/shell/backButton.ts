@@ -18,7 +18,7 @@ export function resetExitCounter(): void {
 }
 
 /** The exit dialog: "YES" closes the app; "NO" or dismissing it starts the count again. */
-export function exitBox(): void {
+function exitBox(): void {
   platform().dialogs.confirm('Are you sure to Exit ?', 'Grocelle', 'YES,NO', (button) => {
     if (button === 1) platform().appControl.close();
     else exit = 0;

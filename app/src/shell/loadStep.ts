@@ -16,10 +16,6 @@ let today: Today = { newDate: '', newMonth: '', d1: '' };
 /** The phone-number verification credential, held in memory for the run. */
 export let authCredential: Record<string, unknown> = {};
 
-export function setAuthCredential(credential: Record<string, unknown>): void {
-  authCredential = credential;
-}
-
 /** Today's date texts as computed at load; they are not recomputed while the app runs. */
 export function loadedToday(): Today {
   return today;

@@ -9,7 +9,7 @@ import { resetStorage } from './guards';
 import { Keys } from './keys';
 import { store } from './localStore';
 
-export interface RouteEntry {
+interface RouteEntry {
   path: string;
   component: ComponentFunction;
   /** What the init hook writes under `url`; nothing when absent. */
@@ -20,7 +20,7 @@ export interface RouteEntry {
   onInit?: () => void;
 }
 
-export const routeTable: RouteEntry[] = [
+const routeTable: RouteEntry[] = [
   { path: '/', component: index },
   { path: '/login/', component: placeholder('Login') },
   { path: '/otp/:index', component: placeholder('Verify OTP'), url: '/login/' },
