@@ -1,5 +1,6 @@
 // The cart list as the app keeps it: the JSON text of a list of lines under `addcart`, and its
 // in-memory copy `arr`, which always equals the stored list.
+import { readListReply } from '../service/reply';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 
@@ -11,13 +12,7 @@ export interface CartLine {
 let arr: CartLine[] = [];
 
 function readLines(text: string | null): CartLine[] | undefined {
-  if (text === null || text === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as CartLine[]) : undefined;
-  } catch {
-    return undefined;
-  }
+  return text === null ? undefined : (readListReply(text) as CartLine[] | undefined);
 }
 
 /**

@@ -1,19 +1,12 @@
 // Reading the service's reply texts. Every reader is total: a reply that does not have the expected
 // shape gives undefined (or failure), never an exception, and the caller then ends its handling.
-import { isJsonObject, type JsonObject, readReplyMembers, readText } from './records';
+import { isJsonObject, type JsonObject, readJson, readReplyMembers, readText } from './records';
+
+export { readJson };
 
 /** Bare success text: success when the trimmed text is "true". */
 export function isBareSuccess(text: string): boolean {
   return text.trim() === 'true';
-}
-
-/** The parsed JSON value, or undefined when the text is not JSON. */
-export function readJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A JSON object reply, or undefined when the text is not JSON or not an object. */

@@ -1,7 +1,7 @@
 // The catalogue and the home feed: categories, sub-categories, items and their pictures, carousel
 // slides, deal banners, the delivery zone and the store's settings.
 import type { Id } from '../ids';
-import { readList, recordReader } from './reading';
+import { readJson, readList, recordReader } from './reading';
 import { readId, readText, readWireNumber, type WireNumber } from './values';
 
 export interface Category {
@@ -101,12 +101,9 @@ function idList(list: unknown[]): Id[] {
 function readDealData(value: unknown): DealData {
   if (Array.isArray(value)) return idList(value);
   if (typeof value === 'string' && value.trimStart().startsWith('[')) {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (Array.isArray(parsed)) return idList(parsed);
-    } catch {
-      // not a list after all: kept as the id text it came as
-    }
+    const parsed = readJson(value);
+    // Text that is not a list after all is kept as the id text it came as.
+    if (Array.isArray(parsed)) return idList(parsed);
   }
   return readId(value);
 }

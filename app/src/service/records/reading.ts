@@ -4,6 +4,15 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** The parsed JSON value, or undefined when the text is not JSON. */
+export function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
