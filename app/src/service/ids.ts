@@ -8,7 +8,8 @@ export type Id = string | number;
 
 const wholeNumberText = /^[+-]?\d+$/;
 
-function idKey(value: unknown): string | undefined {
+/** The canonical form of an id, equal for ids that denote the same thing; undefined for no id. */
+export function idKey(value: unknown): string | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
     return Number.isInteger(value) ? `n:${BigInt(value)}` : `t:${value}`;

@@ -1,25 +1,67 @@
 // The screen framework: Framework7 with only the components the app uses, on the iOS theme.
 import Framework7 from 'framework7';
 import Calendar from 'framework7/components/calendar';
+import Card from 'framework7/components/card';
+import Chip from 'framework7/components/chip';
 import Dialog from 'framework7/components/dialog';
+import Grid from 'framework7/components/grid';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Input from 'framework7/components/input';
+import Notification from 'framework7/components/notification';
 import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Searchbar from 'framework7/components/searchbar';
 import Sheet from 'framework7/components/sheet';
+import Skeleton from 'framework7/components/skeleton';
+import SmartSelect from 'framework7/components/smart-select';
+import Stepper from 'framework7/components/stepper';
+import Swiper from 'framework7/components/swiper';
+import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import 'framework7/css';
 import 'framework7/components/calendar/css';
+import 'framework7/components/card/css';
+import 'framework7/components/chip/css';
 import 'framework7/components/dialog/css';
+import 'framework7/components/grid/css';
+import 'framework7/components/infinite-scroll/css';
+import 'framework7/components/input/css';
+import 'framework7/components/notification/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/sheet/css';
+import 'framework7/components/skeleton/css';
+import 'framework7/components/smart-select/css';
+import 'framework7/components/stepper/css';
+import 'framework7/components/swiper/css';
+import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 import 'framework7-icons/css/framework7-icons.css';
 
-Framework7.use([Calendar, Dialog, Panel, Popup, Preloader, Searchbar, Sheet, Toast]);
+Framework7.use([
+  Calendar,
+  Card,
+  Chip,
+  Dialog,
+  Grid,
+  InfiniteScroll,
+  Input,
+  Notification,
+  Panel,
+  Popup,
+  Preloader,
+  Searchbar,
+  Sheet,
+  Skeleton,
+  SmartSelect,
+  Stepper,
+  Swiper,
+  Tabs,
+  Toast,
+]);
 
 type Routes = NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'];
 export type MainView = ReturnType<Framework7['views']['create']>;

@@ -1,10 +1,20 @@
 // The route table: every screen with its path and the route hooks that run beside the screen's own.
 import type { Component as ComponentFunction } from 'framework7';
+import about from '../pages/about/about';
+import category from '../pages/category/category';
+import contact from '../pages/contact/contact';
 import error from '../pages/error/error';
 import home from '../pages/home/home';
 import index from '../pages/index';
+import itemDetails from '../pages/itemDetails/itemDetails';
+import itemsList from '../pages/itemsList/itemsList';
+import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
+import offers from '../pages/offers/offers';
+import otp from '../pages/otp/otp';
 import { placeholder } from '../pages/placeholder/placeholder';
+import profile from '../pages/profile/profile';
+import subcategory from '../pages/subcategory/subcategory';
 import { resetStorage } from './guards';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -22,23 +32,23 @@ interface RouteEntry {
 
 const routeTable: RouteEntry[] = [
   { path: '/', component: index },
-  { path: '/login/', component: placeholder('Login') },
-  { path: '/otp/:index', component: placeholder('Verify OTP'), url: '/login/' },
+  { path: '/login/', component: login },
+  { path: '/otp/:index', component: otp, url: '/login/' },
   { path: '/home/', component: home, url: '/home/', badges: true },
-  { path: '/category/', component: placeholder('Category list'), url: '/category/', badges: true },
-  { path: '/subcategory/:index', component: placeholder('Sub category'), url: '/subcategory/', badges: true },
-  { path: '/offers/', component: placeholder('Offers'), url: '/offers/', badges: true },
-  { path: '/itemsList/:catg_id', component: placeholder('All Product'), url: '/itemsList/', badges: true },
-  { path: '/itemDetails/:index', component: placeholder('Items Details'), url: '/itemDetails/' },
+  { path: '/category/', component: category, url: '/category/', badges: true },
+  { path: '/subcategory/:index', component: subcategory, url: '/subcategory/', badges: true },
+  { path: '/offers/', component: offers, url: '/offers/', badges: true },
+  { path: '/itemsList/:catg_id', component: itemsList, url: '/itemsList/', badges: true },
+  { path: '/itemDetails/:index', component: itemDetails, url: '/itemDetails/' },
   { path: '/mycart/', component: placeholder('My cart'), url: '/mycart/' },
   { path: '/myorder/', component: placeholder('Order history'), url: '/myorder/', badges: true },
   { path: '/orderDetails/:index', component: placeholder('Order Details'), url: '/orderDetails/', badges: true },
-  { path: '/profile/', component: placeholder('Profile'), url: '/profile/' },
+  { path: '/profile/', component: profile, url: '/profile/' },
   { path: '/address/:index', component: placeholder('Add new address'), url: '/address/' },
   { path: '/wallet/', component: placeholder('Wallet history'), url: '/wallet/' },
   { path: '/notification/', component: placeholder('Notification'), url: '/notification/', badges: true },
-  { path: '/about/', component: placeholder('About us'), url: '/about/' },
-  { path: '/contact/', component: placeholder('Contact us'), url: '/contact/' },
+  { path: '/about/', component: about, url: '/about/' },
+  { path: '/contact/', component: contact, url: '/contact/' },
   { path: '/maintainence/', component: maintainence, url: '/maintainence/' },
   { path: '/error/', component: error },
 ];

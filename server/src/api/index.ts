@@ -1,5 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
+import { catalogueRoutes } from './catalogue';
 import type { ApiDeps } from './deps';
 import { mapsRoutes } from './maps';
 import { pushRoutes } from './push';
@@ -29,4 +31,6 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   await api.register(serviceAreaRoutes, deps);
   await api.register(pushRoutes, deps);
   await api.register(mapsRoutes, deps);
+  await api.register(accountRoutes, deps);
+  await api.register(catalogueRoutes, deps);
 };

@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholder/placeholder';
+
+export default placeholder('Login');
