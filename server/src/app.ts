@@ -1,9 +1,11 @@
+import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { smsStandIn } from './platform/sms/plugin';
 import { clientRoutes } from './web/client';
 import { installErrorReplies } from './web/errors';
 import { installMultipartFields } from './web/multipartFields';
@@ -29,6 +31,8 @@ export function buildApp({ db, config }: AppOptions): FastifyInstance {
   // Provides reply.sendFile for the pictures and the client's index page.
   app.register(fastifyStatic, { root: config.uploadsDir, serve: false, maxAge: '1d' });
 
+  app.register(cookie);
+  app.register(smsStandIn, { db, config });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(clientRoutes, { clientDir: config.clientDir });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInBrowser } from './browser';
 import { createTestStore, postForm, type TestStore } from './helpers';
 
 let store: TestStore;
@@ -26,14 +27,17 @@ const device = { model: 'SM-A515F', platform: 'Android', version: '13', manufact
 
 describe('updateToken', () => {
   it('stores the token with the device details and the signed-in customer', async () => {
-    const reply = await postForm(store.app, 'updateToken', { cust_id: String(customerId), token: 'tok-1', ...device });
+    const browser = signedInBrowser(store.app, store.db, customerId);
+    const reply = await browser.post('updateToken', { cust_id: String(customerId), token: 'tok-1', ...device });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe('true');
     expect(tokenRow('tok-1')).toEqual({ cust_id: customerId, ...device });
   });
 
   it('keeps one row per token: a later registration replaces the details and the owner', async () => {
-    await postForm(store.app, 'updateToken', { cust_id: String(customerId), token: 'tok-2', ...device });
+    const browser = signedInBrowser(store.app, store.db, customerId);
+    await browser.post('updateToken', { cust_id: String(customerId), token: 'tok-2', ...device });
+    expect(tokenRow('tok-2')).toMatchObject({ cust_id: customerId });
     const before = tokenCount();
     const reply = await postForm(store.app, 'updateToken', { cust_id: '', token: 'tok-2', model: 'Pixel 8' });
     expect(reply.body).toBe('true');

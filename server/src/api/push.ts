@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { customerExists } from '../db/customers';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { savePushToken } from '../db/pushTokens';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText, readId, requiredText } from './form';
+import { formBody, optionalId, optionalText, requiredText } from './form';
+import { provenCustomer } from './session';
 
 interface UpdateTokenBody {
   cust_id?: string;
@@ -29,11 +29,11 @@ const updateTokenBody = formBody(
 );
 
 /**
- * The customer that a push token is stored for: the one the request names, when that customer exists.
- * This is the single place that decides who a device's token belongs to.
+ * The customer that a push token is stored for: the one the request names, when this browser signed in
+ * as that customer. This is the single place that decides who a device's token belongs to.
  */
-function tokenOwner(db: Db, custId: number | null): number | null {
-  return custId !== null && customerExists(db, custId) ? custId : null;
+function tokenOwner(db: Db, request: FastifyRequest, custIdText: string | undefined): number | null {
+  return provenCustomer(db, request, custIdText);
 }
 
 export const pushRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
@@ -41,7 +41,7 @@ export const pushRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
     const body = request.body;
     savePushToken(db, {
       token: body.token,
-      cust_id: tokenOwner(db, readId(body.cust_id)),
+      cust_id: tokenOwner(db, request, body.cust_id),
       model: body.model ?? '',
       platform: body.platform ?? '',
       version: body.version ?? '',

@@ -26,3 +26,45 @@ export function insertDeal(db: Db, deal: NewDeal): void {
      VALUES (@deals_id, @image, @caption, @url, @data, @position)`,
   ).run({ ...deal, data: JSON.stringify(deal.data) });
 }
+
+export interface Slide {
+  image: string;
+}
+
+export function listSlides(db: Db): Slide[] {
+  return db.prepare('SELECT image FROM slides ORDER BY position, slide_id').all() as Slide[];
+}
+
+/** A deal's item filter as the client receives it: one item id, or a list of item ids. */
+export type DealData = number | number[];
+
+export interface Deal {
+  deals_id: number;
+  image: string;
+  url: string;
+  data: DealData;
+}
+
+export interface DealGroup {
+  deals_id: number;
+  title: string;
+  details: Deal[];
+}
+
+/** Every deal group in order, each with its banners in order (a group without banners has none). */
+export function listDealGroups(db: Db): DealGroup[] {
+  const groups = db.prepare('SELECT deals_id, title FROM deal_groups ORDER BY position, deals_id').all() as Omit<
+    DealGroup,
+    'details'
+  >[];
+  const deals = db.prepare('SELECT deals_id, image, url, data FROM deals ORDER BY position, deal_id').all() as (Omit<
+    Deal,
+    'data'
+  > & { data: string })[];
+  return groups.map((group) => ({
+    ...group,
+    details: deals
+      .filter((deal) => deal.deals_id === group.deals_id)
+      .map((deal) => ({ ...deal, data: JSON.parse(deal.data) as DealData })),
+  }));
+}

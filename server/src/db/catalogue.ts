@@ -1,3 +1,4 @@
+import { amountText } from './amountText';
 import type { Db } from './database';
 
 export interface NewCategory {
@@ -63,4 +64,123 @@ export function insertItem(db: Db, item: NewItem): number {
 
 export function insertItemPicture(db: Db, itemId: number, image: string, position: number): void {
   db.prepare('INSERT INTO item_pictures (item_id, image, position) VALUES (?, ?, ?)').run(itemId, image, position);
+}
+
+/** The number of items on one page of the item list. */
+export const ITEMS_PAGE_SIZE = 20;
+
+export interface Category {
+  catg_id: number;
+  catg_eng_name: string;
+  catg_hindi_name: string;
+  catg_image: string;
+}
+
+export function listCategories(db: Db): Category[] {
+  return db
+    .prepare(`SELECT catg_id, catg_eng_name, catg_hindi_name, catg_image FROM categories ORDER BY sort_order, catg_id`)
+    .all() as Category[];
+}
+
+export interface SubCategory {
+  sub_id: number;
+  sub_eng_name: string;
+  sub_image: string;
+}
+
+export function listSubCategories(db: Db, catgId: number): SubCategory[] {
+  return db
+    .prepare('SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id')
+    .all(catgId) as SubCategory[];
+}
+
+/** An item as the item list shows it; prices are decimal text. */
+export interface ItemRow {
+  item_id: number;
+  item_eng_name: string;
+  item_hindi_name: string;
+  item_image: string;
+  item_selling_price: string;
+  item_offer_price: string;
+  rem_units: number;
+}
+
+/** An item with everything the item details screen shows. */
+export interface ItemRecord extends ItemRow {
+  item_description: string;
+}
+
+/** A row as stored: prices are numbers until they leave as text. */
+type Stored<T extends ItemRow> = Omit<T, 'item_selling_price' | 'item_offer_price'> & {
+  item_selling_price: number;
+  item_offer_price: number;
+};
+
+function withPriceText<T extends ItemRow>(row: Stored<T>): T {
+  return {
+    ...row,
+    item_selling_price: amountText(row.item_selling_price),
+    item_offer_price: amountText(row.item_offer_price),
+  } as T;
+}
+
+/** Which items one page of the item list holds. Every filter that is null (or empty) is left out. */
+export interface ItemFilter {
+  catgId: number | null;
+  subId: number | null;
+  /** Text that the English or the Hindi name must contain; letters A-Z match in either case. */
+  title: string;
+  /** The items that a deal names. */
+  itemIds: readonly number[] | null;
+  /** The page number, counted from 0. */
+  page: number;
+}
+
+/**
+ * One page of items, in a stable order (name, then id). The search text is bound as a value and found
+ * with instr, so no character in it ("%", "_", quotes) has any meaning of its own.
+ */
+export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
+  const rows = db
+    .prepare(
+      `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
+         FROM items
+        WHERE (@catg_id IS NULL OR catg_id = @catg_id)
+          AND (@sub_id IS NULL OR sub_id = @sub_id)
+          AND (@title = ''
+               OR instr(lower(item_eng_name), lower(@title)) > 0
+               OR instr(lower(item_hindi_name), lower(@title)) > 0)
+          AND (@item_ids IS NULL OR item_id IN (SELECT value FROM json_each(@item_ids)))
+        ORDER BY item_eng_name COLLATE NOCASE, item_id
+        LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      catg_id: filter.catgId,
+      sub_id: filter.subId,
+      title: filter.title,
+      item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
+      limit: ITEMS_PAGE_SIZE,
+      offset: filter.page * ITEMS_PAGE_SIZE,
+    }) as Stored<ItemRow>[];
+  return rows.map((row) => withPriceText<ItemRow>(row));
+}
+
+export function findItem(db: Db, itemId: number): ItemRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units,
+              item_description
+         FROM items WHERE item_id = ?`,
+    )
+    .get(itemId) as Stored<ItemRecord> | undefined;
+  return row === undefined ? undefined : withPriceText<ItemRecord>(row);
+}
+
+/** The picture files of an item's carousel: its own picture first (when it has one), then the further ones. */
+export function listItemPictureFiles(db: Db, item: Pick<ItemRecord, 'item_id' | 'item_image'>): string[] {
+  const further = db
+    .prepare("SELECT image FROM item_pictures WHERE item_id = ? AND image <> '' ORDER BY position, id")
+    .pluck()
+    .all(item.item_id) as string[];
+  return item.item_image === '' ? further : [item.item_image, ...further];
 }

@@ -225,4 +225,56 @@ export const migrations: readonly string[] = [
     updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
   );
   `,
+  // Sign-in: the devices a customer uses, the browser proofs the service hands out (stored as hashes of
+  // their tokens only) and the one-time codes of the SMS stand-in. Times are milliseconds since 1970.
+  `
+  DELETE FROM customer_devices
+    WHERE id NOT IN (SELECT max(id) FROM customer_devices GROUP BY cust_id, device_id);
+  CREATE UNIQUE INDEX customer_devices_by_device ON customer_devices (cust_id, device_id);
+  ALTER TABLE customer_devices ADD COLUMN push_token TEXT NOT NULL DEFAULT '';
+  ALTER TABLE customer_devices ADD COLUMN lat REAL;
+  ALTER TABLE customer_devices ADD COLUMN lng REAL;
+  -- the device used last is the one that loginCheck names
+  ALTER TABLE customer_devices ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+
+  -- A signed-in browser.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_customer ON sessions (cust_id);
+
+  -- A browser on which this customer signed in with this device id before.
+  CREATE TABLE device_proofs (
+    token_hash TEXT PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    device_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX device_proofs_by_customer ON device_proofs (cust_id);
+
+  -- A browser that proved a number (a verified code) or was handed a code for it, a few minutes ago.
+  CREATE TABLE signin_proofs (
+    token_hash TEXT PRIMARY KEY,
+    mobile_no TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  -- Every code sent to a number; code_hash is salted with the verification id.
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY,
+    verification_hash TEXT NOT NULL UNIQUE,
+    mobile_no TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER
+  );
+  CREATE INDEX sms_codes_by_number ON sms_codes (mobile_no, sent_at);
+  `,
 ];

@@ -1,0 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** The cookies the service keeps in a browser; each holds a random token the database knows by hash. */
+export const COOKIES = {
+  /** The signed-in customer. */
+  session: 'grocelle_session',
+  /** This browser signed in as a customer with a device id before. */
+  device: 'grocelle_device',
+  /** This browser proved a number, or was handed a code for it, a few minutes ago. */
+  signin: 'grocelle_signin',
+} as const;
+
+export type CookieName = (typeof COOKIES)[keyof typeof COOKIES];
+
+/** Sent with every request under the service's paths (the API and the SMS stand-in), never to scripts. */
+const COOKIE_PATH = '/grocelle/';
+
+export function readCookie(request: FastifyRequest, name: CookieName): string | undefined {
+  const value = request.cookies[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function setTokenCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  name: CookieName,
+  token: string,
+  lifetimeMs: number,
+): void {
+  reply.setCookie(name, token, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: COOKIE_PATH,
+    maxAge: Math.floor(lifetimeMs / 1000),
+    secure: request.protocol === 'https',
+  });
+}

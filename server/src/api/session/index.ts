@@ -1,0 +1,87 @@
+/**
+ * Who a request acts for. The wire protocol names the customer by `cust_id` alone, so every endpoint
+ * that reads or changes a customer's data takes that id only from the browser that signed in as that
+ * customer: `loginApp` gives the browser an HttpOnly session cookie, which the client's same-origin
+ * requests carry without any code of its own.
+ *
+ * Endpoints use one of two calls:
+ *
+ *   // for signed-in customers only: answers 401/403 and returns false unless the session proves cust_id
+ *   if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
+ *
+ *   // for guests and customers alike (the home feed, push tokens): the id when proven, else null (a guest)
+ *   const custId = provenCustomer(db, request, request.body.cust_id);
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { deleteSession, extendSession, findSession, insertSession, type SessionRow } from '../../db/browserProofs';
+import type { Db } from '../../db/database';
+import { readId } from '../form';
+import { COOKIES, readCookie, setTokenCookie } from './cookies';
+import { fromSameOrigin } from './sameOrigin';
+import { newToken, tokenHash } from './tokens';
+
+/** A session lasts a year, and is renewed for another year whenever a customer uses it in its second half. */
+export const SESSION_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
+
+const TEXT = 'text/plain; charset=utf-8';
+
+interface CurrentSession extends SessionRow {
+  token: string;
+  hash: string;
+}
+
+function currentSession(db: Db, request: FastifyRequest, now: number): CurrentSession | undefined {
+  if (!fromSameOrigin(request)) return undefined;
+  const token = readCookie(request, COOKIES.session);
+  if (token === undefined) return undefined;
+  const hash = tokenHash(token);
+  const row = findSession(db, hash, now);
+  return row && { ...row, token, hash };
+}
+
+/** The customer that this browser signed in as; null for a guest or an expired session. */
+export function sessionCustomer(db: Db, request: FastifyRequest): number | null {
+  return currentSession(db, request, Date.now())?.cust_id ?? null;
+}
+
+/** The customer named by `custIdText` when this browser signed in as that customer; otherwise null. */
+export function provenCustomer(db: Db, request: FastifyRequest, custIdText: string | undefined): number | null {
+  const custId = readId(custIdText);
+  return custId !== null && custId === sessionCustomer(db, request) ? custId : null;
+}
+
+/**
+ * True when this browser signed in as the customer named by `custIdText`. Otherwise the reply is sent
+ * (401 without a session, 403 for another customer's id) and the handler must return it untouched.
+ */
+export function requireCustomer(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  custIdText: string | undefined,
+): boolean {
+  const now = Date.now();
+  const session = currentSession(db, request, now);
+  if (session === undefined) {
+    reply.code(401).type(TEXT).send('Please sign in again.');
+    return false;
+  }
+  if (readId(custIdText) !== session.cust_id) {
+    reply.code(403).type(TEXT).send('This is not the account you signed in with.');
+    return false;
+  }
+  if (session.expires_at - now < SESSION_LIFETIME_MS / 2) {
+    extendSession(db, session.hash, now + SESSION_LIFETIME_MS);
+    setTokenCookie(request, reply, COOKIES.session, session.token, SESSION_LIFETIME_MS);
+  }
+  return true;
+}
+
+/** Signs this browser in as the customer, in place of any session it held before. */
+export function startSession(db: Db, request: FastifyRequest, reply: FastifyReply, custId: number, now: number): void {
+  const old = readCookie(request, COOKIES.session);
+  if (old !== undefined) deleteSession(db, tokenHash(old));
+  const token = newToken();
+  insertSession(db, tokenHash(token), custId, now, now + SESSION_LIFETIME_MS);
+  setTokenCookie(request, reply, COOKIES.session, token, SESSION_LIFETIME_MS);
+}

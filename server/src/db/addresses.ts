@@ -1,0 +1,42 @@
+import type { Db } from './database';
+
+/** A delivery address as replies carry it. */
+export interface Address {
+  addr_id: number;
+  cust_id: number;
+  addr_tag: string;
+  addr_location: string;
+  addr_address: string;
+  house_no: string;
+  landmark: string;
+  addr_lat: number | null;
+  addr_lng: number | null;
+  addr_block_id: number | null;
+  addr_village_id: number | null;
+}
+
+export type NewAddress = Omit<Address, 'addr_id'>;
+
+/** The customer's addresses, oldest first. */
+export function listAddresses(db: Db, custId: number): Address[] {
+  return db
+    .prepare(
+      `SELECT addr_id, cust_id, addr_tag, addr_location, addr_address, house_no, landmark, addr_lat, addr_lng,
+         addr_block_id, addr_village_id
+       FROM addresses WHERE cust_id = ? ORDER BY addr_id`,
+    )
+    .all(custId) as Address[];
+}
+
+export function insertAddress(db: Db, address: NewAddress): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO addresses (cust_id, addr_tag, addr_location, addr_address, house_no, landmark, addr_lat, addr_lng,
+           addr_block_id, addr_village_id)
+         VALUES (@cust_id, @addr_tag, @addr_location, @addr_address, @house_no, @landmark, @addr_lat, @addr_lng,
+           @addr_block_id, @addr_village_id)`,
+      )
+      .run(address).lastInsertRowid,
+  );
+}

@@ -1,0 +1,7 @@
+/**
+ * An amount of rupees as it goes on the wire: decimal text, rounded to the paisa, without trailing zeros
+ * ("45", "32.5", "0"). Clients show it exactly as sent.
+ */
+export function amountText(rupees: number): string {
+  return String(Math.round(rupees * 100) / 100);
+}

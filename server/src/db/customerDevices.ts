@@ -1,0 +1,42 @@
+import type { Db } from './database';
+
+/** A phone or browser on which a customer registered or signed in. */
+export interface CustomerDevice {
+  cust_id: number;
+  device_id: string;
+  model: string;
+  platform: string;
+  os_version: string;
+  manufacturer: string;
+  push_token: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+/** Records the device with its details, as used at `now`. */
+export function recordDevice(db: Db, device: CustomerDevice, now: number): void {
+  db.prepare(
+    `INSERT INTO customer_devices (cust_id, device_id, model, platform, os_version, manufacturer, push_token, lat, lng,
+       used_at)
+     VALUES (@cust_id, @device_id, @model, @platform, @os_version, @manufacturer, @push_token, @lat, @lng, @used_at)
+     ON CONFLICT (cust_id, device_id) DO UPDATE SET model = excluded.model, platform = excluded.platform,
+       os_version = excluded.os_version, manufacturer = excluded.manufacturer, push_token = excluded.push_token,
+       lat = excluded.lat, lng = excluded.lng, used_at = excluded.used_at`,
+  ).run({ ...device, used_at: now });
+}
+
+/** Notes that the customer used this device at `now`, recording it when it is new. */
+export function markDeviceUsed(db: Db, custId: number, deviceId: string, now: number): void {
+  db.prepare(
+    `INSERT INTO customer_devices (cust_id, device_id, used_at) VALUES (?, ?, ?)
+     ON CONFLICT (cust_id, device_id) DO UPDATE SET used_at = excluded.used_at`,
+  ).run(custId, deviceId, now);
+}
+
+/** The id of the device that the customer used last; undefined when none is recorded. */
+export function recordedDeviceId(db: Db, custId: number): string | undefined {
+  const row = db
+    .prepare('SELECT device_id FROM customer_devices WHERE cust_id = ? ORDER BY used_at DESC, id DESC LIMIT 1')
+    .get(custId) as { device_id: string } | undefined;
+  return row?.device_id;
+}

@@ -1,0 +1,21 @@
+import type { Db } from './database';
+
+export interface NotificationEntry {
+  title: string;
+  description: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  date: string;
+  /** The route or address the entry opens; empty for none. */
+  link: string;
+}
+
+/** A customer's notifications, newest first: their own and those sent to every customer. */
+export function listNotifications(db: Db, custId: number): NotificationEntry[] {
+  return db
+    .prepare(
+      `SELECT title, description, date, link FROM notifications
+        WHERE cust_id = ? OR cust_id IS NULL
+        ORDER BY date DESC, id DESC`,
+    )
+    .all(custId) as NotificationEntry[];
+}

@@ -1,0 +1,116 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { formBody, optionalText } from '../../api/form';
+import { grantSigninProof } from '../../api/session/signinProof';
+import type { Config } from '../../config';
+import type { Db } from '../../db/database';
+import { COUNTRY_PREFIX, isMobileNo } from '../../mobileNumber';
+import type { SmsStandIn, VerifyRefusal } from './standIn';
+
+export interface SmsRouteOptions {
+  db: Db;
+  config: Config;
+  sms: SmsStandIn;
+}
+
+interface SendBody {
+  phone?: string;
+  test_code?: string;
+}
+
+interface VerifyBody {
+  verification_id?: string;
+  code?: string;
+}
+
+const sendBody = formBody({ phone: optionalText(32), test_code: optionalText(32) });
+const verifyBody = formBody({ verification_id: optionalText(128), code: optionalText(32) });
+const outboxQuery = formBody({ phone: optionalText(32) });
+
+const REFUSALS: Record<VerifyRefusal, { status: number; message: string }> = {
+  'invalid-verification-id': { status: 400, message: 'This verification is not known. Ask for a new code.' },
+  'verification-used': { status: 400, message: 'This code has been used already. Ask for a new code.' },
+  'code-expired': { status: 400, message: 'This code has expired. Ask for a new code.' },
+  'too-many-attempts': { status: 429, message: 'Too many wrong codes. Ask for a new code.' },
+  'invalid-verification-code': { status: 400, message: 'That code is not right. Please check it and try again.' },
+};
+
+function refuse(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply.code(status).send({ error: { code, message } });
+}
+
+/** The ten digits of "+91" and ten digits; undefined for anything else. */
+function mobileNoOf(phone: string | undefined): string | undefined {
+  const digits = phone?.startsWith(COUNTRY_PREFIX) ? phone.slice(COUNTRY_PREFIX.length) : undefined;
+  return isMobileNo(digits) ? digits : undefined;
+}
+
+/** Whether the TCP peer is this machine; headers are not asked, since any caller can write them. */
+function fromLoopback(remoteAddress: string | undefined): boolean {
+  return remoteAddress !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(remoteAddress);
+}
+
+/**
+ * The SMS stand-in's routes: send a code, verify a typed code, and the development outbox.
+ * Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
+ */
+export const smsRoutes: FastifyPluginAsync<SmsRouteOptions> = async (routes, { db, config, sms }) => {
+  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+  routes.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+  routes.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.validation) return refuse(reply, 400, 'invalid-request', 'The request is not complete.');
+    if (status === 429) return refuse(reply, 429, 'too-many-requests', 'Too many requests. Please wait a minute.');
+    if (status >= 400 && status < 500) return refuse(reply, status, 'invalid-request', 'The request was refused.');
+    request.log.error({ err: error }, 'SMS stand-in request failed');
+    return refuse(reply, 500, 'internal-error', 'Something went wrong.');
+  });
+
+  // test_code is the client's fixed test setting; it is accepted and ignored, never a way past the code.
+  routes.post<{ Body: SendBody }>('/send', { schema: { body: sendBody } }, async (request, reply) => {
+    const mobileNo = mobileNoOf(request.body.phone);
+    if (mobileNo === undefined) {
+      return refuse(reply, 400, 'invalid-phone-number', 'Enter "+91" and a 10 digit mobile number.');
+    }
+    const result = sms.send(mobileNo, Date.now());
+    if (!result.sent) {
+      return refuse(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
+    }
+    return { verificationId: result.verificationId };
+  });
+
+  routes.post<{ Body: VerifyBody }>('/verify', { schema: { body: verifyBody } }, async (request, reply) => {
+    const { verification_id: verificationId = '', code = '' } = request.body;
+    if (verificationId === '')
+      return refuse(reply, 400, 'invalid-verification-id', REFUSALS['invalid-verification-id'].message);
+    if (code === '') return refuse(reply, 400, 'missing-code', 'Enter the code from the message.');
+    const now = Date.now();
+    const result = sms.verify(verificationId, code, now);
+    if (!result.verified) {
+      const { status, message } = REFUSALS[result.refusal];
+      return refuse(reply, status, result.refusal, message);
+    }
+    grantSigninProof(db, request, reply, result.mobileNo, now);
+    return { ok: true };
+  });
+
+  routes.get<{ Querystring: { phone?: string } }>(
+    '/outbox',
+    { schema: { querystring: outboxQuery } },
+    async (request, reply) => {
+      if (!fromLoopback(request.socket.remoteAddress)) {
+        return refuse(reply, 403, 'forbidden', 'The outbox is open to this machine only.');
+      }
+      const { phone } = request.query;
+      if (phone === undefined || phone === '') return sms.outbox.list();
+      // A "+" written unencoded in a query string arrives as a space.
+      const mobileNo = mobileNoOf(phone.replace(/^ /, '+'));
+      if (mobileNo === undefined) {
+        return refuse(reply, 400, 'invalid-phone-number', 'Enter "+91" and a 10 digit mobile number.');
+      }
+      return sms.outbox.list(`${COUNTRY_PREFIX}${mobileNo}`);
+    },
+  );
+};

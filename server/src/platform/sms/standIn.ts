@@ -1,0 +1,79 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../../db/database';
+import {
+  countSendsSince,
+  countTry,
+  findSmsCode,
+  insertSmsCode,
+  markVerified,
+  purgeSmsCodesBefore,
+} from '../../db/smsCodes';
+import { COUNTRY_PREFIX } from '../../mobileNumber';
+import {
+  CODE_LIFETIME_MS,
+  CODE_TRIES,
+  codeHash,
+  newCode,
+  newVerificationId,
+  SEND_LIMIT,
+  SEND_WINDOW_MS,
+  sameHash,
+  verificationHash,
+} from './codes';
+import { Outbox } from './outbox';
+
+export type SendResult = { sent: true; verificationId: string; code: string } | { sent: false };
+
+export type VerifyRefusal =
+  'invalid-verification-id' | 'verification-used' | 'code-expired' | 'too-many-attempts' | 'invalid-verification-code';
+
+export type VerifyResult = { verified: true; mobileNo: string } | { verified: false; refusal: VerifyRefusal };
+
+/**
+ * The SMS service of the bundled store: it "texts" a code by writing it to the service's log and to the
+ * outbox, and checks the code that the customer types. The codes themselves are kept only as salted hashes.
+ */
+export class SmsStandIn {
+  readonly outbox = new Outbox();
+
+  constructor(
+    private readonly db: Db,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Sends a new code to the ten-digit number, unless it had its fill of codes in the last hour. */
+  send(mobileNo: string, now: number): SendResult {
+    purgeSmsCodesBefore(this.db, now - SEND_WINDOW_MS);
+    if (countSendsSince(this.db, mobileNo, now - SEND_WINDOW_MS) >= SEND_LIMIT) return { sent: false };
+
+    const verificationId = newVerificationId();
+    const code = newCode();
+    insertSmsCode(this.db, {
+      verification_hash: verificationHash(verificationId),
+      mobile_no: mobileNo,
+      code_hash: codeHash(verificationId, code),
+      sent_at: now,
+      expires_at: now + CODE_LIFETIME_MS,
+    });
+    const phone = `${COUNTRY_PREFIX}${mobileNo}`;
+    const text = `${code} is your verification code for Vantor. It is valid for ${CODE_LIFETIME_MS / 60_000} minutes.`;
+    this.outbox.add({ phone, code, text, sentAt: new Date(now).toISOString() });
+    this.log.info({ phone, code }, `SMS stand-in to ${phone}: ${text}`);
+    return { sent: true, verificationId, code };
+  }
+
+  /** Checks a typed code against the one sent for the verification; each wrong code uses up a try. */
+  verify(verificationId: string, code: string, now: number): VerifyResult {
+    const refuse = (refusal: VerifyRefusal): VerifyResult => ({ verified: false, refusal });
+    const sent = findSmsCode(this.db, verificationHash(verificationId));
+    if (sent === undefined) return refuse('invalid-verification-id');
+    if (sent.verified_at !== null) return refuse('verification-used');
+    if (sent.tries >= CODE_TRIES) return refuse('too-many-attempts');
+    if (now >= sent.expires_at) return refuse('code-expired');
+    if (!sameHash(codeHash(verificationId, code), sent.code_hash)) {
+      return refuse(countTry(this.db, sent.id) >= CODE_TRIES ? 'too-many-attempts' : 'invalid-verification-code');
+    }
+    markVerified(this.db, sent.id, now);
+    return { verified: true, mobileNo: sent.mobile_no };
+  }
+}

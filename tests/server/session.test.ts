@@ -1,0 +1,221 @@
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SESSION_LIFETIME_MS } from '../../server/src/api/session';
+import { SIGN_IN_WINDOW_MS } from '../../server/src/api/session/signinProof';
+import { registerCustomer, registrationFields, seededPlace, sendCode, verifyNumber } from './accountFixture';
+import { Browser, signedInBrowser } from './browser';
+import { createTestStore, type TestStore } from './helpers';
+
+let store: TestStore;
+beforeAll(async () => {
+  store = await createTestStore();
+});
+afterAll(() => store.close());
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the service's clock; nothing waits. */
+function setTime(time: number) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(time);
+}
+
+let numbers = 7000000000;
+function newNumber(): string {
+  numbers += 1;
+  return String(numbers);
+}
+
+function loginApp(browser: Browser, mobileNo: string, deviceId: string) {
+  return browser.post('loginApp', { mobile_no: mobileNo, device_id: deviceId });
+}
+
+function expectRefused(reply: { json(): unknown; cookies: unknown[] }) {
+  expect(reply.json()).toEqual({ status: 'false', result: 'Please verify your number with the code we send you.' });
+  expect(reply.cookies).toEqual([]);
+}
+
+describe('loginApp: who may sign in', () => {
+  it('refuses a number and its recorded device id without proof, also from the browser that registered', async () => {
+    const mobileNo = newNumber();
+    const phone = new Browser(store.app);
+    const registered = await phone.post(
+      'registration',
+      registrationFields(seededPlace(store.db), mobileNo, 'device-A'),
+    );
+    expect(registered.json()).toMatchObject({ status: 'true' });
+    expect(registered.cookies).toEqual([]);
+    expectRefused(await loginApp(phone, mobileNo, 'device-A'));
+
+    const stranger = new Browser(store.app);
+    const check = await stranger.post('loginCheck', { mobile_no: mobileNo });
+    expect(check.json()).toEqual({ status: 'true', result: 'device-A' });
+    expectRefused(await loginApp(stranger, mobileNo, 'device-A'));
+    // A code sent but never typed back proves nothing either.
+    await sendCode(stranger, mobileNo);
+    expectRefused(await loginApp(stranger, mobileNo, 'device-A'));
+  });
+
+  it('signs in after a verified code, sets both cookies and names the device from then on', async () => {
+    const mobileNo = newNumber();
+    const custId = await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const phone = new Browser(store.app);
+    await verifyNumber(phone, mobileNo);
+
+    const reply = await loginApp(phone, mobileNo, 'device-B');
+    expect(reply.json()).toMatchObject({ status: 'true', result: { cust: { cust_id: custId } } });
+    const cookies = Object.fromEntries(
+      (reply.cookies as { name: string; secure?: boolean }[]).map(({ name, ...attributes }) => [name, attributes]),
+    );
+    for (const name of ['grocelle_session', 'grocelle_device']) {
+      expect(cookies[name]).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/grocelle/', maxAge: 31536000 });
+      expect(cookies[name].secure).toBeUndefined();
+    }
+    const check = await new Browser(store.app).post('loginCheck', { mobile_no: mobileNo });
+    expect(check.json()).toEqual({ status: 'true', result: 'device-B' });
+  });
+
+  it('signs in again with the device cookie alone, for that customer and device only', async () => {
+    const mobileNo = newNumber();
+    const otherNo = newNumber();
+    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    await registerCustomer(store.app, store.db, otherNo, 'device-O');
+    const phone = new Browser(store.app);
+    await verifyNumber(phone, mobileNo);
+    expect((await loginApp(phone, mobileNo, 'device-A')).json()).toMatchObject({ status: 'true' });
+
+    // Signed out on the phone: the session is forgotten, the device cookie stays.
+    phone.cookies.delete('grocelle_session');
+    const again = await loginApp(phone, mobileNo, 'device-A');
+    expect(again.json()).toMatchObject({ status: 'true' });
+    expect(phone.cookies.has('grocelle_session')).toBe(true);
+
+    expectRefused(await loginApp(phone, mobileNo, 'device-Z'));
+    expectRefused(await loginApp(phone, otherNo, 'device-A'));
+    // The cookie, copied to a page of another origin, does not count there.
+    const copy = new Browser(store.app, { origin: 'http://localhost:9999' });
+    copy.cookies.set('grocelle_device', phone.cookies.get('grocelle_device') ?? '');
+    expectRefused(await loginApp(copy, mobileNo, 'device-A'));
+  });
+
+  it('signs in the browser that was handed a code by resendOtp, and no other browser', async () => {
+    const mobileNo = newNumber();
+    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const phone = new Browser(store.app);
+    expect((await phone.post('resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
+
+    expectRefused(await loginApp(new Browser(store.app), mobileNo, 'device-A'));
+    expect((await loginApp(phone, mobileNo, 'device-A')).json()).toMatchObject({ status: 'true' });
+  });
+
+  it('uses a sign-in proof once, for its own number, inside its window', async () => {
+    const start = Date.parse('2026-03-01T10:00:00Z');
+    const mobileNo = newNumber();
+    const otherNo = newNumber();
+    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    await registerCustomer(store.app, store.db, otherNo, 'device-O');
+
+    setTime(start);
+    const late = new Browser(store.app);
+    await verifyNumber(late, mobileNo);
+    setTime(start + SIGN_IN_WINDOW_MS);
+    expectRefused(await loginApp(late, mobileNo, 'device-A'));
+
+    setTime(start);
+    const onTime = new Browser(store.app);
+    await verifyNumber(onTime, mobileNo);
+    setTime(start + SIGN_IN_WINDOW_MS - 1);
+    expect((await loginApp(onTime, mobileNo, 'fresh-device')).json()).toMatchObject({ status: 'true' });
+    onTime.cookies.delete('grocelle_device');
+    expectRefused(await loginApp(onTime, mobileNo, 'fresh-device'));
+
+    const elsewhere = new Browser(store.app);
+    await verifyNumber(elsewhere, otherNo);
+    expectRefused(await loginApp(elsewhere, mobileNo, 'device-A'));
+  });
+
+  it('keeps only hashes of the cookie tokens', async () => {
+    const mobileNo = newNumber();
+    const custId = await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const phone = new Browser(store.app);
+    await verifyNumber(phone, mobileNo);
+    await loginApp(phone, mobileNo, 'device-A');
+
+    const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+    for (const [cookie, table] of [
+      ['grocelle_session', 'sessions'],
+      ['grocelle_device', 'device_proofs'],
+    ] as const) {
+      const token = phone.cookies.get(cookie) ?? '';
+      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      const rows = store.db.prepare(`SELECT token_hash FROM ${table} WHERE cust_id = ?`).all(custId);
+      expect(rows).toEqual([{ token_hash: sha256(token) }]);
+    }
+  });
+});
+
+describe('the session rule', () => {
+  let custId: number;
+  let otherId: number;
+  beforeAll(async () => {
+    custId = await registerCustomer(store.app, store.db, newNumber(), 'device-A');
+    otherId = await registerCustomer(store.app, store.db, newNumber(), 'device-B');
+  });
+
+  function savedName(id: number) {
+    return (store.db.prepare('SELECT cust_name FROM customers WHERE cust_id = ?').get(id) as { cust_name: string })
+      .cust_name;
+  }
+
+  it.each([
+    ['no session', () => new Browser(store.app), 401],
+    ['the session of another customer', () => signedInBrowser(store.app, store.db, otherId), 403],
+    [
+      'a session used from a page of another site',
+      () => {
+        const browser = signedInBrowser(store.app, store.db, custId);
+        return new Browser(store.app, { 'sec-fetch-site': 'same-site' }).adopt(browser);
+      },
+      401,
+    ],
+  ])('refuses updateProfile with %s', async (_case, browserFor, status) => {
+    const reply = await browserFor().post('updateProfile', {
+      cust_id: String(custId),
+      name: 'Intruder',
+      mobile_no: '',
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(savedName(custId)).toBe('Asha Verma');
+  });
+
+  it('renews a session in its second half and ends an expired one', async () => {
+    const start = Date.parse('2026-04-01T00:00:00Z');
+    setTime(start);
+    const browser = signedInBrowser(store.app, store.db, custId);
+    const form = { cust_id: String(custId), name: 'Asha Verma', mobile_no: '' };
+
+    setTime(start + SESSION_LIFETIME_MS * 0.75);
+    const renewed = await browser.post('updateProfile', form);
+    expect(renewed.body).toBe('true');
+    expect(renewed.cookies).toMatchObject([{ name: 'grocelle_session', maxAge: 31536000 }]);
+
+    setTime(start + SESSION_LIFETIME_MS * 1.5);
+    expect((await browser.post('updateProfile', form)).body).toBe('true');
+    setTime(start + SESSION_LIFETIME_MS * 2.75);
+    expect((await browser.post('updateProfile', form)).statusCode).toBe(401);
+  });
+
+  it('links a push token to a customer only for the browser signed in as that customer', async () => {
+    const owner = (token: string) =>
+      (store.db.prepare('SELECT cust_id FROM push_tokens WHERE token = ?').get(token) as { cust_id: number | null })
+        .cust_id;
+    const signedIn = signedInBrowser(store.app, store.db, custId);
+
+    await signedIn.post('updateToken', { cust_id: String(custId), token: 'own-token' });
+    await signedIn.post('updateToken', { cust_id: String(otherId), token: 'foreign-token' });
+    await new Browser(store.app).post('updateToken', { cust_id: String(custId), token: 'guest-token' });
+
+    expect([owner('own-token'), owner('foreign-token'), owner('guest-token')]).toEqual([custId, null, null]);
+  });
+});
