@@ -1,0 +1,113 @@
+// A cart without a browser: a Map-backed localStorage, two built cart badges, fake item steppers that
+// behave like the screens' (a change of value runs the quantity rule) and a fake cart screen.
+import { vi } from 'vitest';
+import type { CartScreenLine, CartScreenView } from '../../app/src/cart/cartScreen';
+import type { StepperScreen } from '../../app/src/cart/stepperRegistry';
+
+const items = new Map<string, string>();
+const storage = {
+  get length() {
+    return items.size;
+  },
+  key: (index: number) => [...items.keys()][index] ?? null,
+  getItem: (key: string) => items.get(key) ?? null,
+  setItem: (key: string, value: string) => void items.set(key, value),
+  removeItem: (key: string) => void items.delete(key),
+};
+
+/** The badges of the home and item list screens, as resetStorage finds them. */
+export const badges = [{ textContent: '0' }, { textContent: '0' }];
+
+vi.stubGlobal('localStorage', storage);
+// The empty-cart view is a screen component; here it is enough to know where it was put.
+vi.mock('../../app/src/cart/emptyCartView', () => ({ showEmptyCartView: vi.fn() }));
+
+// Loaded only once the globals above are in place: the store binds to localStorage as it loads.
+export const { store } = await import('../../app/src/shell/localStore');
+export const { Keys } = await import('../../app/src/shell/keys');
+export const cartList = await import('../../app/src/cart/cartList');
+export const { registerStepper, clearSteppers } = await import('../../app/src/cart/stepperRegistry');
+export const { registerCartScreen, registerCartLine, clearCartScreen } = await import('../../app/src/cart/cartScreen');
+export const { changeCartQty, pressAddBtn } = await import('../../app/src/cart/quantityRule');
+export const { removeItems } = await import('../../app/src/cart/removeItems');
+export const { calOrderAmt } = await import('../../app/src/cart/totals');
+export const { showEmptyCartView } = await import('../../app/src/cart/emptyCartView');
+
+vi.stubGlobal('document', {
+  querySelectorAll: (selector: string) => (selector === '[data-cart-badge]' ? badges : []),
+});
+
+/** Starts every test from a stored cart list (or none), as the load-time step leaves it. */
+export function startCart(addcart: string | null): void {
+  items.clear();
+  for (const badge of badges) badge.textContent = '0';
+  clearSteppers('itemsList');
+  clearSteppers('itemDetails');
+  clearCartScreen();
+  stepperLog.length = 0;
+  vi.mocked(showEmptyCartView).mockClear();
+  if (addcart !== null) store.set(Keys.addcart, addcart);
+  cartList.loadCartList();
+}
+
+export function storedCart(): unknown {
+  return JSON.parse(store.get(Keys.addcart) ?? 'null');
+}
+
+/** Everything the fake steppers were asked to do, in order. */
+export const stepperLog: string[] = [];
+
+/** A stepper of 0 to 10 whose every change of value runs the quantity rule, as Framework7's does. */
+export class FakeStepper {
+  overlay: '+ ADD' | 'none';
+
+  constructor(
+    readonly screen: StepperScreen,
+    readonly itemId: string | number,
+    public value: number,
+  ) {
+    this.overlay = value === 0 ? '+ ADD' : 'none';
+    registerStepper(screen, itemId, this);
+  }
+
+  pressPlus(): void {
+    stepperLog.push(`${this.screen} plus`);
+    this.change(Math.min(this.value + 1, 10));
+  }
+
+  setValue(qty: number): void {
+    stepperLog.push(`${this.screen} set ${qty}`);
+    this.change(qty);
+  }
+
+  placeAddButton(): void {
+    stepperLog.push(`${this.screen} + ADD`);
+    this.overlay = '+ ADD';
+  }
+
+  private change(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    changeCartQty(String(this.itemId), String(value));
+  }
+}
+
+/** A fake of the built cart screen: its bar parts and content area hold only what the rules write. */
+export function fakeCartScreen() {
+  const view = {
+    checkoutBar: { style: { display: 'none' } },
+    payAmount: { textContent: '₹ 0' },
+    saving: { textContent: 'Save ₹ 0' },
+    content: { name: 'content' },
+  };
+  registerCartScreen(view as unknown as CartScreenView);
+  return view;
+}
+
+/** A cart line of the fake cart screen, with its row's animation and removal recorded. */
+export function fakeCartLine(rowNumber: number, itemId: string | number, totals: string) {
+  const element = { animate: vi.fn(), remove: vi.fn() };
+  const line = { itemId, element, totals, removing: false, showPrice: vi.fn() };
+  registerCartLine(rowNumber, line as unknown as CartScreenLine);
+  return line;
+}
