@@ -14,7 +14,8 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   const deps: ApiDeps = { db, config };
   await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
 
-  // Replies are never cached, and any page may read them: the API carries no cookies or credentials.
+  // Replies are never cached, and any page may read them. A browser never sends cookies with a request
+  // to a wildcard origin, so another site's page reads only what a guest may read.
   api.addHook('onRequest', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
   });
