@@ -10,7 +10,7 @@ async function expectExitDialog(app: AppDriver): Promise<void> {
 
 const topLevel = [
   { screen: 'home', name: 'home', open: (app: AppDriver) => openHome(app) },
-  { screen: 'sign-in', name: 'placeholder', open: (app: AppDriver) => openLogin(app) },
+  { screen: 'sign-in', name: 'login', open: (app: AppDriver) => openLogin(app) },
   { screen: 'error', name: 'error', open: (app: AppDriver) => openErrorScreen(app) },
   { screen: 'maintenance', name: 'maintainence', open: (app: AppDriver) => openMaintenance(app) },
 ];
@@ -68,7 +68,7 @@ test.describe('back on a top-level screen', () => {
     await expect(app.dialog()).toHaveCount(0);
     await page.getByRole('link', { name: 'Cart' }).click();
     await app.tick();
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
     await app.backPress();
     await expectExitDialog(app);
   });
@@ -78,7 +78,7 @@ test('on a screen below the top level one press goes back and starts the count a
   await openHome(app);
   await app.backPress();
   await app.followLink('/itemsList/3');
-  await app.expectOnTop('placeholder', 'All Product');
+  await app.expectOnTop('itemsList', 'All Product');
 
   await app.backPress();
   await app.expectOnTop('home');
@@ -119,16 +119,16 @@ test('back and calOpen left "true" by the previous run: 1st press clears calOpen
 }) => {
   await openHome(app, { back: 'true', calOpen: 'true' });
   await app.followLink('/itemsList/3');
-  await app.expectOnTop('placeholder', 'All Product');
+  await app.expectOnTop('itemsList', 'All Product');
 
   await app.backPress();
   expect(await app.storeValue('calOpen')).toBe('false');
   expect(await app.storeValue('back')).toBe('true');
-  await app.expectOnTop('placeholder', 'All Product');
+  await app.expectOnTop('itemsList', 'All Product');
 
   await app.backPress();
   expect(await app.storeValue('back')).toBe('false');
-  await app.expectOnTop('placeholder', 'All Product');
+  await app.expectOnTop('itemsList', 'All Product');
 
   await app.backPress();
   await app.expectOnTop('home');
@@ -141,7 +141,7 @@ test.describe('the home cart icon', () => {
     await app.expectOnTop('home');
     await page.getByRole('link', { name: 'Cart' }).click();
     await app.tick();
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
   });
 
   test('takes a signed-in customer to the cart', async ({ app, page }) => {

@@ -102,9 +102,9 @@ test.describe('start-up without a connection', () => {
     await app.tick(999);
     await app.expectOnTop('error');
     await app.tick(1);
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
     await app.tick(5000);
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
   });
 });
 
@@ -140,12 +140,12 @@ test.describe('"Reload" once the service answers', () => {
     await app.tick(999);
     await expect(app.top()).toHaveAttribute('data-name', 'index');
     await app.tick(1);
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
   });
 
   const returns = [
     { path: '/home/', name: 'home', title: undefined },
-    { path: '/itemsList/3', name: 'placeholder', title: 'All Product' },
+    { path: '/itemsList/3', name: 'itemsList', title: 'All Product' },
   ];
   for (const { path, name, title } of returns) {
     test(`brings a guest who skipped sign-in back to a freshly built ${path}, 300 ms after the reply`, async ({

@@ -7,7 +7,7 @@ const startScreen = '.view-main > .page[data-name="index"]';
 test.describe('the first screen after the start screen', () => {
   const cases = [
     { who: 'a stored customer', store: CUSTOMER, after: 500, name: 'home', title: undefined },
-    { who: 'a guest', store: {}, after: 1000, name: 'placeholder', title: 'Login' },
+    { who: 'a guest', store: {}, after: 1000, name: 'login', title: undefined },
   ];
   for (const { who, store, after, name, title } of cases) {
     test(`${who} sees the start screen until ${after} ms after device-ready, then the ${name === 'home' ? 'home' : 'sign-in'} screen`, async ({
@@ -97,21 +97,21 @@ test.describe('the url key', () => {
   test('is left alone by the sign-in screen', async ({ app }) => {
     await app.start({ store: { url: '/wallet/' } });
     await app.tick(1000);
-    await app.expectOnTop('placeholder', 'Login');
+    await app.expectOnTop('login');
     expect(await app.storeValue('url')).toBe('/wallet/');
   });
 
   const routes = [
-    { link: '/itemsList/3', url: '/itemsList/', title: 'All Product' },
-    { link: '/otp/9876543210', url: '/login/', title: 'Verify OTP' },
-    { link: '/contact/', url: '/contact/', title: 'Contact us' },
+    { link: '/itemsList/3', url: '/itemsList/', name: 'itemsList', title: 'All Product' },
+    { link: '/otp/9876543210', url: '/login/', name: 'otp', title: undefined },
+    { link: '/contact/', url: '/contact/', name: 'contact', title: 'Contact us' },
   ];
-  for (const { link, url, title } of routes) {
+  for (const { link, url, name, title } of routes) {
     test(`is "${url}" once "${link}" has opened`, async ({ app }) => {
       await app.start({ store: CUSTOMER });
       await app.tick(500);
       await app.followLink(link);
-      await app.expectOnTop('placeholder', title);
+      await app.expectOnTop(name, title);
       expect(await app.storeValue('url')).toBe(url);
     });
   }

@@ -1,15 +1,64 @@
-// Signing out. Sign-in and sign-out both end in a restart, so no screen ever shows a mixture of the
-// old and the new customer.
-import { hideBusy, showBusy } from '../shell/feedback';
+// Signing in and out. Sign-in and sign-out both end in a restart, so no screen ever shows a mixture
+// of the old and the new customer.
+import { platform } from '../platform';
+import { formPost } from '../service/client';
+import { commonFailure } from '../service/failure';
+import { type Address, isJsonObject, type JsonObject, readLoginResult, storedText } from '../service/records';
+import { readEnvelope } from '../service/reply';
+import { hideBusy, showBusy, toast } from '../shell/feedback';
+import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { restartApp } from '../shell/navigation';
+
+function hideBusyAndRestart(): void {
+  setTimeout(() => {
+    hideBusy();
+    restartApp();
+  }, 500);
+}
+
+/** The signed-in customer's keys, in their order; each field stored as its text, null as "null". */
+function storeCustomer(cust: JsonObject, addresses: Address[]): void {
+  store.set(Keys.custId, storedText(cust.cust_id));
+  store.set(Keys.name, storedText(cust.cust_name));
+  store.set(Keys.mobileNo, storedText(cust.cust_mobile_no));
+  store.set(Keys.emailId, storedText(cust.cust_email_id));
+  store.set(Keys.wallet, storedText(cust.cust_wallet_amt));
+  store.set(Keys.address, JSON.stringify(addresses));
+}
+
+/**
+ * Signs in the customer with this ten-digit number on this device: the customer's keys are written
+ * in their order (a null field as "null") and the app restarts. A refusal shows the service's message.
+ */
+export function loginApp(mobileNo: string): void {
+  showBusy();
+  formPost(
+    'loginApp',
+    [
+      ['mobile_no', mobileNo],
+      ['device_id', platform().device.info().uuid],
+    ],
+    {
+      success: (text) => {
+        const reply = readEnvelope(text);
+        if (reply?.ok === false) toast(reply.message);
+        const result = reply?.ok && isJsonObject(reply.result) ? reply.result : undefined;
+        if (!result || !isJsonObject(result.cust)) {
+          hideBusy();
+          return;
+        }
+        storeCustomer(result.cust, readLoginResult(result)?.addr ?? []);
+        hideBusyAndRestart();
+      },
+      failure: commonFailure,
+    },
+  );
+}
 
 /** Signs out: every app key goes (the cart with them), the device id stays, and the app restarts. */
 export function logout(): void {
   showBusy();
   store.clear();
-  setTimeout(() => {
-    hideBusy();
-    restartApp();
-  }, 500);
+  hideBusyAndRestart();
 }

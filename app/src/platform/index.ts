@@ -1,13 +1,16 @@
 // The phone services the app uses, each behind an interface. The browser implementations are chosen
 // here; a native build would put its own beside them.
 import type Framework7 from 'framework7';
+import { AppSettings } from '../shell/settings';
 import { type AppControlService, browserAppControl } from './appControl';
 import { type BackButtonService, browserBackButton } from './backButton';
 import { browserDevice, type DeviceService } from './device';
 import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
 import { type DialogService, framework7Dialogs } from './dialogs';
 import { browserNetwork, type NetworkService } from './network';
+import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
+import { browserShare, type ShareService } from './share';
 
 export interface Platform {
   device: DeviceService;
@@ -17,6 +20,8 @@ export interface Platform {
   deviceReady: DeviceReadyService;
   dialogs: DialogService;
   position: PositionService;
+  share: ShareService;
+  phoneVerification: PhoneVerificationService;
 }
 
 let current: Platform | undefined;
@@ -31,6 +36,8 @@ export function installBrowserPlatform(app: Framework7): Platform {
     deviceReady: browserDeviceReady(),
     dialogs: framework7Dialogs(app),
     position: browserPosition,
+    share: browserShare,
+    phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
   };
   return current;
 }

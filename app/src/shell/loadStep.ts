@@ -1,5 +1,6 @@
 // The load-time step: runs once each time the app loads, before the device is ready.
 import { loadCartList } from '../cart/cartList';
+import type { PhoneCredential } from '../platform/phoneVerification';
 import { getMonth, twoDigits } from './format';
 
 export interface Today {
@@ -13,8 +14,13 @@ export interface Today {
 
 let today: Today = { newDate: '', newMonth: '', d1: '' };
 
-/** The phone-number verification credential, held in memory for the run. */
-export let authCredential: Record<string, unknown> = {};
+/** The phone-number verification credential, held in memory for the run; empty at load. */
+export let authCredential: PhoneCredential = {};
+
+/** Keeps the credential of the latest verification request in place of the one before. */
+export function replaceAuthCredential(credential: PhoneCredential): void {
+  authCredential = credential;
+}
 
 /** Today's date texts as computed at load; they are not recomputed while the app runs. */
 export function loadedToday(): Today {

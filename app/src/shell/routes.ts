@@ -1,5 +1,6 @@
 // The route table: every screen with its path and the route hooks that run beside the screen's own.
 import type { Component as ComponentFunction } from 'framework7';
+import { counting } from '../account/countdown';
 import about from '../pages/about/about';
 import category from '../pages/category/category';
 import contact from '../pages/contact/contact';
@@ -33,7 +34,7 @@ interface RouteEntry {
 const routeTable: RouteEntry[] = [
   { path: '/', component: index },
   { path: '/login/', component: login },
-  { path: '/otp/:index', component: otp, url: '/login/' },
+  { path: '/otp/:index', component: otp, url: '/login/', onInit: counting },
   { path: '/home/', component: home, url: '/home/', badges: true },
   { path: '/category/', component: category, url: '/category/', badges: true },
   { path: '/subcategory/:index', component: subcategory, url: '/subcategory/', badges: true },
@@ -52,6 +53,19 @@ const routeTable: RouteEntry[] = [
   { path: '/maintainence/', component: maintainence, url: '/maintainence/' },
   { path: '/error/', component: error },
 ];
+
+/** A route pattern as a test of whole paths: a ":name" part stands for one non-empty path segment. */
+function routePattern(path: string): RegExp {
+  const parts = path
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/?#]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return new RegExp(`^${parts.join('/')}$`);
+}
+
+/** Whether a path (from the service, say) opens one of the app's screens; queries and fragments do not. */
+export function isAppRoute(path: string): boolean {
+  return routeTable.some((entry) => routePattern(entry.path).test(path));
+}
 
 /** The table in the screen framework's form, with the route hooks attached. */
 export function buildRoutes() {

@@ -18,6 +18,8 @@ export const AppSettings = {
   checkoutEmail: setting(env.GROCELLE_CHECKOUT_EMAIL, 'orders@grocelle.example'),
   /** Six digits handed to the phone verification service with every request. */
   testVerificationCode: setting(env.GROCELLE_TEST_VERIFICATION_CODE, '123456'),
+  /** Base address of the phone verification service (send and check codes), ending with "/". */
+  verificationUrl: setting(env.GROCELLE_VERIFICATION_URL, '/grocelle/sms/'),
   mapsLoaderUrl: setting(env.GROCELLE_MAPS_LOADER_URL, '/grocelle/maps/loader.js'),
   storeUrl: setting(env.GROCELLE_STORE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),
   shareUrl: setting(env.GROCELLE_SHARE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),

@@ -15,7 +15,7 @@ export async function openHome(app: AppDriver, store: Record<string, string> = {
 export async function openLogin(app: AppDriver, store: Record<string, string> = {}): Promise<void> {
   await app.start({ store });
   await app.tick(1000);
-  await app.expectOnTop('placeholder', 'Login');
+  await app.expectOnTop('login');
 }
 
 /**

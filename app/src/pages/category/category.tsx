@@ -1,3 +1,48 @@
-import { placeholder } from '../placeholder/placeholder';
+// The category list: every category of the last home feed, two to a row.
+import { categoryPath, categoryPicture, categoryTileTap } from '../../catalogue/categoryTile';
+import { type Category, readCategory, readJson, readList } from '../../service/records';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
 
-export default placeholder('Category list');
+function storedCategories(): Category[] {
+  const text = store.get(Keys.catgList);
+  return text === null ? [] : readList(readJson(text), readCategory);
+}
+
+function categoryTile(category: Category) {
+  const picture = categoryPicture(category);
+  return (
+    <a
+      href={categoryPath(category)}
+      class="category-tile category-list-tile"
+      onClick={() => categoryTileTap(category.catg_eng_name, picture)}
+    >
+      <img src={picture} alt="" />
+      <span class="category-name">{category.catg_eng_name}</span>
+      <span class="category-hindi-name">({category.catg_hindi_name})</span>
+    </a>
+  );
+}
+
+export default function category() {
+  const categories = storedCategories();
+  return () => (
+    <div class="page" data-name="category">
+      <div class="navbar">
+        <div class="navbar-bg" />
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back" aria-label="Back">
+              <i class="icon icon-back" />
+            </a>
+          </div>
+          <div class="title">Category list</div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="grid grid-cols-2 grid-gap category-grid">{categories.map(categoryTile)}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,3 +1,69 @@
-import { placeholder } from '../placeholder/placeholder';
+// The contact screen: the store's address, mail, telephone and web site.
+import { platform } from '../../platform';
+import { $jsx } from '../../shell/jsx';
+import { AppSettings } from '../../shell/settings';
 
-export default placeholder('Contact us');
+const { contactAddress, contactEmail, contactPhone, contactWebUrl, contactWebLabel } = AppSettings;
+
+function row(icon: string, line: unknown) {
+  return (
+    <li class="item-content">
+      <div class="item-media">
+        <i class="f7-icons" aria-hidden="true">
+          {icon}
+        </i>
+      </div>
+      <div class="item-inner">
+        <div class="item-title contact-line">{line}</div>
+      </div>
+    </li>
+  );
+}
+
+function openWebSite(event: Event): void {
+  event.preventDefault();
+  platform().appControl.openExternal(contactWebUrl);
+}
+
+export default function contact() {
+  return () => (
+    <div class="page" data-name="contact">
+      <div class="navbar">
+        <div class="navbar-bg" />
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back" aria-label="Back">
+              <i class="icon icon-back" />
+            </a>
+          </div>
+          <div class="title">Contact us</div>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="list contact-list">
+          <ul>
+            {row('placemark', contactAddress)}
+            {row(
+              'envelope',
+              <a href={`mailto:${contactEmail}`} class="external">
+                {contactEmail}
+              </a>,
+            )}
+            {row(
+              'phone',
+              <a href={`tel:${contactPhone.replace(/\s/g, '')}`} class="external">
+                {contactPhone}
+              </a>,
+            )}
+            {row(
+              'globe',
+              <a href={contactWebUrl} class="external" onClick={openWebSite}>
+                {contactWebLabel}
+              </a>,
+            )}
+          </ul>
+        </div>
+      </div>
+    </div>
+  );
+}

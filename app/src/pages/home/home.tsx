@@ -1,14 +1,78 @@
+// The home screen: the store's feed, the navigation bar with wallet and cart, the tab bar, and the
+// side panel built for whoever is signed in.
+import type { Component } from 'framework7';
+import { type DealRow, dealRows } from '../../catalogue/dealRows';
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import type { Category } from '../../service/records';
+import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { CART_BADGE_ATTRIBUTE, checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { startCarousel } from './carousel';
+import { categoryGrid } from './categoryGrid';
+import { dealGroups } from './dealGroups';
+import { type FeedView, renderFeed } from './homeFeed';
+import { safetySection } from './safetySection';
+import { buildSidePanel } from './sidePanel';
+import { tabBar } from './tabBar';
 
-/** The home screen's frame: the menu button for the side panel and the cart icon with its badge. */
-export default function home() {
+export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $update }: Parameters<Component>[1]) {
+  /** Undefined until the feed arrives: the grid shows its skeleton tiles. */
+  let categories: Category[] | undefined;
+  let deals: DealRow[] = [];
+  let wallet = rupees(0);
+  let notice = '';
+  let notificationBadge = false;
+  let removed = false;
+  let stopCarousel = () => {};
+
+  const feedView: FeedView = {
+    showSlides(slides) {
+      if (removed) return;
+      const host = $el.value[0]?.querySelector<HTMLElement>('.home-carousel');
+      if (host) stopCarousel = startCarousel(host, slides);
+    },
+    showCategories(shown) {
+      categories = shown;
+    },
+    showDeals(groups) {
+      deals = dealRows(groups);
+    },
+    showWallet(amount) {
+      wallet = amount;
+    },
+    showNotice(text) {
+      notice = text;
+    },
+    showNotificationBadge() {
+      notificationBadge = true;
+    },
+  };
+
+  $on('pageInit', () => {
+    buildSidePanel();
+    formPost('onloadData', [['cust_id', store.get(Keys.custId)]], {
+      success(text) {
+        renderFeed(text, feedView);
+        void $update();
+      },
+      failure: commonFailure,
+    });
+  });
+  $onBeforeUnmount(() => {
+    removed = true;
+    stopCarousel();
+  });
+
   const openMenu = () => {
     setBack(true);
     f7().panel.open('.panel-left');
   };
   const badge = { [CART_BADGE_ATTRIBUTE]: '' };
+
   return () => (
     <div class="page" data-name="home">
       <div class="navbar">
@@ -19,7 +83,14 @@ export default function home() {
               <i class="f7-icons">bars</i>
             </a>
           </div>
-          <div class="right">
+          <div class="right home-navbar-right">
+            <a href="#" class="link wallet-link" onClick={() => checkLogin('/wallet/')}>
+              <img src="img/wallet.svg" alt="Wallet" class="wallet-icon" width="22" height="22" />
+              <span class="wallet-amount">{wallet}</span>
+            </a>
+            <span class="navbar-separator" aria-hidden="true">
+              |
+            </span>
             <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
               <i class="f7-icons">
                 cart
@@ -31,8 +102,19 @@ export default function home() {
           </div>
         </div>
       </div>
-      <div class="page-content">
-        <div class="block">Welcome to Grocelle.</div>
+      {tabBar(notificationBadge)}
+      <div class="page-content home-content">
+        <div class="home-notice">{notice === '' ? null : <p class="notice-line">{notice}</p>}</div>
+        <div class="home-carousel" />
+        <div class="block-title home-heading">
+          <h2>Categories</h2>
+          <a href="/category/" class="link">
+            View all
+          </a>
+        </div>
+        {categoryGrid(categories)}
+        {dealGroups(deals)}
+        {safetySection()}
       </div>
     </div>
   );

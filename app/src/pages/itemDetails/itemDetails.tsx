@@ -1,3 +1,116 @@
-import { placeholder } from '../placeholder/placeholder';
+// The item details: the item's pictures, name, prices, description and its quantity stepper.
+import type { Component } from 'framework7';
+import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
+import { clearSteppers } from '../../cart/stepperRegistry';
+import type { Item } from '../../service/records';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { rupees } from '../../shell/format';
+import { CART_BADGE_ATTRIBUTE, checkLogin, resetStorage } from '../../shell/guards';
+import { $jsx } from '../../shell/jsx';
+import { itemSaving } from '../itemsList/itemPrices';
+import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
+import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
+import './itemDetails.css';
 
-export default placeholder('Items Details');
+type ComponentContext = Parameters<Component>[1];
+
+const TITLE = 'Items Details';
+const BUSY_DELAY = 300;
+
+/** The item details screen that owns the stepper registered for 'itemDetails'. */
+let registryOwner: object | undefined;
+
+function detailsView(item: Item, qty: number) {
+  return (
+    <div class="item-details">
+      <h2 class="item-details-name">
+        {item.item_eng_name}
+        {item.item_hindi_name !== '' && [<br />, `(${item.item_hindi_name})`]}
+      </h2>
+      <p class="item-details-price">
+        <b class="item-details-offer">{rupees(item.item_offer_price)}</b>
+        <s>{rupees(item.item_selling_price)}</s>
+        <span class="item-details-saving">You save {rupees(itemSaving(item))}</span>
+      </p>
+      <div class="block item-details-description">
+        <h3>Description:</h3>
+        <p>{item.item_description}</p>
+      </div>
+      <div class="item-details-add">
+        <span>Add your shopping list</span>
+        {itemStepperView(item, qty, 'large')}
+      </div>
+    </div>
+  );
+}
+
+export default function itemDetails(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
+  const itemId = String($f7route.params.index ?? '');
+  const screen = {};
+  let shown: { details: ItemDetails; qty: number } | undefined;
+  let removed = false;
+  let carousel: Carousel | undefined;
+  let stepper: MountedStepper | undefined;
+
+  function render(details: ItemDetails): void {
+    if (removed) return;
+    shown = { details, qty: cartQuantity(details.item.item_id) };
+    void $update().then(() => {
+      const page = $el.value[0] as HTMLElement | undefined;
+      if (removed || !page || !shown) return;
+      const carouselEl = page.querySelector<HTMLElement>('.item-carousel');
+      if (carouselEl) carousel = startItemCarousel(carouselEl);
+      const holder = page.querySelector('.item-details .item-stepper');
+      if (holder) stepper = mountItemStepper('itemDetails', holder, shown.details.item, shown.qty);
+    });
+  }
+
+  $on('pageInit', () => {
+    registryOwner = screen;
+    resetStorage();
+    showBusy();
+    requestItemDetails(itemId, render);
+    setTimeout(hideBusy, BUSY_DELAY);
+  });
+
+  $on('pageBeforeRemove', () => {
+    removed = true;
+    carousel?.destroy(true, true);
+    stepper?.destroy();
+    if (registryOwner === screen) {
+      clearSteppers('itemDetails');
+      registryOwner = undefined;
+    }
+  });
+
+  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
+  return () => (
+    <div class="page" data-name="itemDetails">
+      <div class="navbar">
+        <div class="navbar-bg" />
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back" aria-label="Back">
+              <i class="icon icon-back" />
+            </a>
+          </div>
+          <div class="title">{shown ? shown.details.item.item_eng_name : TITLE}</div>
+          <div class="right">
+            <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
+              <i class="f7-icons">
+                cart
+                <span class="badge color-red" {...badge}>
+                  0
+                </span>
+              </i>
+            </a>
+          </div>
+        </div>
+      </div>
+      <div class="page-content">
+        {shown && itemCarouselView(shown.details.pictures, shown.details.item.item_eng_name)}
+        {shown && detailsView(shown.details.item, shown.qty)}
+      </div>
+    </div>
+  );
+}

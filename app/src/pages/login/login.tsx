@@ -1,3 +1,211 @@
-import { placeholder } from '../placeholder/placeholder';
+import type { Component } from 'framework7';
+import type { SmartSelect } from 'framework7/components/smart-select';
+import { fillChoice, openInSheet, SELECT_TEXT, showChosenText } from '../../account/choiceSheet';
+import { registrationProblem, signInProblem } from '../../account/formChecks';
+import { registration } from '../../account/registration';
+import { loginCheck, skipApp } from '../../account/signIn';
+import { attachSignInButtons, type SignInButton } from '../../account/signInButtons';
+import { storedList } from '../../account/storedList';
+import { sameId } from '../../service/ids';
+import { readBlock, readVillage } from '../../service/records';
+import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
 
-export default placeholder('Login');
+function phoneField(id: string) {
+  return (
+    <li class="item-content item-input">
+      <div class="item-media">
+        <i class="f7-icons" aria-hidden="true">
+          phone
+        </i>
+      </div>
+      <div class="item-inner">
+        <label class="item-title item-label" for={id}>
+          Mobile Number
+        </label>
+        <div class="item-input-wrap">
+          <input
+            id={id}
+            type="tel"
+            inputmode="numeric"
+            name="mobile_no"
+            class={MOBILE_FIELD_CLASS}
+            placeholder="Enter mobile number"
+          />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function choice(name: string, label: string) {
+  return (
+    <li>
+      <a href="#" class={`item-link smart-select ${name}-choice`}>
+        <select name={name} aria-label={label}>
+          <option value="" selected disabled>
+            {SELECT_TEXT}
+          </option>
+        </select>
+        <div class="item-content">
+          <div class="item-inner">
+            <div class="item-title">{label}</div>
+            <div class="item-after">{SELECT_TEXT}</div>
+          </div>
+        </div>
+      </a>
+    </li>
+  );
+}
+
+function orDivider() {
+  return <div class="block text-align-center account-or">------OR------</div>;
+}
+
+/** The sign-in and registration screen: two tabs switched by the outlined buttons. */
+export default function login(_props: unknown, { $el, $on }: Parameters<Component>[1]) {
+  const find = <T extends Element>(selector: string) => $el.value.find(selector)[0] as T | undefined;
+  const text = (form: string, field: string) =>
+    find<HTMLInputElement | HTMLTextAreaElement>(`.${form}-form [name="${field}"]`)?.value ?? '';
+  const choices: SmartSelect.SmartSelect[] = [];
+  let villageChoice: SmartSelect.SmartSelect | undefined;
+
+  store.set(Keys.blockId, '');
+  store.set(Keys.villageId, '');
+
+  const detach = attachSignInButtons((button: SignInButton, enabled: boolean) => {
+    const element = find<HTMLButtonElement>(`.${button}-submit`);
+    if (element) element.disabled = !enabled;
+  });
+
+  const blockChosen = (blockId: string) => {
+    store.set(Keys.blockId, blockId);
+    store.set(Keys.villageId, '');
+    const select = villageChoice?.selectEl as HTMLSelectElement | undefined;
+    if (select) {
+      const villages = storedList(Keys.village, readVillage).filter((village) => sameId(village.block_id, blockId));
+      fillChoice(
+        select,
+        villages.map((village) => ({ value: String(village.v_id), text: village.v_name })),
+      );
+      if (villageChoice) showChosenText(villageChoice);
+    }
+    showBusy();
+    setTimeout(hideBusy, 500);
+  };
+
+  const signIn = (event: Event) => {
+    event.preventDefault();
+    const mobileNo = text('login', 'mobile_no');
+    const problem = signInProblem(mobileNo);
+    if (problem) toast(problem);
+    else loginCheck(mobileNo);
+  };
+
+  const register = (event: Event) => {
+    event.preventDefault();
+    const form = {
+      name: text('register', 'name'),
+      mobileNo: text('register', 'mobile_no'),
+      address: text('register', 'address'),
+      blockId: store.get(Keys.blockId) ?? '',
+      villageId: store.get(Keys.villageId) ?? '',
+    };
+    const problem = registrationProblem(form);
+    if (problem) toast(problem);
+    else registration(form);
+  };
+
+  $on('pageInit', () => {
+    const blockEl = find<HTMLElement>('.block_id-choice');
+    const villageEl = find<HTMLElement>('.village_id-choice');
+    if (!blockEl || !villageEl) return;
+    const blockChoice = openInSheet(blockEl, blockChosen);
+    fillChoice(
+      blockChoice.selectEl as HTMLSelectElement,
+      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
+    );
+    showChosenText(blockChoice);
+    villageChoice = openInSheet(villageEl, (villageId) => store.set(Keys.villageId, villageId));
+    choices.push(blockChoice, villageChoice);
+  });
+
+  $on('pageBeforeRemove', () => {
+    detach();
+    for (const choice of choices) choice.destroy();
+  });
+
+  return () => (
+    <div class="page" data-name="login">
+      <div class="page-content login-screen">
+        <div class="tabs">
+          <div id="login-tab" class="tab tab-active">
+            <form class="list login-form" onSubmit={signIn}>
+              <ul>{phoneField('login-mobile')}</ul>
+              <div class="block grid grid-cols-2 grid-gap">
+                <button type="submit" class="button button-fill login-submit">
+                  Login
+                </button>
+                <a href="#register-tab" class="button button-outline tab-link">
+                  Register
+                </a>
+              </div>
+            </form>
+            {orDivider()}
+          </div>
+          <div id="register-tab" class="tab">
+            <form class="list register-form" onSubmit={register}>
+              <ul>
+                <li class="item-content item-input">
+                  <div class="item-inner">
+                    <label class="item-title item-label" for="register-name">
+                      Name
+                    </label>
+                    <div class="item-input-wrap">
+                      <input id="register-name" type="text" name="name" placeholder="Enter your name" />
+                    </div>
+                  </div>
+                </li>
+                {phoneField('register-mobile')}
+                <li class="item-content item-input">
+                  <div class="item-inner">
+                    <label class="item-title item-label" for="register-address">
+                      Address
+                    </label>
+                    <div class="item-input-wrap">
+                      <textarea
+                        id="register-address"
+                        name="address"
+                        class="resizable"
+                        placeholder="Enter Address"
+                      ></textarea>
+                    </div>
+                  </div>
+                </li>
+                {choice('block_id', 'Select Block')}
+                {choice('village_id', 'Select Village')}
+              </ul>
+              <div class="block grid grid-cols-2 grid-gap">
+                <button type="submit" class="button button-fill register-submit">
+                  Register
+                </button>
+                <a href="#login-tab" class="button button-outline tab-link">
+                  Login
+                </a>
+              </div>
+            </form>
+            {orDivider()}
+          </div>
+        </div>
+        <div class="block text-align-center">
+          <a href="#" class="link skip-login" onClick={skipApp}>
+            Skip Login..
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}

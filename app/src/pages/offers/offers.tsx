@@ -1,3 +1,33 @@
-import { placeholder } from '../placeholder/placeholder';
+// The offers screen: every deal group of the last home feed with all its banners.
+import { dealBanner } from '../../catalogue/dealBanner';
+import { dealRows } from '../../catalogue/dealRows';
+import { type DealGroup, readDealGroup, readJson, readList } from '../../service/records';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
 
-export default placeholder('Offers');
+function storedDealGroups(): DealGroup[] {
+  const text = store.get(Keys.topDeals);
+  return text === null ? [] : readList(readJson(text), readDealGroup);
+}
+
+export default function offers() {
+  const rows = dealRows(storedDealGroups());
+  return () => (
+    <div class="page no-navbar" data-name="offers">
+      <div class="page-content offers-content">
+        <a href="#" class="link back offers-back" aria-label="Back">
+          <i class="icon icon-back" />
+        </a>
+        {rows.map(({ group, banners }) => (
+          <section class="deal-group">
+            <div class="block-title">
+              <h2>{group.title}</h2>
+            </div>
+            {banners.map((banner) => dealBanner(banner, 'deal-banner-wide'))}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

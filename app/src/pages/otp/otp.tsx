@@ -1,3 +1,124 @@
-import { placeholder } from '../placeholder/placeholder';
+import type { Component } from 'framework7';
+import { attachResendButton, countdownRunning, RESEND_LABEL } from '../../account/countdown';
+import { resendOtp } from '../../account/resendOtp';
+import { loginApp } from '../../account/session';
+import { enableSignInButtons } from '../../account/signInButtons';
+import { platform } from '../../platform';
+import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { authCredential } from '../../shell/loadStep';
+import { store } from '../../shell/localStore';
+import { restartApp } from '../../shell/navigation';
 
-export default placeholder('Verify OTP');
+const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
+
+/** The one-time code screen: the code sent to the number of the route completes the sign-in. */
+export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<Component>[1]) {
+  const mobileNo = $f7route.params.index ?? '';
+  /** The code of the last resend answered on this visit; none at first. */
+  let resentCode: string | undefined;
+
+  const find = <T extends Element>(selector: string) => $el.value.find(selector)[0] as T | undefined;
+  const submitButton = () => find<HTMLButtonElement>('.otp-submit');
+  const resendButton = () => find<HTMLButtonElement>('.otp-resend');
+
+  const detach = attachResendButton({
+    setLabel: (text) => {
+      const button = resendButton();
+      if (button) button.textContent = text;
+    },
+    setUsable: (usable) => {
+      const button = resendButton();
+      if (button) button.disabled = !usable;
+    },
+  });
+
+  const setSubmitEnabled = (enabled: boolean) => {
+    const button = submitButton();
+    if (button) button.disabled = !enabled;
+  };
+
+  const codeFailure = () => {
+    hideBusy();
+    toast(CODE_FAILURE);
+    setSubmitEnabled(true);
+  };
+
+  const submit = (event: Event) => {
+    event.preventDefault();
+    const code = find<HTMLInputElement>('input[name="otp"]')?.value ?? '';
+    if (code === '') {
+      toast('Enter OTP number.');
+      return;
+    }
+    setSubmitEnabled(false);
+    showBusy();
+    if (store.get(Keys.resend) === 'false') {
+      platform().phoneVerification.signInWithCredential(authCredential, code, (verified) =>
+        verified ? loginApp(mobileNo) : codeFailure(),
+      );
+    } else if (resentCode !== undefined && code === resentCode) loginApp(mobileNo);
+    else codeFailure();
+  };
+
+  const resend = () => {
+    if (countdownRunning()) return;
+    resendOtp(mobileNo, (code) => {
+      resentCode = code;
+    });
+  };
+
+  $on('pageBeforeRemove', () => {
+    detach();
+    setSubmitEnabled(true);
+    enableSignInButtons();
+  });
+
+  return () => (
+    <div class="page" data-name="otp">
+      <div class="page-content otp-screen">
+        <h1 class="block account-heading">One Time Password</h1>
+        <form class="list otp-form" onSubmit={submit}>
+          <ul>
+            <li class="item-content item-input">
+              <div class="item-media">
+                <i class="f7-icons" aria-hidden="true">
+                  lock_shield
+                </i>
+              </div>
+              <div class="item-inner">
+                <label class="item-title item-label" for="otp-code">
+                  Enter the OTP sent to +91{mobileNo}
+                </label>
+                <div class="item-input-wrap">
+                  <input
+                    id="otp-code"
+                    type="tel"
+                    inputmode="numeric"
+                    name="otp"
+                    placeholder="00000"
+                    autocomplete="one-time-code"
+                  />
+                </div>
+              </div>
+            </li>
+          </ul>
+          <div class="block grid grid-cols-2 grid-gap">
+            <button type="submit" class="button button-fill otp-submit">
+              Submit
+            </button>
+            <button type="button" class="button button-outline" onClick={restartApp}>
+              Cancel
+            </button>
+          </div>
+        </form>
+        <div class="block text-align-center">
+          <button type="button" class="button otp-resend" onClick={resend}>
+            {RESEND_LABEL}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

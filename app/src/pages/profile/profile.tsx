@@ -1,3 +1,196 @@
-import { placeholder } from '../placeholder/placeholder';
+import type { Component } from 'framework7';
+import { profileProblem } from '../../account/formChecks';
+import { logout } from '../../account/session';
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import type { Address } from '../../service/records';
+import { isBareSuccess } from '../../service/reply';
+import { toast } from '../../shell/feedback';
+import { rupees } from '../../shell/format';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { goBack } from '../../shell/navigation';
+import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
+import { goAddress } from '../address/goAddress';
 
-export default placeholder('Profile');
+/** Whether a stored number counts as none. */
+function noNumber(mobileNo: string | null): boolean {
+  return mobileNo === '' || mobileNo === 'null';
+}
+
+/** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
+export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {
+  const name = store.get(Keys.name) ?? '';
+  const mobileNo = store.get(Keys.mobileNo);
+  const emailId = store.get(Keys.emailId) ?? '';
+  const wallet = store.get(Keys.wallet) ?? '';
+  let addresses: Address[] = [];
+
+  const detach = attachProfileAddressList({
+    show: (list) => {
+      addresses = list;
+      $update();
+    },
+  });
+
+  const field = (fieldName: string) =>
+    ($el.value.find(`.profile-form [name="${fieldName}"]`)[0] as HTMLInputElement | undefined)?.value ?? '';
+
+  const update = (event: Event) => {
+    event.preventDefault();
+    const typedName = field('name');
+    const number = field('mobile_no');
+    const problem = profileProblem(typedName, number);
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    formPost(
+      'updateProfile',
+      [
+        ['cust_id', store.get(Keys.custId)],
+        ['name', typedName],
+        ['mobile_no', number],
+      ],
+      {
+        success: (text) =>
+          toast(
+            isBareSuccess(text)
+              ? 'Your profile update successfully..'
+              : 'Oops! Something went wrong. Please try again.',
+          ),
+        failure: commonFailure,
+      },
+    );
+  };
+
+  $on('pageInit', addrList);
+  $on('pageBeforeRemove', detach);
+
+  return () => (
+    <div class="page" data-name="profile">
+      <div class="navbar">
+        <div class="navbar-bg" />
+        <div class="navbar-inner sliding">
+          <div class="left">
+            <a href="#" class="link back" aria-label="Back">
+              <i class="icon icon-back" />
+            </a>
+          </div>
+          <div class="title">Profile</div>
+          <div class="right">
+            <a href="#" class="link profile-logout" onClick={logout}>
+              <i class="f7-icons" aria-hidden="true">
+                square_arrow_right
+              </i>
+              <span>Logout</span>
+            </a>
+          </div>
+        </div>
+      </div>
+      <div class="page-content">
+        <form class="list profile-form" onSubmit={update}>
+          <ul>
+            <li class="item-content item-input">
+              <div class="item-media">
+                <i class="f7-icons" aria-hidden="true">
+                  envelope
+                </i>
+              </div>
+              <div class="item-inner">
+                <label class="item-title item-label" for="profile-name">
+                  Name
+                </label>
+                <div class="item-input-wrap">
+                  <input id="profile-name" type="text" name="name" value={name} />
+                </div>
+              </div>
+            </li>
+            <li class="item-content item-input">
+              <div class="item-media">
+                <i class="f7-icons" aria-hidden="true">
+                  phone
+                </i>
+              </div>
+              <div class="item-inner">
+                <label class="item-title item-label" for="profile-mobile">
+                  Mobile Number
+                </label>
+                <div class="item-input-wrap">
+                  <input
+                    id="profile-mobile"
+                    type="tel"
+                    name="mobile_no"
+                    value={mobileNo ?? ''}
+                    placeholder="Enter mobile number"
+                    readonly
+                  />
+                </div>
+              </div>
+              {noNumber(mobileNo) && (
+                <div class="item-after">
+                  <i class="f7-icons color-red info-mark" role="img" aria-label="No mobile number stored">
+                    info_circle_fill
+                  </i>
+                </div>
+              )}
+            </li>
+            <li class="item-content item-input">
+              <div class="item-media">
+                <i class="f7-icons" aria-hidden="true">
+                  envelope
+                </i>
+              </div>
+              <div class="item-inner">
+                <label class="item-title item-label" for="profile-email">
+                  Email ID
+                </label>
+                <div class="item-input-wrap">
+                  <input
+                    id="profile-email"
+                    type="email"
+                    name="email_id"
+                    value={emailId}
+                    placeholder="Enter email id"
+                    readonly
+                  />
+                </div>
+              </div>
+            </li>
+            <li>
+              <a href="/wallet/" class="item-link item-content profile-wallet">
+                <div class="item-media">
+                  <img src="img/wallet.svg" alt="" width="40" height="40" />
+                </div>
+                <div class="item-inner">
+                  <div class="item-title">
+                    Wallet Amount
+                    <div class="item-footer">{rupees(wallet)}</div>
+                  </div>
+                </div>
+              </a>
+            </li>
+          </ul>
+          <div class="block-title profile-address-title">
+            <span>Your Address</span>
+            <a href="#" class="chip color-green" onClick={() => goAddress(0)}>
+              <span class="chip-label">+ADD ADDRESS</span>
+            </a>
+          </div>
+          <div class="list media-list profile-addresses">
+            <ul>{profileAddressRows(addresses, goAddress)}</ul>
+          </div>
+          <div class="block grid grid-cols-2 grid-gap">
+            <button type="submit" class="button button-fill">
+              Update
+            </button>
+            <button type="button" class="button button-outline" onClick={goBack}>
+              Cancel
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}

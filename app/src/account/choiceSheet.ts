@@ -1,0 +1,58 @@
+// A choice list that opens in a bottom sheet: the screen framework's smart select, with its entries
+// and its shown value always written as text. Its first entry is "Select", chosen and not choosable.
+import type { SmartSelect } from 'framework7/components/smart-select';
+import { escapeText } from '../platform/escapeText';
+import { f7 } from '../shell/framework';
+
+export interface ChoiceEntry {
+  value: string;
+  text: string;
+}
+
+/** The entry that stands first in every choice list. */
+export const SELECT_TEXT = 'Select';
+
+/** Replaces the entries of the list: "Select" (chosen, not choosable), then the given ones in order. */
+export function fillChoice(select: HTMLSelectElement, entries: ChoiceEntry[]): void {
+  const first = new Option(SELECT_TEXT, '', true, true);
+  first.disabled = true;
+  select.replaceChildren(first, ...entries.map((entry) => new Option(entry.text, entry.value)));
+}
+
+interface SheetItem {
+  value: string;
+  text: string;
+  selected: boolean;
+  disabled: boolean;
+  inputName: string;
+}
+
+function renderItem(item: SheetItem): string {
+  return `<li class="${item.disabled ? 'disabled' : ''}"><label class="item-radio item-content">
+    <input type="radio" name="${escapeText(item.inputName)}" value="${escapeText(item.value)}"${item.selected ? ' checked' : ''} />
+    <i class="icon icon-radio"></i>
+    <div class="item-inner"><div class="item-title">${escapeText(item.text)}</div></div>
+  </label></li>`;
+}
+
+/** The framework shows a value text holding "<" and ">" as markup, so it always gets escaped markup. */
+function formatValueText(values: string[]): string {
+  return `<span>${escapeText(values.join(', '))}</span>`;
+}
+
+/** Makes the smart-select element open its list in a bottom sheet; `changed` gets each chosen value. */
+export function openInSheet(el: HTMLElement, changed: (value: string) => void): SmartSelect.SmartSelect {
+  return f7().smartSelect.create({
+    el,
+    openIn: 'sheet',
+    closeOnSelect: true,
+    renderItem: (item: SheetItem) => renderItem(item),
+    formatValueText: (values: string[]) => formatValueText(values),
+    on: { change: (_choice: SmartSelect.SmartSelect, value: unknown) => changed(String(value ?? '')) },
+  } as SmartSelect.Parameters);
+}
+
+/** Shows the chosen entry's text as the list's value, after its entries were replaced. */
+export function showChosenText(choice: SmartSelect.SmartSelect): void {
+  (choice as unknown as { setValueText(): void }).setValueText();
+}

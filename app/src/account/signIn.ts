@@ -1,0 +1,71 @@
+// Signing in by mobile number: a device the service recognises signs in at once, any other proves
+// the number with an SMS code on the code screen. Guests may skip sign-in.
+import { platform } from '../platform';
+import { formPost } from '../service/client';
+import { readText } from '../service/records';
+import { readEnvelope } from '../service/reply';
+import { hideBusy, showBusy, toast } from '../shell/feedback';
+import { Keys } from '../shell/keys';
+import { replaceAuthCredential } from '../shell/loadStep';
+import { store } from '../shell/localStore';
+import { goBack, navigate } from '../shell/navigation';
+import { AppSettings } from '../shell/settings';
+import { loginApp } from './session';
+import { enableSignInButtons } from './signInButtons';
+
+/** Numbers are verified in international form. */
+export const COUNTRY_PREFIX = '+91';
+const VERIFICATION_TIMEOUT_SECONDS = 60;
+
+/** Asks the service who the number belongs to, 500 ms after the tap; the indicator goes with the request. */
+export function loginCheck(mobileNo: string): void {
+  showBusy();
+  setTimeout(() => {
+    formPost('loginCheck', [['mobile_no', mobileNo]], {
+      success: (text) => {
+        const reply = readEnvelope(text);
+        if (!reply) return;
+        if (!reply.ok) toast(reply.message);
+        else if (readText(reply.result) === platform().device.info().uuid) loginApp(mobileNo);
+        else _verifyPhoneNumber(mobileNo);
+      },
+    });
+    hideBusy();
+  }, 500);
+}
+
+/**
+ * Opens the code screen for the number. On Android a code is sent to it first and the credential
+ * kept; elsewhere no code is requested, and only a resent code can complete the sign-in.
+ */
+export function _verifyPhoneNumber(mobileNo: string): void {
+  showBusy();
+  navigate(`/otp/${mobileNo}`);
+  if (platform().device.info().platform !== 'Android') {
+    hideBusy();
+    return;
+  }
+  const { phoneVerification, dialogs } = platform();
+  phoneVerification.verifyPhoneNumber(
+    COUNTRY_PREFIX + mobileNo,
+    VERIFICATION_TIMEOUT_SECONDS,
+    AppSettings.testVerificationCode,
+    (credential) => {
+      replaceAuthCredential(credential);
+      hideBusy();
+      toast('OTP has been send on your mobile number.');
+    },
+    (error) => {
+      dialogs.alert(`Failed to verify phone number: ${JSON.stringify(error)}`, 'Alert', 'OK');
+      enableSignInButtons();
+      hideBusy();
+    },
+  );
+}
+
+/** The first skip of a run opens the home screen; a later one goes back to the screen before. */
+export function skipApp(): void {
+  if (store.isTrue(Keys.onetime)) navigate('/home/');
+  else goBack();
+  store.setFlag(Keys.onetime, false);
+}

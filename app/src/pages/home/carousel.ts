@@ -1,0 +1,35 @@
+// The home carousel: one slide per picture, advancing every 4000 ms, looping, swipeable, no page
+// dots. Its markup is built here rather than by the screen's render, because the carousel moves its
+// slides about while it loops.
+import type { Slide } from '../../service/records';
+import { f7 } from '../../shell/framework';
+import { pictureUrl } from '../../shell/settings';
+
+const CAROUSEL_DELAY = 4000;
+
+function slideElement(slide: Slide): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'swiper-slide';
+  const picture = document.createElement('img');
+  picture.src = pictureUrl('slider', slide.image);
+  picture.alt = '';
+  element.append(picture);
+  return element;
+}
+
+/** Fills the host with the slides and starts the carousel; the returned function destroys it. */
+export function startCarousel(host: HTMLElement, slides: Slide[]): () => void {
+  if (slides.length === 0) return () => {};
+  const wrapper = document.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  wrapper.append(...slides.map(slideElement));
+  const container = document.createElement('div');
+  container.className = 'swiper';
+  container.append(wrapper);
+  host.replaceChildren(container);
+  const swiper = f7().swiper.create(container, {
+    loop: true,
+    autoplay: { delay: CAROUSEL_DELAY, disableOnInteraction: false },
+  });
+  return () => swiper.destroy(true, true);
+}

@@ -1,0 +1,34 @@
+// The itemDetails request: one item with its pictures.
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import { type Item, itemImageFile, readItem, readItemImage, readList } from '../../service/records';
+import { readObject } from '../../service/reply';
+import { pictureUrl } from '../../shell/settings';
+
+export interface ItemDetails {
+  item: Item;
+  /** Picture addresses, in display order. */
+  pictures: string[];
+}
+
+/** Reads a reply; undefined when it is not a JSON object or carries no item record. */
+export function readItemDetails(text: string): ItemDetails | undefined {
+  const reply = readObject(text);
+  const item = reply ? readItem(reply.items) : undefined;
+  if (!reply || !item) return undefined;
+  const pictures = readList(reply.image, readItemImage).map((entry, index) =>
+    pictureUrl('items', itemImageFile(entry, index)),
+  );
+  return { item, pictures };
+}
+
+/** Asks for the item; `show` runs only for a readable reply. A failed call follows the common failure rule. */
+export function requestItemDetails(itemId: string, show: (details: ItemDetails) => void): void {
+  formPost('itemDetails', [['item_id', itemId]], {
+    success: (text) => {
+      const details = readItemDetails(text);
+      if (details) show(details);
+    },
+    failure: commonFailure,
+  });
+}

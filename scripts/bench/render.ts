@@ -1,0 +1,133 @@
+// Render time of the home screen and of a 200-row item list, in the browser tests' phone emulation.
+//
+//   npm run build && npx tsx scripts/bench/render.ts [runs]
+//
+// The built client is served by the bundled store service on a temporary database; the two replies
+// are scripted in the page, so that the figure is the client's own work: from the moment the reply is
+// handed to the page until the rows are on screen (the next animation frame after they are in the
+// document). Each figure is the median of the runs, with the slowest run beside it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
+import { buildApp } from '../../server/src/app';
+import { loadConfig } from '../../server/src/config';
+import { openStore } from '../../server/src/openStore';
+
+const runs = Number(process.argv[2] ?? 15);
+const ROWS = 200;
+
+function homeReply() {
+  const catg = Array.from({ length: 12 }, (_, i) => ({
+    catg_id: i + 1,
+    catg_eng_name: `Category ${i + 1}`,
+    catg_hindi_name: '',
+    catg_image: `c${i + 1}.svg`,
+  }));
+  const deals = Array.from({ length: 3 }, (_, g) => ({
+    deals_id: g + 1,
+    title: `Deals ${g + 1}`,
+    details: Array.from({ length: 3 }, (_, d) => ({
+      deals_id: g + 1,
+      image: `d${g}${d}.svg`,
+      url: '/itemsList/0',
+      data: `[${d + 1},${d + 2}]`,
+    })),
+  }));
+  return {
+    slider: Array.from({ length: 4 }, (_, i) => ({ image: `s${i}.svg` })),
+    catg,
+    deals,
+    cust: { cust_wallet_amt: '120.5', cust_status: 'Active' },
+    setting: { notice: 'Open today', notice_enbled: '1', max_order_amt: '100' },
+    notify: [],
+    dist: { lat: '26.9', lng: '75.8', radius: '15' },
+  };
+}
+
+function itemsReply() {
+  return {
+    subcatg: [],
+    items: Array.from({ length: ROWS }, (_, i) => ({
+      item_id: i + 1,
+      item_eng_name: `Item ${i + 1}`,
+      item_hindi_name: i % 3 === 0 ? '' : `वस्तु ${i + 1}`,
+      item_image: `i${i + 1}.svg`,
+      item_selling_price: '50',
+      item_offer_price: '45',
+      rem_units: i % 7 === 0 ? 0 : 5,
+    })),
+  };
+}
+
+/** Answers `endpoint` with `body` and resolves with the reply's render time in milliseconds. */
+async function timeReply(page: Page, endpoint: string, body: unknown, rendered: string): Promise<number> {
+  const handed = new Promise<void>((resolve) => {
+    void page.route(`**/grocelle/api/${endpoint}`, async (route) => {
+      await page.evaluate(() => {
+        (window as unknown as { benchStart: number }).benchStart = performance.now();
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+      resolve();
+    });
+  });
+  await handed;
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const start = (window as unknown as { benchStart: number }).benchStart;
+        const look = () => {
+          if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    rendered,
+  );
+}
+
+function summary(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms (${times.length} runs)`;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
+  const config = loadConfig({ ...process.env, GROCELLE_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
+  const { db } = openStore(config);
+  const server = buildApp({ db, config });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const home: number[] = [];
+  const list: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: address });
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.evaluate(() => {
+        localStorage.clear();
+        localStorage.setItem('grocelle:cust_id', '7');
+        localStorage.setItem('grocelle:catg-name', 'Bench');
+      });
+      const homeShown = timeReply(page, 'onloadData', homeReply(), '.category-tile:not(.skeleton-text)');
+      await page.reload();
+      home.push(await homeShown);
+
+      const listShown = timeReply(page, 'itemsList', itemsReply(), `.item-row:nth-child(${ROWS})`);
+      await page.locator('.category-tile:not(.skeleton-text):not(.view-all-tile)').first().click();
+      list.push(await listShown);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(`home screen, reply to rendered:       ${summary(home)}`);
+  console.log(`item list of ${ROWS} rows, reply to rendered: ${summary(list)}`);
+}
+
+await main();
