@@ -72,18 +72,15 @@ async function timeReply(page: Page, endpoint: string, body: unknown, rendered: 
     });
   });
   await handed;
-  return page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        const start = (window as unknown as { benchStart: number }).benchStart;
-        const look = () => {
-          if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    rendered,
-  );
+  // Written as text: the TypeScript runner would otherwise add helpers to the function that the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const start = window.benchStart;
+    const look = () => {
+      if (document.querySelector(${JSON.stringify(rendered)})) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(look);
+    };
+    look();
+  })`);
 }
 
 function summary(times: number[]): string {
