@@ -1,20 +1,11 @@
 // The about screen: a page of text about the store.
 import { $jsx } from '../../shell/jsx';
+import { backNavbar } from '../../shell/navbar';
 
 export default function about() {
   return () => (
     <div class="page" data-name="about">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">About us</div>
-        </div>
-      </div>
+      {backNavbar('About us')}
       <div class="page-content">
         <div class="block about-text">
           <p>

@@ -4,6 +4,7 @@ import { type Category, readCategory, readJson, readList } from '../../service/r
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
 
 function storedCategories(): Category[] {
   const text = store.get(Keys.catgList);
@@ -29,17 +30,7 @@ export default function category() {
   const categories = storedCategories();
   return () => (
     <div class="page" data-name="category">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">Category list</div>
-        </div>
-      </div>
+      {backNavbar('Category list')}
       <div class="page-content">
         <div class="grid grid-cols-2 grid-gap category-grid">{categories.map(categoryTile)}</div>
       </div>

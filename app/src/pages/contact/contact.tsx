@@ -1,6 +1,7 @@
 // The contact screen: the store's address, mail, telephone and web site.
 import { platform } from '../../platform';
 import { $jsx } from '../../shell/jsx';
+import { backNavbar } from '../../shell/navbar';
 import { AppSettings } from '../../shell/settings';
 
 const { contactAddress, contactEmail, contactPhone, contactWebUrl, contactWebLabel } = AppSettings;
@@ -28,17 +29,7 @@ function openWebSite(event: Event): void {
 export default function contact() {
   return () => (
     <div class="page" data-name="contact">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">Contact us</div>
-        </div>
-      </div>
+      {backNavbar('Contact us')}
       <div class="page-content">
         <div class="list contact-list">
           <ul>

@@ -7,10 +7,11 @@ import { commonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
 import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
-import { CART_BADGE_ATTRIBUTE, checkLogin, setBack } from '../../shell/guards';
+import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
+import { cartLink } from '../../shell/navbar';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';
@@ -71,7 +72,6 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
     setBack(true);
     f7().panel.open('.panel-left');
   };
-  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
 
   return () => (
     <div class="page" data-name="home">
@@ -91,14 +91,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
             <span class="navbar-separator" aria-hidden="true">
               |
             </span>
-            <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
-              <i class="f7-icons">
-                cart
-                <span class="badge color-red" {...badge}>
-                  0
-                </span>
-              </i>
-            </a>
+            {cartLink()}
           </div>
         </div>
       </div>

@@ -5,8 +5,9 @@ import { clearSteppers } from '../../cart/stepperRegistry';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { rupees } from '../../shell/format';
-import { CART_BADGE_ATTRIBUTE, checkLogin, resetStorage } from '../../shell/guards';
+import { resetStorage } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
+import { backNavbar, cartLink } from '../../shell/navbar';
 import { itemSaving } from '../itemsList/itemPrices';
 import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
 import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
@@ -83,30 +84,9 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
     }
   });
 
-  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
   return () => (
     <div class="page" data-name="itemDetails">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">{shown ? shown.details.item.item_eng_name : TITLE}</div>
-          <div class="right">
-            <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
-              <i class="f7-icons">
-                cart
-                <span class="badge color-red" {...badge}>
-                  0
-                </span>
-              </i>
-            </a>
-          </div>
-        </div>
-      </div>
+      {backNavbar(shown ? shown.details.item.item_eng_name : TITLE, cartLink())}
       <div class="page-content">
         {shown && itemCarouselView(shown.details.pictures, shown.details.item.item_eng_name)}
         {shown && detailsView(shown.details.item, shown.qty)}

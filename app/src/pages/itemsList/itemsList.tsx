@@ -9,10 +9,11 @@ import { lendEmptyRows } from '../../catalogue/itemListRows';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { f7 } from '../../shell/framework';
-import { CART_BADGE_ATTRIBUTE, checkLogin, setBack } from '../../shell/guards';
+import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
+import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type EndState, endArea } from './endArea';
 import { type ItemRowData, itemRow } from './itemRow';
@@ -239,50 +240,34 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     searchbar?.destroy();
   });
 
-  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
   return () => (
     <div class="page" data-name="itemsList">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">{title}</div>
-          <div class="right">
-            <a
-              href="#"
-              class={searchable ? 'link icon-only' : 'link icon-only hidden-control'}
-              aria-label="Search"
-              onClick={openSearch}
-            >
-              <i class="f7-icons">search</i>
-            </a>
-            <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
-              <i class="f7-icons">
-                cart
-                <span class="badge color-red" {...badge}>
-                  0
-                </span>
-              </i>
-            </a>
-          </div>
-          <form class="searchbar searchbar-expandable">
-            <div class="searchbar-inner">
-              <div class="searchbar-input-wrap">
-                <input type="search" placeholder="Item search" aria-label="Item search" onKeyup={onSearchKey} />
-                <i class="searchbar-icon" />
-                <span class="input-clear-button" />
-              </div>
-              <button type="button" class="searchbar-disable-button">
-                Cancel
-              </button>
+      {backNavbar(
+        title,
+        [
+          <a
+            href="#"
+            class={searchable ? 'link icon-only' : 'link icon-only hidden-control'}
+            aria-label="Search"
+            onClick={openSearch}
+          >
+            <i class="f7-icons">search</i>
+          </a>,
+          cartLink(),
+        ],
+        <form class="searchbar searchbar-expandable">
+          <div class="searchbar-inner">
+            <div class="searchbar-input-wrap">
+              <input type="search" placeholder="Item search" aria-label="Item search" onKeyup={onSearchKey} />
+              <i class="searchbar-icon" />
+              <span class="input-clear-button" />
             </div>
-          </form>
-        </div>
-      </div>
+            <button type="button" class="searchbar-disable-button">
+              Cancel
+            </button>
+          </div>
+        </form>,
+      )}
       <div class="page-content items-list-content" onScroll={onScroll}>
         {subCategoryStrip(strip, chosenSub, subCatgFilter)}
         {dealPicture !== undefined && <img class="deal-picture" src={dealPicture} alt={title} />}

@@ -10,6 +10,7 @@ import { rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
 import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
 import { goAddress } from '../address/goAddress';
@@ -70,25 +71,15 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
 
   return () => (
     <div class="page" data-name="profile">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-          <div class="title">Profile</div>
-          <div class="right">
-            <a href="#" class="link profile-logout" onClick={logout}>
-              <i class="f7-icons" aria-hidden="true">
-                square_arrow_right
-              </i>
-              <span>Logout</span>
-            </a>
-          </div>
-        </div>
-      </div>
+      {backNavbar(
+        'Profile',
+        <a href="#" class="link profile-logout" onClick={logout}>
+          <i class="f7-icons" aria-hidden="true">
+            square_arrow_right
+          </i>
+          <span>Logout</span>
+        </a>,
+      )}
       <div class="page-content">
         <form class="list profile-form" onSubmit={update}>
           <ul>

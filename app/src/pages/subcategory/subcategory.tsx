@@ -1,21 +1,13 @@
 // A static sample screen of one category's sub-categories; it loads nothing.
 import { $jsx } from '../../shell/jsx';
+import { backNavbar } from '../../shell/navbar';
 
 const SAMPLE_TILES = 7;
 
 export default function subcategory() {
   return () => (
     <div class="page" data-name="subcategory">
-      <div class="navbar">
-        <div class="navbar-bg" />
-        <div class="navbar-inner sliding">
-          <div class="left">
-            <a href="#" class="link back" aria-label="Back">
-              <i class="icon icon-back" />
-            </a>
-          </div>
-        </div>
-      </div>
+      {backNavbar()}
       <div class="page-content">
         <div class="subcategory-header">
           <img src="img/noitems.png" alt="" />

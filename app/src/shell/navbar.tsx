@@ -1,0 +1,38 @@
+// The navigation bar of a screen below the home screen: the back link, the title and, at the right,
+// whatever the screen puts there. The cart link with its badge is shared by the catalogue screens.
+import { CART_BADGE_ATTRIBUTE, checkLogin } from './guards';
+import { $jsx } from './jsx';
+
+/** The back link, the title (none when absent) and the screen's own controls at the right. */
+export function backNavbar(title?: unknown, right?: unknown, inner?: unknown): JSX.Element {
+  return (
+    <div class="navbar">
+      <div class="navbar-bg" />
+      <div class="navbar-inner sliding">
+        <div class="left">
+          <a href="#" class="link back" aria-label="Back">
+            <i class="icon icon-back" />
+          </a>
+        </div>
+        {title !== undefined && <div class="title">{title}</div>}
+        {right !== undefined && <div class="right">{right}</div>}
+        {inner}
+      </div>
+    </div>
+  );
+}
+
+/** The cart icon with the cart badge; it opens the cart for a signed-in customer. */
+export function cartLink(): JSX.Element {
+  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
+  return (
+    <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
+      <i class="f7-icons">
+        cart
+        <span class="badge color-red" {...badge}>
+          0
+        </span>
+      </i>
+    </a>
+  );
+}
