@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Place, registerCustomer, registrationFields, seededPlace, verifyNumber } from './accountFixture';
+import {
+  numberSeries,
+  type Place,
+  registerCustomer,
+  registrationFields,
+  seededPlace,
+  verifyNumber,
+} from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
 import { createTestStore, postForm, type TestStore } from './helpers';
 
@@ -11,11 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 
-let numbers = 8000000000;
-function newNumber(): string {
-  numbers += 1;
-  return String(numbers);
-}
+const newNumber = numberSeries(8000000000);
 
 function count(table: 'customers' | 'addresses' | 'customer_devices'): number {
   return (store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;

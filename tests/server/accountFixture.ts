@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Db } from '../../server/src/db/database';
 import { Browser } from './browser';
 
@@ -86,4 +86,19 @@ export async function verifyNumber(browser: Browser, mobileNo: string): Promise<
 /** A code of six digits that is not `code`. */
 export function wrongCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+}
+
+/** Fresh ten-digit numbers from `first` on, one per call, so that no two tests share an account. */
+export function numberSeries(first: number): () => string {
+  let next = first;
+  return () => {
+    next += 1;
+    return String(next);
+  };
+}
+
+/** Moves the service's clock; nothing waits. `vi.useRealTimers()` puts it back. */
+export function setTime(time: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(time);
 }

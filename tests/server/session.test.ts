@@ -2,7 +2,15 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SESSION_LIFETIME_MS } from '../../server/src/api/session';
 import { SIGN_IN_WINDOW_MS } from '../../server/src/api/session/signinProof';
-import { registerCustomer, registrationFields, seededPlace, sendCode, verifyNumber } from './accountFixture';
+import {
+  numberSeries,
+  registerCustomer,
+  registrationFields,
+  seededPlace,
+  sendCode,
+  setTime,
+  verifyNumber,
+} from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
 import { createTestStore, type TestStore } from './helpers';
 
@@ -15,17 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Moves the service's clock; nothing waits. */
-function setTime(time: number) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(time);
-}
-
-let numbers = 7000000000;
-function newNumber(): string {
-  numbers += 1;
-  return String(numbers);
-}
+const newNumber = numberSeries(7000000000);
 
 function loginApp(browser: Browser, mobileNo: string, deviceId: string) {
   return browser.post('loginApp', { mobile_no: mobileNo, device_id: deviceId });

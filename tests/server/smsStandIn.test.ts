@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CODE_LIFETIME_MS, CODE_TRIES, SEND_LIMIT, SEND_WINDOW_MS } from '../../server/src/platform/sms/codes';
-import { latestCode, registerCustomer, sendCode, wrongCode } from './accountFixture';
+import { latestCode, numberSeries, registerCustomer, sendCode, setTime, wrongCode } from './accountFixture';
 import { Browser } from './browser';
 import { createTestStore, postForm, type TestStore } from './helpers';
 
@@ -13,16 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setTime(time: number) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(time);
-}
-
-let numbers = 9000000000;
-function newNumber(): string {
-  numbers += 1;
-  return String(numbers);
-}
+const newNumber = numberSeries(9000000000);
 
 function send(fields: Record<string, string>) {
   return new Browser(store.app).postForm('/grocelle/sms/send', fields);

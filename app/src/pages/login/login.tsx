@@ -10,35 +10,27 @@ import { sameId } from '../../service/ids';
 import { readBlock, readVillage } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
+import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 
 function phoneField(id: string) {
-  return (
-    <li class="item-content item-input">
-      <div class="item-media">
-        <i class="f7-icons" aria-hidden="true">
-          phone
-        </i>
-      </div>
-      <div class="item-inner">
-        <label class="item-title item-label" for={id}>
-          Mobile Number
-        </label>
-        <div class="item-input-wrap">
-          <input
-            id={id}
-            type="tel"
-            inputmode="numeric"
-            name="mobile_no"
-            class={MOBILE_FIELD_CLASS}
-            placeholder="Enter mobile number"
-          />
-        </div>
-      </div>
-    </li>
-  );
+  return inputRow({
+    id,
+    label: 'Mobile Number',
+    icon: 'phone',
+    field: (
+      <input
+        id={id}
+        type="tel"
+        inputmode="numeric"
+        name="mobile_no"
+        class={MOBILE_FIELD_CLASS}
+        placeholder="Enter mobile number"
+      />
+    ),
+  });
 }
 
 function choice(name: string, label: string) {
@@ -159,32 +151,24 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
           <div id="register-tab" class="tab">
             <form class="list register-form" onSubmit={register}>
               <ul>
-                <li class="item-content item-input">
-                  <div class="item-inner">
-                    <label class="item-title item-label" for="register-name">
-                      Name
-                    </label>
-                    <div class="item-input-wrap">
-                      <input id="register-name" type="text" name="name" placeholder="Enter your name" />
-                    </div>
-                  </div>
-                </li>
+                {inputRow({
+                  id: 'register-name',
+                  label: 'Name',
+                  field: <input id="register-name" type="text" name="name" placeholder="Enter your name" />,
+                })}
                 {phoneField('register-mobile')}
-                <li class="item-content item-input">
-                  <div class="item-inner">
-                    <label class="item-title item-label" for="register-address">
-                      Address
-                    </label>
-                    <div class="item-input-wrap">
-                      <textarea
-                        id="register-address"
-                        name="address"
-                        class="resizable"
-                        placeholder="Enter Address"
-                      ></textarea>
-                    </div>
-                  </div>
-                </li>
+                {inputRow({
+                  id: 'register-address',
+                  label: 'Address',
+                  field: (
+                    <textarea
+                      id="register-address"
+                      name="address"
+                      class="resizable"
+                      placeholder="Enter Address"
+                    ></textarea>
+                  ),
+                })}
                 {choice('block_id', 'Select Block')}
                 {choice('village_id', 'Select Village')}
               </ul>

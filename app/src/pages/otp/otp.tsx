@@ -5,6 +5,7 @@ import { loginApp } from '../../account/session';
 import { enableSignInButtons } from '../../account/signInButtons';
 import { platform } from '../../platform';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { authCredential } from '../../shell/loadStep';
@@ -81,28 +82,21 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
         <h1 class="block account-heading">One Time Password</h1>
         <form class="list otp-form" onSubmit={submit}>
           <ul>
-            <li class="item-content item-input">
-              <div class="item-media">
-                <i class="f7-icons" aria-hidden="true">
-                  lock_shield
-                </i>
-              </div>
-              <div class="item-inner">
-                <label class="item-title item-label" for="otp-code">
-                  Enter the OTP sent to +91{mobileNo}
-                </label>
-                <div class="item-input-wrap">
-                  <input
-                    id="otp-code"
-                    type="tel"
-                    inputmode="numeric"
-                    name="otp"
-                    placeholder="00000"
-                    autocomplete="one-time-code"
-                  />
-                </div>
-              </div>
-            </li>
+            {inputRow({
+              id: 'otp-code',
+              label: `Enter the OTP sent to +91${mobileNo}`,
+              icon: 'lock_shield',
+              field: (
+                <input
+                  id="otp-code"
+                  type="tel"
+                  inputmode="numeric"
+                  name="otp"
+                  placeholder="00000"
+                  autocomplete="one-time-code"
+                />
+              ),
+            })}
           </ul>
           <div class="block grid grid-cols-2 grid-gap">
             <button type="submit" class="button button-fill otp-submit">

@@ -7,6 +7,7 @@ import type { Address } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
 import { toast } from '../../shell/feedback';
 import { rupees } from '../../shell/format';
+import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
@@ -83,72 +84,49 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
       <div class="page-content">
         <form class="list profile-form" onSubmit={update}>
           <ul>
-            <li class="item-content item-input">
-              <div class="item-media">
-                <i class="f7-icons" aria-hidden="true">
-                  envelope
-                </i>
-              </div>
-              <div class="item-inner">
-                <label class="item-title item-label" for="profile-name">
-                  Name
-                </label>
-                <div class="item-input-wrap">
-                  <input id="profile-name" type="text" name="name" value={name} />
-                </div>
-              </div>
-            </li>
-            <li class="item-content item-input">
-              <div class="item-media">
-                <i class="f7-icons" aria-hidden="true">
-                  phone
-                </i>
-              </div>
-              <div class="item-inner">
-                <label class="item-title item-label" for="profile-mobile">
-                  Mobile Number
-                </label>
-                <div class="item-input-wrap">
-                  <input
-                    id="profile-mobile"
-                    type="tel"
-                    name="mobile_no"
-                    value={mobileNo ?? ''}
-                    placeholder="Enter mobile number"
-                    readonly
-                  />
-                </div>
-              </div>
-              {noNumber(mobileNo) && (
+            {inputRow({
+              id: 'profile-name',
+              label: 'Name',
+              icon: 'envelope',
+              field: <input id="profile-name" type="text" name="name" value={name} />,
+            })}
+            {inputRow({
+              id: 'profile-mobile',
+              label: 'Mobile Number',
+              icon: 'phone',
+              field: (
+                <input
+                  id="profile-mobile"
+                  type="tel"
+                  name="mobile_no"
+                  value={mobileNo ?? ''}
+                  placeholder="Enter mobile number"
+                  readonly
+                />
+              ),
+              after: noNumber(mobileNo) && (
                 <div class="item-after">
                   <i class="f7-icons color-red info-mark" role="img" aria-label="No mobile number stored">
                     info_circle_fill
                   </i>
                 </div>
-              )}
-            </li>
-            <li class="item-content item-input">
-              <div class="item-media">
-                <i class="f7-icons" aria-hidden="true">
-                  envelope
-                </i>
-              </div>
-              <div class="item-inner">
-                <label class="item-title item-label" for="profile-email">
-                  Email ID
-                </label>
-                <div class="item-input-wrap">
-                  <input
-                    id="profile-email"
-                    type="email"
-                    name="email_id"
-                    value={emailId}
-                    placeholder="Enter email id"
-                    readonly
-                  />
-                </div>
-              </div>
-            </li>
+              ),
+            })}
+            {inputRow({
+              id: 'profile-email',
+              label: 'Email ID',
+              icon: 'envelope',
+              field: (
+                <input
+                  id="profile-email"
+                  type="email"
+                  name="email_id"
+                  value={emailId}
+                  placeholder="Enter email id"
+                  readonly
+                />
+              ),
+            })}
             <li>
               <a href="/wallet/" class="item-link item-content profile-wallet">
                 <div class="item-media">
