@@ -38,6 +38,7 @@ import 'framework7/components/smart-select/css';
 import 'framework7/components/stepper/css';
 import 'framework7/components/swiper/css';
 import 'framework7/components/tabs/css';
+import 'framework7/components/typography/css';
 import 'framework7/components/toast/css';
 import 'framework7-icons/css/framework7-icons.css';
 
