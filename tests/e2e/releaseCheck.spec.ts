@@ -134,6 +134,8 @@ test.describe('the maintenance flag', () => {
       await openHome(app);
       await app.tick(200);
       await version.answer(releaseInfo({ android_maintain_mode: flag }));
+      // The 500 ms count from the moment the page has read the reply, not from its delivery.
+      await expect.poll(() => app.storeValue('maintainMode')).toBe(String(flag));
       await app.tick(499);
       await app.expectOnTop('home');
       await app.tick(1);
@@ -164,6 +166,7 @@ test.describe('the maintenance flag', () => {
     await app.start({ store: CUSTOMER });
     await app.tick(100);
     await version.answer(releaseInfo({ android_maintain_mode: 1 }));
+    await expect.poll(() => app.storeValue('maintainMode')).toBe('1');
     // Home is due at 500 ms and the maintenance screen at 600 ms: one move of the clock, as on a phone.
     await page.clock.runFor(500);
     await app.settle();

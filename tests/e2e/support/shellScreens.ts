@@ -38,6 +38,7 @@ export async function openMaintenance(app: AppDriver): Promise<void> {
   app.fake.on('version', version, releaseInfo());
   await openHome(app);
   await version.answer(releaseInfo({ android_maintain_mode: 1 }));
+  await expect.poll(() => app.storeValue('maintainMode')).toBe('1');
   await app.tick(500);
   await app.expectOnTop('maintainence');
   await expect(app.page.getByText('We temporarily suspend our services')).toBeVisible();
