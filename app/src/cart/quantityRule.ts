@@ -20,9 +20,11 @@ function listToChange(): readonly CartLine[] {
 
 function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, offerPrice: string): void {
   const amounts = lineAmounts(sellingPrice, offerPrice, qty);
+  const offerTotal = money2(amounts.offerTotal);
+  const saving = money2(amounts.saving);
   for (const line of shownLinesOf(itemId)) {
-    line.showPrice(money2(amounts.offerTotal), money2(amounts.sellingTotal), money2(amounts.saving));
-    line.totals = hiddenTotals(money2(amounts.offerTotal), money2(amounts.saving));
+    line.showPrice(offerTotal, money2(amounts.sellingTotal), saving);
+    line.totals = hiddenTotals(offerTotal, saving);
   }
 }
 

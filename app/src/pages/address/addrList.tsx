@@ -1,8 +1,8 @@
-import { storedList } from '../../account/storedList';
 import { type Id, sameId } from '../../service/ids';
 import { type Address, readAddress } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
+import { storedList } from '../../shell/storedList';
 
 /** The profile screen's address list while it is built: it shows the rows it is given. */
 export interface ProfileAddressList {

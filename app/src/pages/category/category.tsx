@@ -1,15 +1,10 @@
 // The category list: every category of the last home feed, two to a row.
 import { categoryPath, categoryPicture, categoryTileTap } from '../../catalogue/categoryTile';
-import { type Category, readCategory, readJson, readList } from '../../service/records';
+import { type Category, readCategory } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-
-function storedCategories(): Category[] {
-  const text = store.get(Keys.catgList);
-  return text === null ? [] : readList(readJson(text), readCategory);
-}
+import { storedList } from '../../shell/storedList';
 
 function categoryTile(category: Category) {
   const picture = categoryPicture(category);
@@ -27,7 +22,7 @@ function categoryTile(category: Category) {
 }
 
 export default function category() {
-  const categories = storedCategories();
+  const categories = storedList(Keys.catgList, readCategory);
   return () => (
     <div class="page" data-name="category">
       {backNavbar('Category list')}

@@ -5,7 +5,6 @@ import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
 import { attachSignInButtons, type SignInButton } from '../../account/signInButtons';
-import { storedList } from '../../account/storedList';
 import { sameId } from '../../service/ids';
 import { readBlock, readVillage } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
@@ -14,6 +13,7 @@ import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
+import { storedList } from '../../shell/storedList';
 
 function phoneField(id: string) {
   return inputRow({

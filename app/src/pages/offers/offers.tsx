@@ -1,18 +1,13 @@
 // The offers screen: every deal group of the last home feed with all its banners.
 import { dealBanner } from '../../catalogue/dealBanner';
 import { dealRows } from '../../catalogue/dealRows';
-import { type DealGroup, readDealGroup, readJson, readList } from '../../service/records';
+import { readDealGroup } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
-
-function storedDealGroups(): DealGroup[] {
-  const text = store.get(Keys.topDeals);
-  return text === null ? [] : readList(readJson(text), readDealGroup);
-}
+import { storedList } from '../../shell/storedList';
 
 export default function offers() {
-  const rows = dealRows(storedDealGroups());
+  const rows = dealRows(storedList(Keys.topDeals, readDealGroup));
   return () => (
     <div class="page no-navbar" data-name="offers">
       <div class="page-content offers-content">

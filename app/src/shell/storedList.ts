@@ -1,7 +1,7 @@
-// Lists kept in the store as JSON text (reference data, the customer's addresses).
+// Lists kept in the store as JSON text (reference data, addresses, the home feed's categories and deals).
 import { readJson, readList } from '../service/records';
-import type { Key } from '../shell/keys';
-import { store } from '../shell/localStore';
+import type { Key } from './keys';
+import { store } from './localStore';
 
 /** The records of a stored JSON list; an absent key (or text that is no list) gives no records. */
 export function storedList<T>(key: Key, read: (entry: unknown) => T | undefined): T[] {
