@@ -1,11 +1,4 @@
-import {
-  fillRegistration,
-  loginReply,
-  NUMBER,
-  openCodeScreen,
-  screen,
-  showRegistration,
-} from './support/accountScreens';
+import { loginReply, NUMBER, openCodeScreen, screen, submitRegistration } from './support/accountScreens';
 import { expect, test } from './support/app';
 import { fail } from './support/fakeService';
 import { openLogin } from './support/shellScreens';
@@ -176,16 +169,7 @@ test('leaving the code screen enables "Register" of the sign-in screen again', a
   await page.route('**/grocelle/sms/**', (route) => route.fulfill({ json: { verificationId: 'v-9' } }));
   fake.on('registration', { status: 'true', result: 'Registered' });
   await openLogin(app);
-  const tab = await showRegistration(app);
-  await fillRegistration(app, {
-    name: 'Asha',
-    mobile: NUMBER,
-    address: 'Main road',
-    block: 'Arang',
-    village: 'Bhilai',
-  });
-  await app.tick(500);
-  await tab.getByRole('button', { name: 'Register' }).click();
+  await submitRegistration(app);
   await fake.waitFor('registration');
   await app.tick(1000);
   await app.tick(400);

@@ -12,6 +12,7 @@ import {
   sheetEntries,
   showRegistration,
   storeWrites,
+  submitRegistration,
   TEST_CODE,
   typeInto,
 } from './support/accountScreens';
@@ -252,16 +253,7 @@ test.describe('registration', () => {
     const sms = await FakeSms.attach(page);
     fake.on('registration', { status: 'true', result: 'Registered' });
     await openSignIn(app, { dev_lat: '21.25', dev_lng: '81.63', token: 'push-token' });
-    const tab = await showRegistration(app);
-    await fillRegistration(app, {
-      name: 'Asha',
-      mobile: NUMBER,
-      address: 'Main road',
-      block: 'Arang',
-      village: 'Bhilai',
-    });
-    await app.tick(500);
-    await tab.getByRole('button', { name: 'Register' }).click();
+    const tab = await submitRegistration(app);
     const call = await fake.waitFor('registration');
     const deviceId = await app.deviceId();
     expect(call.fields).toEqual([
@@ -291,16 +283,7 @@ test.describe('registration', () => {
   test('a refusal shows its message and enables "Register" again', async ({ app, fake, page }) => {
     fake.on('registration', { status: 'false', result: 'Mobile number already registered.' });
     await openSignIn(app);
-    const tab = await showRegistration(app);
-    await fillRegistration(app, {
-      name: 'Asha',
-      mobile: NUMBER,
-      address: 'Main road',
-      block: 'Arang',
-      village: 'Bhilai',
-    });
-    await app.tick(500);
-    await tab.getByRole('button', { name: 'Register' }).click();
+    const tab = await submitRegistration(app);
     await expect(app.toast()).toHaveText('Mobile number already registered.');
     await expect(tab.getByRole('button', { name: 'Register' })).toBeEnabled();
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
@@ -309,16 +292,7 @@ test.describe('registration', () => {
   test('a failed request hides the indicator and enables "Register" again', async ({ app, fake, page }) => {
     fake.on('registration', fail.status(502));
     await openSignIn(app);
-    const tab = await showRegistration(app);
-    await fillRegistration(app, {
-      name: 'Asha',
-      mobile: NUMBER,
-      address: 'Main road',
-      block: 'Arang',
-      village: 'Bhilai',
-    });
-    await app.tick(500);
-    await tab.getByRole('button', { name: 'Register' }).click();
+    const tab = await submitRegistration(app);
     await fake.waitFor('registration');
     await expect(tab.getByRole('button', { name: 'Register' })).toBeEnabled();
     await expect(page.locator('.preloader-modal')).toHaveCount(0);

@@ -20,6 +20,23 @@ afterAll(() => store.close());
 
 const newNumber = numberSeries(8000000000);
 
+/** The address that registration records from the form of `registrationFields`. */
+function registeredAddress(place: Place, custId: number) {
+  return {
+    addr_id: expect.any(Number),
+    cust_id: custId,
+    addr_tag: 'home',
+    addr_location: `${place.villageName}, ${place.blockName}`,
+    addr_address: 'House 12, Station Road',
+    house_no: '',
+    landmark: '',
+    addr_lat: 21.2514,
+    addr_lng: 81.6296,
+    addr_block_id: place.blockId,
+    addr_village_id: place.villageId,
+  };
+}
+
 function count(table: 'customers' | 'addresses' | 'customer_devices'): number {
   return (store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
@@ -42,19 +59,7 @@ describe('registration', () => {
     expect(customer).toMatchObject({ cust_name: 'Asha Verma', cust_email_id: null, cust_wallet_amt: 0 });
     const custId = customer.cust_id;
     expect(store.db.prepare('SELECT * FROM addresses WHERE cust_id = ?').all(custId)).toEqual([
-      {
-        addr_id: expect.any(Number),
-        cust_id: custId,
-        addr_tag: 'home',
-        addr_location: `${place.villageName}, ${place.blockName}`,
-        addr_address: 'House 12, Station Road',
-        house_no: '',
-        landmark: '',
-        addr_lat: 21.2514,
-        addr_lng: 81.6296,
-        addr_block_id: place.blockId,
-        addr_village_id: place.villageId,
-      },
+      registeredAddress(place, custId),
     ]);
     expect(
       store.db
@@ -213,21 +218,7 @@ describe('loginApp', () => {
           cust_wallet_amt: 0,
           cust_status: 'Active',
         },
-        addr: [
-          {
-            addr_id: expect.any(Number),
-            cust_id: custId,
-            addr_tag: 'home',
-            addr_location: `${place.villageName}, ${place.blockName}`,
-            addr_address: 'House 12, Station Road',
-            house_no: '',
-            landmark: '',
-            addr_lat: 21.2514,
-            addr_lng: 81.6296,
-            addr_block_id: place.blockId,
-            addr_village_id: place.villageId,
-          },
-        ],
+        addr: [registeredAddress(place, custId)],
       },
     });
   });

@@ -115,6 +115,24 @@ export async function fillRegistration(
   if (form.village) await choose(app, 'village_id', form.village);
 }
 
+/** A registration form that passes every check. */
+export const COMPLETE_REGISTRATION = {
+  name: 'Asha',
+  mobile: NUMBER,
+  address: 'Main road',
+  block: 'Arang',
+  village: 'Bhilai',
+};
+
+/** Opens the registration tab, fills in a complete form and taps "Register"; gives the tab. */
+export async function submitRegistration(app: AppDriver): Promise<Locator> {
+  const tab = await showRegistration(app);
+  await fillRegistration(app, COMPLETE_REGISTRATION);
+  await app.tick(500);
+  await tab.getByRole('button', { name: 'Register' }).click();
+  return tab;
+}
+
 /** Opens the code screen for the number over the sign-in screen (no code requested). */
 export async function openCodeScreen(app: AppDriver, store: Record<string, string> = {}): Promise<Locator> {
   await openLogin(app, store);
