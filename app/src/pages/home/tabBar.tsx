@@ -2,6 +2,7 @@
 import { topDeals } from '../../catalogue/topDeals';
 import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
+import { navigate } from '../../shell/navigation';
 
 function tab(label: string, icon: string, props: Record<string, unknown>, badge = false) {
   return (
@@ -17,13 +18,21 @@ function tab(label: string, icon: string, props: Record<string, unknown>, badge 
 
 const guarded = (path: string) => ({ href: '#', onClick: () => checkLogin(path) });
 
+// Framework7 follows a link's href while the click is still on its way down (capture phase), so a
+// list opened by href would already be built when the tap's own handler ran. The whole catalogue is
+// handed over first and the list opened after.
+function searchAll(): void {
+  topDeals('', '', '');
+  navigate('/itemsList/0');
+}
+
 /** The tabs; "Notifications" carries the badge when the feed reported notifications. */
 export function tabBar(notificationBadge: boolean) {
   return (
     <div class="toolbar tabbar tabbar-icons toolbar-bottom home-tabbar">
       <div class="toolbar-inner">
         {tab('Categories', 'square_grid_2x2', { href: '/category/' })}
-        {tab('Search', 'search', { href: '/itemsList/0', onClick: () => topDeals('', '', '') })}
+        {tab('Search', 'search', { href: '#', onClick: searchAll })}
         {tab('My orders', 'bag', guarded('/myorder/'))}
         {tab('Notifications', 'bell', guarded('/notification/'), notificationBadge)}
         {tab('Profile', 'person', guarded('/profile/'))}
