@@ -1,4 +1,4 @@
-import { loginReply, NUMBER, openCodeScreen, screen, submitRegistration } from './support/accountScreens';
+import { FakeSms, loginReply, NUMBER, openCodeScreen, screen, submitRegistration } from './support/accountScreens';
 import { expect, test } from './support/app';
 import { fail } from './support/fakeService';
 import { openLogin } from './support/shellScreens';
@@ -84,6 +84,39 @@ test.describe('resending a code', () => {
     expect(fake.requests('loginApp')).toHaveLength(0);
     await submitCode(app, '5678');
     expect((await fake.waitFor('loginApp')).fields[0]).toEqual(['mobile_no', NUMBER]);
+  });
+
+  test('status "true" with an empty code: the typed code is checked with the verification id it carries', async ({
+    app,
+    fake,
+    page,
+  }) => {
+    const sms = await FakeSms.attach(page);
+    sms.sentCodes.set('v-resent', '8642');
+    fake.on('resendOtp', { status: 'true', otp: '', verification_id: 'v-resent' }).on('loginApp', loginReply());
+    await openWithResend(app);
+    await resendButton(app).click();
+    await fake.waitFor('resendOtp');
+    await app.tick();
+    await expect(app.toast()).toHaveText('OTP has been send on your mobile number.');
+    await expect(page.locator('.notification.modal-in')).toHaveCount(0);
+    expect(await app.storeValue('resend')).toBe('true');
+
+    await submitCode(app, '8641');
+    await expect(app.toast()).toHaveText(CODE_FAILURE);
+    expect(fake.requests('loginApp')).toHaveLength(0);
+    await submitCode(app, '8642');
+    await fake.waitFor('loginApp');
+    expect(sms.of('verify').map((call) => call.fields)).toEqual([
+      [
+        ['verification_id', 'v-resent'],
+        ['code', '8641'],
+      ],
+      [
+        ['verification_id', 'v-resent'],
+        ['code', '8642'],
+      ],
+    ]);
   });
 
   test('status "false": its message, and from then on Submit compares with a resent code (none yet)', async ({

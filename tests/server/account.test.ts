@@ -167,11 +167,11 @@ describe('registration', () => {
 });
 
 describe('loginCheck', () => {
-  it('names the recorded device of a registered number', async () => {
+  it('names no device to a browser that has not signed in with the number, not even the recorded one', async () => {
     const mobileNo = newNumber();
     await registerCustomer(store.app, store.db, mobileNo, 'device-L');
     const reply = await postForm(store.app, 'loginCheck', { mobile_no: mobileNo });
-    expect(reply.json()).toEqual({ status: 'true', result: 'device-L' });
+    expect(reply.json()).toEqual({ status: 'true', result: '' });
   });
 
   it('answers the empty text for a customer without a recorded device', async () => {
@@ -235,15 +235,21 @@ describe('loginApp', () => {
 });
 
 describe('resendOtp', () => {
-  it('sends a six-digit code to the outbox and hands the same code back', async () => {
+  it('texts a six-digit code and answers only the verification id, which checks that code', async () => {
     const mobileNo = newNumber();
     await registerCustomer(store.app, store.db, mobileNo, 'device-A');
     const reply = await postForm(store.app, 'resendOtp', { mobile_no: mobileNo });
-    const { status, otp } = reply.json<{ status: string; otp: string }>();
-    expect(status).toBe('true');
-    expect(otp).toMatch(/^[0-9]{6}$/);
+    const answer = reply.json<{ status: string; otp: string; verification_id: string }>();
+    expect(answer).toEqual({ status: 'true', otp: '', verification_id: expect.any(String) });
+    expect(reply.cookies).toEqual([]);
     const outbox = await store.app.inject({ method: 'GET', url: `/grocelle/sms/outbox?phone=%2B91${mobileNo}` });
-    expect(outbox.json()).toMatchObject([{ phone: `+91${mobileNo}`, code: otp }]);
+    const [sent] = outbox.json<{ code: string }[]>();
+    expect(sent?.code).toMatch(/^[0-9]{6}$/);
+    const verified = await new Browser(store.app).postForm('/grocelle/sms/verify', {
+      verification_id: answer.verification_id,
+      code: sent?.code ?? '',
+    });
+    expect(verified.json()).toEqual({ ok: true });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { SESSION_LIFETIME_MS } from '../../server/src/api/session';
 import { SIGN_IN_WINDOW_MS } from '../../server/src/api/session/signinProof';
 import {
+  latestCode,
   numberSeries,
   registerCustomer,
   registrationFields,
@@ -10,6 +11,7 @@ import {
   sendCode,
   setTime,
   verifyNumber,
+  wrongCode,
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
 import { createTestStore, type TestStore } from './helpers';
@@ -46,9 +48,14 @@ describe('loginApp: who may sign in', () => {
     expect(registered.cookies).toEqual([]);
     expectRefused(await loginApp(phone, mobileNo, 'device-A'));
 
+    // loginCheck sends both browsers to the code screen: neither holds a device that loginApp takes.
+    for (const browser of [phone, new Browser(store.app)]) {
+      expect((await browser.post('loginCheck', { mobile_no: mobileNo })).json()).toEqual({
+        status: 'true',
+        result: '',
+      });
+    }
     const stranger = new Browser(store.app);
-    const check = await stranger.post('loginCheck', { mobile_no: mobileNo });
-    expect(check.json()).toEqual({ status: 'true', result: 'device-A' });
     expectRefused(await loginApp(stranger, mobileNo, 'device-A'));
     // A code sent but never typed back proves nothing either.
     await sendCode(stranger, mobileNo);
@@ -70,8 +77,15 @@ describe('loginApp: who may sign in', () => {
       expect(cookies[name]).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/grocelle/', maxAge: 31536000 });
       expect(cookies[name].secure).toBeUndefined();
     }
-    const check = await new Browser(store.app).post('loginCheck', { mobile_no: mobileNo });
-    expect(check.json()).toEqual({ status: 'true', result: 'device-B' });
+    // From then on this browser, and only this one, is told the device it signed in with.
+    expect((await phone.post('loginCheck', { mobile_no: mobileNo })).json()).toEqual({
+      status: 'true',
+      result: 'device-B',
+    });
+    expect((await new Browser(store.app).post('loginCheck', { mobile_no: mobileNo })).json()).toEqual({
+      status: 'true',
+      result: '',
+    });
   });
 
   it('signs in again with the device cookie alone, for that customer and device only', async () => {
@@ -97,13 +111,29 @@ describe('loginApp: who may sign in', () => {
     expectRefused(await loginApp(copy, mobileNo, 'device-A'));
   });
 
-  it('signs in the browser that was handed a code by resendOtp, and no other browser', async () => {
+  it('gives a caller of resendOtp nothing to sign in with: no code, no proof', async () => {
+    const mobileNo = newNumber();
+    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const caller = new Browser(store.app);
+    const resent = await caller.post('resendOtp', { mobile_no: mobileNo });
+    expect(resent.json()).toMatchObject({ status: 'true', otp: '' });
+    expect(resent.cookies).toEqual([]);
+    for (const deviceId of ['device-A', 'any-device']) expectRefused(await loginApp(caller, mobileNo, deviceId));
+  });
+
+  it('signs in the browser that typed the resent code back through the verification id', async () => {
     const mobileNo = newNumber();
     await registerCustomer(store.app, store.db, mobileNo, 'device-A');
     const phone = new Browser(store.app);
-    expect((await phone.post('resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
-
-    expectRefused(await loginApp(new Browser(store.app), mobileNo, 'device-A'));
+    const resent = (await phone.post('resendOtp', { mobile_no: mobileNo })).json<{ verification_id: string }>();
+    const code = await latestCode(store.app, mobileNo);
+    const wrong = await phone.postForm('/grocelle/sms/verify', {
+      verification_id: resent.verification_id,
+      code: wrongCode(code),
+    });
+    expect(wrong.statusCode).toBe(400);
+    expectRefused(await loginApp(phone, mobileNo, 'device-A'));
+    await phone.postForm('/grocelle/sms/verify', { verification_id: resent.verification_id, code });
     expect((await loginApp(phone, mobileNo, 'device-A')).json()).toMatchObject({ status: 'true' });
   });
 

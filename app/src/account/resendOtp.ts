@@ -1,7 +1,12 @@
 // Asking the store's service for a new one-time code. From the first answered resend of a run on,
 // the code screen checks typed codes against the resent one.
+//
+// A service that hands the code back lets anyone who knows a number sign in as its owner, so the
+// bundled service only texts it: its reply's code is empty and carries the verification id with
+// which the verification service checks the typed code instead.
 
 import { escapeText } from '../platform/escapeText';
+import type { PhoneCredential } from '../platform/phoneVerification';
 import { formPost } from '../service/client';
 import { readReplyMembers, readText } from '../service/records';
 import { readObject } from '../service/reply';
@@ -10,6 +15,7 @@ import { f7 } from '../shell/framework';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { counting } from './countdown';
+import { CODE_SENT } from './signIn';
 
 /** The in-app banner with the resent code; it stays until tapped. */
 function showCodeBanner(code: string): void {
@@ -24,20 +30,28 @@ function showCodeBanner(code: string): void {
     .open();
 }
 
+/** What a successful resend answered: the code itself, or (code empty) the verification of the texted code. */
+export interface ResentCode {
+  code: string;
+  credential: PhoneCredential;
+}
+
 /** Sends `resendOtp` and restarts the countdown at once; `received` gets each new code. */
-export function resendOtp(mobileNo: string, received: (code: string) => void): void {
+export function resendOtp(mobileNo: string, received: (resent: ResentCode) => void): void {
   formPost('resendOtp', [['mobile_no', mobileNo]], {
     success: (text) => {
       const reply = readObject(text);
       if (!reply) return;
-      const { status, otp, result } = readReplyMembers(reply) ?? { status: '', otp: '', result: undefined };
-      if (status === 'true') {
+      const members = readReplyMembers(reply);
+      const status = members?.status ?? '';
+      if (members && status === 'true') {
         store.setFlag(Keys.resend, true);
-        received(otp);
-        showCodeBanner(otp);
-      } else if (status === 'false') {
+        received({ code: members.otp, credential: { verificationId: members.verification_id } });
+        if (members.otp !== '') showCodeBanner(members.otp);
+        else toast(CODE_SENT);
+      } else if (members && status === 'false') {
         store.setFlag(Keys.resend, true);
-        toast(readText(result));
+        toast(readText(members.result));
       } else toast('Server error try agains.');
     },
   });

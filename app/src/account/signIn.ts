@@ -16,6 +16,8 @@ import { enableSignInButtons } from './signInButtons';
 /** Numbers are verified in international form. */
 export const COUNTRY_PREFIX = '+91';
 const VERIFICATION_TIMEOUT_SECONDS = 60;
+/** Shown when a code is on its way to the phone. */
+export const CODE_SENT = 'OTP has been send on your mobile number.';
 
 /** Asks the service who the number belongs to, 500 ms after the tap; the indicator goes with the request. */
 export function loginCheck(mobileNo: string): void {
@@ -53,7 +55,7 @@ export function _verifyPhoneNumber(mobileNo: string): void {
     (credential) => {
       replaceAuthCredential(credential);
       hideBusy();
-      toast('OTP has been send on your mobile number.');
+      toast(CODE_SENT);
     },
     (error) => {
       dialogs.alert(`Failed to verify phone number: ${JSON.stringify(error)}`, 'Alert', 'OK');

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { insertAddress, listAddresses } from '../db/addresses';
 import { findCustomer, findCustomerIdByMobile, insertCustomer, renameCustomer } from '../db/customerAccounts';
-import { markDeviceUsed, recordDevice, recordedDeviceId } from '../db/customerDevices';
+import { markDeviceUsed, recordDevice } from '../db/customerDevices';
 import type { Db } from '../db/database';
 import { isMobileNo } from '../mobileNumber';
 import { degreesOrNull } from './account/location';
@@ -10,8 +10,8 @@ import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId, requiredText } from './form';
 import { requireCustomer, startSession } from './session';
-import { grantDeviceProof, holdsDeviceProof } from './session/deviceProof';
-import { grantSigninProof, useSigninProof } from './session/signinProof';
+import { grantDeviceProof, holdsDeviceProof, provenDeviceId } from './session/deviceProof';
+import { useSigninProof } from './session/signinProof';
 
 interface MobileBody {
   mobile_no?: string;
@@ -87,10 +87,13 @@ function isUniqueViolation(error: unknown): boolean {
 
 /** Sign-in, registration, one-time codes and the profile. */
 export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
+  // Names as the recorded device only the one that loginApp accepts in this browser without a code:
+  // the device of this browser's device proof. Anywhere else the result is empty, so the client goes
+  // on to the code screen (and nobody learns another phone's device id).
   api.post<{ Body: MobileBody }>('/loginCheck', { schema: { body: mobileBody } }, async (request) => {
     const found = registeredCustomer(db, request.body.mobile_no);
     if ('refusal' in found) return refused(found.refusal);
-    return { status: 'true', result: recordedDeviceId(db, found.custId) ?? '' };
+    return { status: 'true', result: provenDeviceId(db, request, found.custId, Date.now()) ?? '' };
   });
 
   // A new customer is not signed in here: the number is verified next, and loginApp signs in after that.
@@ -161,16 +164,15 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
     return { status: 'true', result: { cust, addr: listAddresses(db, custId) } };
   });
 
-  // The reply carries the code, as the client compares the typed code with it; the code is also "texted".
-  api.post<{ Body: MobileBody }>('/resendOtp', { schema: { body: mobileBody } }, async (request, reply) => {
+  // The code goes out by SMS only: the reply's otp is empty and carries the verification id instead,
+  // with which the client has the typed code checked by the SMS service. Whoever calls this for a
+  // number therefore learns nothing to sign in with.
+  api.post<{ Body: MobileBody }>('/resendOtp', { schema: { body: mobileBody } }, async (request) => {
     const found = registeredCustomer(db, request.body.mobile_no);
     if ('refusal' in found) return refused(found.refusal);
-    const { mobileNo } = found;
-    const now = Date.now();
-    const sent = api.sms.send(mobileNo, now);
+    const sent = api.sms.send(found.mobileNo, Date.now());
     if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
-    grantSigninProof(db, request, reply, mobileNo, now);
-    return { status: 'true', otp: sent.code };
+    return { status: 'true', otp: '', verification_id: sent.verificationId };
   });
 
   // Saves the name only: the number cannot be changed here, so the mobile_no field is not used.

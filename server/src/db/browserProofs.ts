@@ -56,6 +56,14 @@ export function deviceProofHolds(db: Db, tokenHash: string, custId: number, devi
   );
 }
 
+/** The device id of the proof under this hash, when it is one for the customer that still counts. */
+export function deviceIdOfProof(db: Db, tokenHash: string, custId: number, now: number): string | undefined {
+  const row = db
+    .prepare('SELECT device_id FROM device_proofs WHERE token_hash = ? AND cust_id = ? AND expires_at > ?')
+    .get(tokenHash, custId, now) as { device_id: string } | undefined;
+  return row?.device_id;
+}
+
 export function deleteDeviceProof(db: Db, tokenHash: string): void {
   db.prepare('DELETE FROM device_proofs WHERE token_hash = ?').run(tokenHash);
 }

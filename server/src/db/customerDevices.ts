@@ -32,11 +32,3 @@ export function markDeviceUsed(db: Db, custId: number, deviceId: string, now: nu
      ON CONFLICT (cust_id, device_id) DO UPDATE SET used_at = excluded.used_at`,
   ).run(custId, deviceId, now);
 }
-
-/** The id of the device that the customer used last; undefined when none is recorded. */
-export function recordedDeviceId(db: Db, custId: number): string | undefined {
-  const row = db
-    .prepare('SELECT device_id FROM customer_devices WHERE cust_id = ? ORDER BY used_at DESC, id DESC LIMIT 1')
-    .get(custId) as { device_id: string } | undefined;
-  return row?.device_id;
-}

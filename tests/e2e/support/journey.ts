@@ -59,6 +59,56 @@ export class Journey {
     return this.page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
   }
 
+  /** The sign-in screen on top, on its sign-in tab. */
+  async onSignInTab(): Promise<Locator> {
+    await this.onTop('login');
+    const tab = this.top().locator('#login-tab');
+    if (!(await tab.evaluate((element) => element.classList.contains('tab-active')))) {
+      await this.top().locator('#register-tab').getByRole('link', { name: 'Login' }).click();
+    }
+    await expect(tab).toHaveClass(/tab-active/);
+    return tab;
+  }
+
+  /** Registers a new customer with the first block and one of its villages; ends on the code screen. */
+  async register(mobileNo: string, name = 'Journey Customer'): Promise<void> {
+    await this.onTop('login');
+    await this.top().locator('#login-tab').getByRole('link', { name: 'Register' }).click();
+    const tab = this.top().locator('#register-tab');
+    await expect(tab).toHaveClass(/tab-active/);
+    await tab.getByLabel('Name').fill(name);
+    await tab.getByLabel('Mobile Number').fill(mobileNo);
+    await tab.getByLabel('Address').fill('House 4, Main road');
+    for (const choice of ['block_id', 'village_id']) {
+      await this.top().locator(`.${choice}-choice`).click();
+      const sheet = this.page.locator('.smart-select-sheet.modal-in');
+      await sheet.locator('label.item-radio').nth(1).click();
+      await expect(this.page.locator('.smart-select-sheet')).toHaveCount(0);
+      await this.notBusy();
+    }
+    await tab.getByRole('button', { name: 'Register' }).click();
+    await this.onTop('otp');
+  }
+
+  /** Signs in with the number from the sign-in tab; ends on the code screen. */
+  async askForCode(mobileNo: string): Promise<void> {
+    const tab = await this.onSignInTab();
+    await tab.getByLabel('Mobile Number').fill(mobileNo);
+    await tab.getByRole('button', { name: 'Login' }).click();
+    await this.onTop('otp');
+  }
+
+  /** Types the newest code sent to the number into the code screen, submits it and waits for home. */
+  async enterCode(mobileNo: string, codesBefore: number): Promise<void> {
+    await expect.poll(() => this.codesSent(mobileNo)).toBeGreaterThan(codesBefore);
+    await this.top()
+      .getByLabel(`Enter the OTP sent to +91${mobileNo}`)
+      .fill(await this.lastCode(mobileNo));
+    await this.top().getByRole('button', { name: 'Submit' }).click();
+    await this.onTop('home');
+    await expect.poll(() => this.storeValue('mobile_no')).toBe(mobileNo);
+  }
+
   /** The code last sent to the number by the SMS stand-in (ten digits, without +91). */
   async lastCode(mobileNo: string): Promise<string> {
     const reply = await this.page.request.get(`/grocelle/sms/outbox?phone=${encodeURIComponent(`+91${mobileNo}`)}`);

@@ -1,9 +1,10 @@
 import type { Component } from 'framework7';
 import { attachResendButton, countdownRunning, RESEND_LABEL } from '../../account/countdown';
-import { resendOtp } from '../../account/resendOtp';
+import { type ResentCode, resendOtp } from '../../account/resendOtp';
 import { loginApp } from '../../account/session';
 import { enableSignInButtons } from '../../account/signInButtons';
 import { platform } from '../../platform';
+import type { PhoneCredential } from '../../platform/phoneVerification';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
@@ -17,8 +18,8 @@ const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
 /** The one-time code screen: the code sent to the number of the route completes the sign-in. */
 export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<Component>[1]) {
   const mobileNo = $f7route.params.index ?? '';
-  /** The code of the last resend answered on this visit; none at first. */
-  let resentCode: string | undefined;
+  /** What the last resend answered on this visit; none at first. */
+  let resent: ResentCode | undefined;
 
   const find = <T extends Element>(selector: string) => $el.value.find(selector)[0] as T | undefined;
   const submitButton = () => find<HTMLButtonElement>('.otp-submit');
@@ -55,18 +56,21 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
     }
     setSubmitEnabled(false);
     showBusy();
-    if (store.get(Keys.resend) === 'false') {
-      platform().phoneVerification.signInWithCredential(authCredential, code, (verified) =>
+    const checkWith = (credential: PhoneCredential) =>
+      platform().phoneVerification.signInWithCredential(credential, code, (verified) =>
         verified ? loginApp(mobileNo) : codeFailure(),
       );
-    } else if (resentCode !== undefined && code === resentCode) loginApp(mobileNo);
+    if (store.get(Keys.resend) === 'false') checkWith(authCredential);
+    else if (resent === undefined) codeFailure();
+    else if (resent.code === '') checkWith(resent.credential);
+    else if (code === resent.code) loginApp(mobileNo);
     else codeFailure();
   };
 
   const resend = () => {
     if (countdownRunning()) return;
-    resendOtp(mobileNo, (code) => {
-      resentCode = code;
+    resendOtp(mobileNo, (answer) => {
+      resent = answer;
     });
   };
 

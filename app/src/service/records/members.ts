@@ -8,8 +8,10 @@ export interface ReplyMembers {
   status: FlagText;
   /** On success the payload (read it with the payload's reader), on failure the message for the customer. */
   result: unknown;
-  /** The one-time code of a resendOtp reply. */
+  /** The one-time code of a resendOtp reply; empty from a service that only texts it. */
   otp: string;
+  /** Beside an empty `otp`: the verification that checks the texted code. */
+  verification_id: string;
   /** "true" when a list reply has nothing to list. */
   empty: FlagText;
 }
@@ -18,6 +20,7 @@ export const readReplyMembers = recordReader<ReplyMembers>({
   status: readFlag,
   result: (value) => value,
   otp: readText,
+  verification_id: readText,
   empty: readFlag,
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { deleteDeviceProof, deviceProofHolds, insertDeviceProof } from '../../db/browserProofs';
+import { deleteDeviceProof, deviceIdOfProof, deviceProofHolds, insertDeviceProof } from '../../db/browserProofs';
 import type { Db } from '../../db/database';
 import { COOKIES, readCookie, setTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
@@ -18,6 +18,16 @@ export function holdsDeviceProof(db: Db, request: FastifyRequest, custId: number
   return (
     token !== undefined && fromSameOrigin(request) && deviceProofHolds(db, tokenHash(token), custId, deviceId, now)
   );
+}
+
+/**
+ * The device id with which the customer signed in on this browser, when it still holds that proof.
+ * This is the only device that loginApp accepts here without a code.
+ */
+export function provenDeviceId(db: Db, request: FastifyRequest, custId: number, now: number): string | undefined {
+  const token = readCookie(request, COOKIES.device);
+  if (token === undefined || !fromSameOrigin(request)) return undefined;
+  return deviceIdOfProof(db, tokenHash(token), custId, now);
 }
 
 /** Gives this browser a fresh proof for the customer and device, in place of the one it held. */

@@ -1,0 +1,61 @@
+// Registration and sign-in in real time against the bundled store service and its SMS stand-in.
+import { expect, freshMobileNo, type Journey, journey as test } from './support/journey';
+
+/** The ways a newly registered customer can leave the code screen without typing the code. */
+const leavings: { name: string; leave: (app: Journey) => Promise<void> }[] = [
+  {
+    name: 'Cancel',
+    leave: async (app) => {
+      await app.top().getByRole('button', { name: 'Cancel' }).click();
+    },
+  },
+  {
+    name: 'the back button',
+    leave: async (app) => {
+      await app.page.goBack();
+    },
+  },
+  {
+    name: 'a restart of the app',
+    leave: async (app) => {
+      await app.page.reload();
+    },
+  },
+];
+
+for (const { name, leave } of leavings) {
+  test(`registered, left the code screen by ${name}: Login reaches the code screen and the new code signs in`, async ({
+    app,
+  }) => {
+    const mobileNo = freshMobileNo();
+    await app.launch();
+    await app.register(mobileNo);
+    await expect.poll(() => app.codesSent(mobileNo)).toBe(1);
+    await leave(app);
+
+    await app.askForCode(mobileNo);
+    await app.enterCode(mobileNo, 1);
+    expect(await app.storeValue('name')).toBe('Journey Customer');
+  });
+}
+
+test('a customer who signed in on this browser before is signed in again without a code', async ({ app }) => {
+  const mobileNo = freshMobileNo();
+  await app.launch();
+  await app.register(mobileNo);
+  await app.enterCode(mobileNo, 0);
+
+  await app.top().locator('.navbar').getByRole('link', { name: 'Menu' }).click();
+  await app.page.locator('.panel').getByRole('link', { name: 'Log-Out' }).click();
+  await app.onTop('login');
+  const sent = await app.codesSent(mobileNo);
+  const tab = await app.onSignInTab();
+  await tab.getByLabel('Mobile Number').fill(mobileNo);
+  await tab.getByRole('button', { name: 'Login' }).click();
+  await app.onTop('home');
+  expect(await app.codesSent(mobileNo)).toBe(sent);
+
+  // Signed in, the Search tab lists the catalogue as it does for a guest.
+  await app.top().locator('.home-tabbar').getByRole('link', { name: 'Search' }).click();
+  await app.expectRows();
+});
