@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   numberSeries,
   type Place,
   registerCustomer,
   registrationFields,
   seededPlace,
+  setTime,
   verifyNumber,
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
@@ -45,13 +46,37 @@ function counts() {
   return [count('customers'), count('addresses'), count('customer_devices')];
 }
 
+/** Sends the registration from a browser of its own, proves the number there and signs in. */
+async function completeRegistration(fields: Record<string, string>) {
+  const browser = new Browser(store.app);
+  const reply = await browser.post('registration', fields);
+  await verifyNumber(browser, fields.mobile_no ?? '');
+  const signedIn = await browser.post('loginApp', {
+    mobile_no: fields.mobile_no ?? '',
+    device_id: fields.device_id ?? '',
+  });
+  return { reply, signedIn };
+}
+
+function customerOf(mobileNo: string) {
+  return store.db.prepare('SELECT * FROM customers WHERE cust_mobile_no = ?').get(mobileNo) as
+    | { cust_id: number; cust_name: string }
+    | undefined;
+}
+
 describe('registration', () => {
-  it('stores the customer, the address in the chosen village and the device', async () => {
+  it('makes nothing until the number is proven, then the customer, the address in the chosen village and the device', async () => {
     const mobileNo = newNumber();
     const fields = { ...registrationFields(place, mobileNo, 'device-R'), name: '  Asha Verma ' };
-    const reply = await postForm(store.app, 'registration', fields);
+    const before = counts();
+    const waiting = await postForm(store.app, 'registration', fields);
+    expect(waiting.json()).toEqual({ status: 'true', result: 'You are registered. Please verify your number.' });
+    expect(counts()).toEqual(before);
+
+    const { reply, signedIn } = await completeRegistration(fields);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ status: 'true', result: 'You are registered. Please verify your number.' });
+    expect(signedIn.json()).toMatchObject({ status: 'true', result: { cust: { cust_name: 'Asha Verma' } } });
 
     const customer = store.db.prepare('SELECT * FROM customers WHERE cust_mobile_no = ?').get(mobileNo) as {
       cust_id: number;
@@ -94,10 +119,49 @@ describe('registration', () => {
     expect(counts()).toEqual(before);
   });
 
+  it('lets the owner of a number that a stranger registered make the account: the proven registration counts', async () => {
+    const mobileNo = newNumber();
+    const squatter = new Browser(store.app);
+    const squatted = await squatter.post('registration', {
+      ...registrationFields(place, mobileNo, 'squatter-device'),
+      name: 'Squatter',
+    });
+    expect(squatted.json()).toMatchObject({ status: 'true' });
+    // Without the code the stranger gets nothing, not with resendOtp either.
+    expect((await squatter.post('resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ otp: '' });
+    const tried = await squatter.post('loginApp', { mobile_no: mobileNo, device_id: 'squatter-device' });
+    expect(tried.json()).toMatchObject({ status: 'false' });
+    expect(customerOf(mobileNo)).toBeUndefined();
+
+    const { reply, signedIn } = await completeRegistration({
+      ...registrationFields(place, mobileNo, 'owner-device'),
+      name: 'Owner',
+    });
+    expect(reply.json()).toMatchObject({ status: 'true' });
+    expect(signedIn.json()).toMatchObject({ status: 'true', result: { cust: { cust_name: 'Owner' } } });
+    expect(customerOf(mobileNo)).toMatchObject({ cust_name: 'Owner' });
+    const again = await squatter.post('registration', registrationFields(place, mobileNo, 'squatter-device'));
+    expect(again.json()).toEqual({ status: 'false', result: 'This number is already registered. Please sign in.' });
+  });
+
+  it('forgets a registration whose number was not proven within a day', async () => {
+    const start = Date.parse('2026-04-01T08:00:00Z');
+    const mobileNo = newNumber();
+    setTime(start);
+    await postForm(store.app, 'registration', registrationFields(place, mobileNo, 'device-E'));
+    expect((await postForm(store.app, 'loginCheck', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
+    setTime(start + 24 * 60 * 60 * 1000);
+    expect((await postForm(store.app, 'loginCheck', { mobile_no: mobileNo })).json()).toEqual({
+      status: 'false',
+      result: 'This number is not registered yet. Please register first.',
+    });
+    vi.useRealTimers();
+  });
+
   it('stores a position it cannot read as none', async () => {
     const mobileNo = newNumber();
     const fields = { ...registrationFields(place, mobileNo, 'device-P'), lat: 'null', lng: '181' };
-    expect((await postForm(store.app, 'registration', fields)).json()).toMatchObject({ status: 'true' });
+    expect((await completeRegistration(fields)).signedIn.json()).toMatchObject({ status: 'true' });
     const row = store.db
       .prepare('SELECT addr_lat, addr_lng FROM addresses JOIN customers USING (cust_id) WHERE cust_mobile_no = ?')
       .get(mobileNo);
@@ -159,7 +223,7 @@ describe('registration', () => {
   it('stores hostile text as plain text', async () => {
     const mobileNo = newNumber();
     const name = `<img src=x onerror=alert(1)> '); DROP TABLE customers; --`;
-    await postForm(store.app, 'registration', { ...registrationFields(place, mobileNo, 'd'), name });
+    await completeRegistration({ ...registrationFields(place, mobileNo, 'd'), name });
     expect(store.db.prepare('SELECT cust_name FROM customers WHERE cust_mobile_no = ?').get(mobileNo)).toEqual({
       cust_name: name,
     });
@@ -243,7 +307,7 @@ describe('resendOtp', () => {
     expect(answer).toEqual({ status: 'true', otp: '', verification_id: expect.any(String) });
     expect(reply.cookies).toEqual([]);
     const outbox = await store.app.inject({ method: 'GET', url: `/grocelle/sms/outbox?phone=%2B91${mobileNo}` });
-    const [sent] = outbox.json<{ code: string }[]>();
+    const sent = outbox.json<{ code: string }[]>().at(-1);
     expect(sent?.code).toMatch(/^[0-9]{6}$/);
     const verified = await new Browser(store.app).postForm('/grocelle/sms/verify', {
       verification_id: answer.verification_id,

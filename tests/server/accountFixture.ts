@@ -51,10 +51,17 @@ export function registrationFields(place: Place, mobileNo: string, deviceId: str
   };
 }
 
-/** Registers a customer from a browser of its own and returns the new customer's id. */
+/**
+ * Registers a customer from a browser of its own, proves the number there with the texted code and
+ * signs in, which makes the account; returns the new customer's id. That browser is then forgotten.
+ */
 export async function registerCustomer(app: FastifyInstance, db: Db, mobileNo: string, deviceId: string) {
-  const reply = await new Browser(app).post('registration', registrationFields(seededPlace(db), mobileNo, deviceId));
+  const browser = new Browser(app);
+  const reply = await browser.post('registration', registrationFields(seededPlace(db), mobileNo, deviceId));
   expect(reply.json()).toMatchObject({ status: 'true' });
+  await verifyNumber(browser, mobileNo);
+  const signedIn = await browser.post('loginApp', { mobile_no: mobileNo, device_id: deviceId });
+  expect(signedIn.json()).toMatchObject({ status: 'true' });
   return (db.prepare('SELECT cust_id FROM customers WHERE cust_mobile_no = ?').get(mobileNo) as { cust_id: number })
     .cust_id;
 }

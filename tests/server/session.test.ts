@@ -178,7 +178,8 @@ describe('loginApp: who may sign in', () => {
       const token = phone.cookies.get(cookie) ?? '';
       expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
       const rows = store.db.prepare(`SELECT token_hash FROM ${table} WHERE cust_id = ?`).all(custId);
-      expect(rows).toEqual([{ token_hash: sha256(token) }]);
+      expect(rows).toContainEqual({ token_hash: sha256(token) });
+      expect(rows).not.toContainEqual({ token_hash: token });
     }
   });
 });

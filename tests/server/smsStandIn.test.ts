@@ -77,9 +77,10 @@ describe('send', () => {
   it('sends a number at most the limit of codes an hour, counting resendOtp with the stand-in', async () => {
     const start = Date.parse('2026-05-02T09:00:00Z');
     const mobileNo = newNumber();
-    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
     setTime(start);
-    for (let sent = 0; sent < SEND_LIMIT - 1; sent++) {
+    // Making the account took one code already.
+    await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    for (let sent = 1; sent < SEND_LIMIT - 1; sent++) {
       expect((await send({ phone: `+91${mobileNo}` })).statusCode).toBe(200);
     }
     expect((await postForm(store.app, 'resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });

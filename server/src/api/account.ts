@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { insertAddress, listAddresses } from '../db/addresses';
-import { findCustomer, findCustomerIdByMobile, insertCustomer, renameCustomer } from '../db/customerAccounts';
-import { markDeviceUsed, recordDevice } from '../db/customerDevices';
+import { listAddresses } from '../db/addresses';
+import { findCustomer, findCustomerIdByMobile, renameCustomer } from '../db/customerAccounts';
+import { markDeviceUsed } from '../db/customerDevices';
 import type { Db } from '../db/database';
 import { isMobileNo } from '../mobileNumber';
-import { degreesOrNull } from './account/location';
 import { ACCOUNT_MESSAGES } from './account/messages';
+import { createAccount, hasPendingRegistration, keepPendingRegistration } from './account/pendingRegistration';
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId, requiredText } from './form';
@@ -71,14 +71,20 @@ const updateProfileBody = formBody({ cust_id: optionalId, name: NAME, mobile_no:
 
 const refused = (message: string) => ({ status: 'false', result: message });
 
-/** The customer with the number, or the refusal to send when the number is malformed or unknown. */
-function registeredCustomer(
+/**
+ * Who the number belongs to: a customer, a registration that waits for the number to be proven, or
+ * nobody (the refusal to send).
+ */
+function numberOwner(
   db: Db,
   mobileNo: string | undefined,
-): { custId: number; mobileNo: string } | { refusal: string } {
+  now: number,
+): { custId: number; mobileNo: string } | { pending: true; mobileNo: string } | { refusal: string } {
   if (!isMobileNo(mobileNo)) return { refusal: ACCOUNT_MESSAGES.invalidNumber };
   const custId = findCustomerIdByMobile(db, mobileNo);
-  return custId === undefined ? { refusal: ACCOUNT_MESSAGES.notRegistered } : { custId, mobileNo };
+  if (custId !== undefined) return { custId, mobileNo };
+  if (hasPendingRegistration(db, mobileNo, now)) return { pending: true, mobileNo };
+  return { refusal: ACCOUNT_MESSAGES.notRegistered };
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -91,86 +97,64 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
   // the device of this browser's device proof. Anywhere else the result is empty, so the client goes
   // on to the code screen (and nobody learns another phone's device id).
   api.post<{ Body: MobileBody }>('/loginCheck', { schema: { body: mobileBody } }, async (request) => {
-    const found = registeredCustomer(db, request.body.mobile_no);
+    const now = Date.now();
+    const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
-    return { status: 'true', result: provenDeviceId(db, request, found.custId, Date.now()) ?? '' };
+    const device = 'custId' in found ? provenDeviceId(db, request, found.custId, now) : undefined;
+    return { status: 'true', result: device ?? '' };
   });
 
-  // A new customer is not signed in here: the number is verified next, and loginApp signs in after that.
+  // Nobody is signed in and no account is made here: the registration waits until the number is
+  // proven by a code, and loginApp makes the account then. Until that it blocks nobody.
   api.post<{ Body: RegistrationBody }>('/registration', { schema: { body: registrationBody } }, async (request) => {
-    const body = request.body;
-    const checked = checkRegistration(db, body);
+    const checked = checkRegistration(db, request.body);
     if ('refusal' in checked) return refused(checked.refusal);
-    const register = db.transaction((now: number) => {
-      if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined) return false;
-      const custId = insertCustomer(db, checked.name, checked.mobileNo);
-      const lat = degreesOrNull(body.lat, 90);
-      const lng = degreesOrNull(body.lng, 180);
-      insertAddress(db, {
-        cust_id: custId,
-        addr_tag: 'home',
-        addr_location: `${checked.village.v_name}, ${checked.village.block_name}`,
-        addr_address: checked.address,
-        house_no: '',
-        landmark: '',
-        addr_lat: lat,
-        addr_lng: lng,
-        addr_block_id: checked.blockId,
-        addr_village_id: checked.villageId,
-      });
-      recordDevice(
-        db,
-        {
-          cust_id: custId,
-          device_id: body.device_id,
-          model: body.model ?? '',
-          platform: body.platform ?? '',
-          os_version: body.version ?? '',
-          manufacturer: body.manufacturer ?? '',
-          push_token: body.token ?? '',
-          lat,
-          lng,
-        },
-        now,
-      );
-      return true;
-    });
-    try {
-      if (!register(Date.now())) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
-    } catch (error) {
-      if (isUniqueViolation(error)) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
-      throw error;
-    }
+    if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
+    keepPendingRegistration(db, checked, request.body, Date.now());
     return { status: 'true', result: ACCOUNT_MESSAGES.registered };
   });
 
   // Either this browser signed in here with the device before (device proof), or it proved the number
-  // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough.
+  // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough. A proven
+  // number whose registration waits becomes its account here.
   api.post<{ Body: LoginAppBody }>('/loginApp', { schema: { body: loginAppBody } }, async (request, reply) => {
-    const found = registeredCustomer(db, request.body.mobile_no);
-    if ('refusal' in found) return refused(found.refusal);
-    const { custId, mobileNo } = found;
-    const deviceId = request.body.device_id;
     const now = Date.now();
-    const allowed = holdsDeviceProof(db, request, custId, deviceId, now) || useSigninProof(db, request, mobileNo, now);
+    const found = numberOwner(db, request.body.mobile_no, now);
+    if ('refusal' in found) return refused(found.refusal);
+    const { mobileNo } = found;
+    const deviceId = request.body.device_id;
+    const allowed =
+      ('custId' in found && holdsDeviceProof(db, request, found.custId, deviceId, now)) ||
+      useSigninProof(db, request, mobileNo, now);
     if (!allowed) return refused(ACCOUNT_MESSAGES.verifyFirst);
 
-    const cust = db.transaction(() => {
+    const signedIn = db.transaction(() => {
+      const custId = 'custId' in found ? found.custId : createAccount(db, mobileNo, now);
+      if (custId === undefined) return undefined;
       markDeviceUsed(db, custId, deviceId, now);
       grantDeviceProof(db, request, reply, custId, deviceId, now);
       startSession(db, request, reply, custId, now);
-      return findCustomer(db, custId);
-    })();
-    return { status: 'true', result: { cust, addr: listAddresses(db, custId) } };
+      return { cust: findCustomer(db, custId), addr: listAddresses(db, custId) };
+    });
+    let result: ReturnType<typeof signedIn>;
+    try {
+      result = signedIn();
+    } catch (error) {
+      // Another request made the account of this number a moment ago.
+      if (isUniqueViolation(error)) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
+      throw error;
+    }
+    return result ? { status: 'true', result } : refused(ACCOUNT_MESSAGES.notRegistered);
   });
 
   // The code goes out by SMS only: the reply's otp is empty and carries the verification id instead,
   // with which the client has the typed code checked by the SMS service. Whoever calls this for a
   // number therefore learns nothing to sign in with.
   api.post<{ Body: MobileBody }>('/resendOtp', { schema: { body: mobileBody } }, async (request) => {
-    const found = registeredCustomer(db, request.body.mobile_no);
+    const now = Date.now();
+    const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
-    const sent = api.sms.send(found.mobileNo, Date.now());
+    const sent = api.sms.send(found.mobileNo, now);
     if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
     return { status: 'true', otp: '', verification_id: sent.verificationId };
   });

@@ -277,4 +277,15 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX sms_codes_by_number ON sms_codes (mobile_no, sent_at);
   `,
+  // A registration waits here until its number is proven by a code; only then does it become an
+  // account. A later registration of the same number replaces it. Times are milliseconds since 1970.
+  `
+  CREATE TABLE pending_registrations (
+    mobile_no TEXT PRIMARY KEY,
+    -- the checked registration and its device, as JSON
+    details TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
