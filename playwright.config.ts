@@ -42,6 +42,8 @@ export default defineConfig({
       GROCELLE_DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       RATE_LIMIT_PER_MINUTE: '100000',
+      // Every browser of the suite calls from this machine.
+      SMS_CODES_PER_CALLER_PER_HOUR: '100000',
     },
     reuseExistingServer: false,
     timeout: 60_000,

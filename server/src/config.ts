@@ -16,6 +16,8 @@ export interface Config {
   logLevel: string;
   /** Requests per minute and address that the API accepts. */
   rateLimitPerMinute: number;
+  /** Codes that the SMS stand-in texts per hour for one caller's address, whatever the numbers. */
+  smsCodesPerCallerPerHour: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -52,5 +54,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mapsApiKey: env.MAPS_API_KEY?.trim() || DEMO_MAPS_KEY,
     logLevel,
     rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
+    smsCodesPerCallerPerHour: wholeNumber(
+      'SMS_CODES_PER_CALLER_PER_HOUR',
+      env.SMS_CODES_PER_CALLER_PER_HOUR,
+      20,
+      1,
+      1_000_000,
+    ),
   };
 }

@@ -8,8 +8,12 @@ import type { Db } from '../../server/src/db/database';
  * One browser talking to the store: it keeps the cookies that replies set and sends them back, the way
  * a page's same-origin requests do. Each instance is a separate browser with its own cookies.
  */
+let browsersMade = 0;
+
 export class Browser {
   readonly cookies = new Map<string, string>();
+  /** Each browser calls from an address of its own, as phones do; the service limits codes per caller. */
+  readonly address = `198.51.${Math.floor(browsersMade / 250)}.${(browsersMade++ % 250) + 1}`;
 
   constructor(
     readonly app: FastifyInstance,
@@ -40,6 +44,7 @@ export class Browser {
   async send(options: InjectOptions & { headers?: Record<string, string> }): Promise<LightMyRequestResponse> {
     const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     const reply = await this.app.inject({
+      remoteAddress: this.address,
       ...options,
       headers: { ...this.headers, ...options.headers, ...(cookie === '' ? {} : { cookie }) },
     });

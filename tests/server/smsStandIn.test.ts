@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CODE_LIFETIME_MS, CODE_TRIES, SEND_LIMIT, SEND_WINDOW_MS } from '../../server/src/platform/sms/codes';
-import { latestCode, numberSeries, registerCustomer, sendCode, setTime, wrongCode } from './accountFixture';
+import {
+  latestCode,
+  numberSeries,
+  registerCustomer,
+  registrationFields,
+  seededPlace,
+  sendCode,
+  setTime,
+  wrongCode,
+} from './accountFixture';
 import { Browser } from './browser';
 import { createTestStore, postForm, type TestStore } from './helpers';
 
@@ -14,6 +23,14 @@ afterEach(() => {
 });
 
 const newNumber = numberSeries(9000000000);
+
+/** A new number with a registration that waits for its code: the stand-in texts only such numbers and customers. */
+async function waitingNumber(): Promise<string> {
+  const mobileNo = newNumber();
+  const reply = await postForm(store.app, 'registration', registrationFields(seededPlace(store.db), mobileNo, 'd'));
+  expect(reply.json()).toMatchObject({ status: 'true' });
+  return mobileNo;
+}
 
 function send(fields: Record<string, string>) {
   return new Browser(store.app).postForm('/grocelle/sms/send', fields);
@@ -30,7 +47,7 @@ function outbox(query: string, remoteAddress?: string) {
 describe('send', () => {
   it('texts six random digits to the outbox and answers an opaque verification id', async () => {
     setTime(Date.parse('2026-05-01T08:30:00Z'));
-    const mobileNo = newNumber();
+    const mobileNo = await waitingNumber();
     const reply = await send({ phone: `+91${mobileNo}`, test_code: '123456' });
     expect(reply.statusCode).toBe(200);
     const { verificationId } = reply.json<{ verificationId: string }>();
@@ -74,34 +91,56 @@ describe('send', () => {
     expect(reply.json()).toMatchObject({ error: { code: 'invalid-request' } });
   });
 
-  it('sends a number at most the limit of codes an hour, counting resendOtp with the stand-in', async () => {
+  it('keeps texting the owner however often a stranger asks for the same number', async () => {
     const start = Date.parse('2026-05-02T09:00:00Z');
-    const mobileNo = newNumber();
     setTime(start);
-    // Making the account took one code already.
+    const mobileNo = newNumber();
+    // Making the account took one code, asked for by a browser of its own.
     await registerCustomer(store.app, store.db, mobileNo, 'device-A');
-    for (let sent = 1; sent < SEND_LIMIT - 1; sent++) {
-      expect((await send({ phone: `+91${mobileNo}` })).statusCode).toBe(200);
-    }
-    expect((await postForm(store.app, 'resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
+    const stranger = new Browser(store.app);
+    const owner = new Browser(store.app);
+    const asks = (browser: Browser) => browser.postForm('/grocelle/sms/send', { phone: `+91${mobileNo}` });
+    for (let sent = 0; sent < SEND_LIMIT - 1; sent++) expect((await asks(stranger)).statusCode).toBe(200);
+    expect((await stranger.post('resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
 
-    const refused = await send({ phone: `+91${mobileNo}` });
+    const refused = await asks(stranger);
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toMatchObject({ error: { code: 'too-many-requests' } });
-    expect((await postForm(store.app, 'resendOtp', { mobile_no: mobileNo })).json()).toEqual({
+    expect((await stranger.post('resendOtp', { mobile_no: mobileNo })).json()).toEqual({
       status: 'false',
       result: 'We have sent this number too many codes. Please try again in an hour.',
     });
-    expect((await send({ phone: `+91${newNumber()}` })).statusCode).toBe(200);
 
+    expect((await asks(owner)).statusCode).toBe(200);
+    expect((await owner.post('resendOtp', { mobile_no: mobileNo })).json()).toMatchObject({ status: 'true' });
     setTime(start + SEND_WINDOW_MS);
-    expect((await send({ phone: `+91${mobileNo}` })).statusCode).toBe(200);
+    expect((await asks(stranger)).statusCode).toBe(200);
+  });
+
+  it('lets one caller text at most its own limit in all, whatever the numbers', async () => {
+    setTime(Date.parse('2026-05-02T11:00:00Z'));
+    const caller = new Browser(store.app);
+    for (let sent = 0; sent < store.config.smsCodesPerCallerPerHour; sent++) {
+      expect((await caller.postForm('/grocelle/sms/send', { phone: `+91${await waitingNumber()}` })).statusCode).toBe(
+        200,
+      );
+    }
+    const refused = await caller.postForm('/grocelle/sms/send', { phone: `+91${await waitingNumber()}` });
+    expect(refused.statusCode).toBe(429);
+  });
+
+  it('texts no number that has neither an account nor a registration waiting for its code', async () => {
+    const mobileNo = newNumber();
+    const reply = await send({ phone: `+91${mobileNo}` });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ error: { code: 'unknown-phone-number' } });
+    expect((await outbox(`?phone=%2B91${mobileNo}`)).json()).toEqual([]);
   });
 });
 
 describe('verify', () => {
   it('accepts the code once and then only marks the number for this browser', async () => {
-    const mobileNo = newNumber();
+    const mobileNo = await waitingNumber();
     const phone = new Browser(store.app);
     const { verificationId, code } = await sendCode(phone, mobileNo);
     const reply = await verify(phone, verificationId, code);
@@ -114,7 +153,7 @@ describe('verify', () => {
   });
 
   it('does not take the test code for the sent code', async () => {
-    const mobileNo = newNumber();
+    const mobileNo = await waitingNumber();
     const phone = new Browser(store.app);
     const { verificationId, code } = await sendCode(phone, mobileNo);
     const testCode = '123456';
@@ -124,7 +163,7 @@ describe('verify', () => {
 
   it('counts wrong codes and kills the verification after the last try, the right code included', async () => {
     const phone = new Browser(store.app);
-    const { verificationId, code } = await sendCode(phone, newNumber());
+    const { verificationId, code } = await sendCode(phone, await waitingNumber());
     for (let tries = 1; tries < CODE_TRIES; tries++) {
       const wrong = await verify(phone, verificationId, wrongCode(code));
       expect([wrong.statusCode, wrong.json().error.code]).toEqual([400, 'invalid-verification-code']);
@@ -140,8 +179,8 @@ describe('verify', () => {
     const start = Date.parse('2026-05-03T10:00:00Z');
     setTime(start);
     const phone = new Browser(store.app);
-    const early = await sendCode(phone, newNumber());
-    const late = await sendCode(phone, newNumber());
+    const early = await sendCode(phone, await waitingNumber());
+    const late = await sendCode(phone, await waitingNumber());
 
     setTime(start + CODE_LIFETIME_MS - 1);
     expect((await verify(phone, early.verificationId, early.code)).json()).toEqual({ ok: true });
@@ -163,11 +202,11 @@ describe('verify', () => {
 
 describe('outbox', () => {
   it('lists the messages to a number, newest last, also with the "+" left unencoded', async () => {
-    const mobileNo = newNumber();
+    const mobileNo = await waitingNumber();
     const phone = new Browser(store.app);
     const first = await sendCode(phone, mobileNo);
     const second = await sendCode(phone, mobileNo);
-    await sendCode(phone, newNumber());
+    await sendCode(phone, await waitingNumber());
     for (const query of [`?phone=%2B91${mobileNo}`, `?phone=+91${mobileNo}`]) {
       expect((await outbox(query)).json<{ code: string }[]>().map((message) => message.code)).toEqual([
         first.code,
@@ -184,6 +223,17 @@ describe('outbox', () => {
     ['another machine in a private network', '192.168.1.20', 403],
   ])('answers %s with %i', async (_case, remoteAddress, status) => {
     expect((await outbox('', remoteAddress)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['127.0.0.1:8080', 200],
+    ['localhost:8080', 200],
+    ['[::1]:8080', 200],
+    ['shop.example.com', 403],
+    ['127.0.0.1.evil.example', 403],
+  ])('from this machine, answers the Host %s with %i', async (host, status) => {
+    const reply = await store.app.inject({ method: 'GET', url: '/grocelle/sms/outbox', headers: { host } });
+    expect(reply.statusCode).toBe(status);
   });
 
   it('ignores forwarding headers that claim a loopback caller', async () => {

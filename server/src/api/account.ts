@@ -2,10 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { listAddresses } from '../db/addresses';
 import { findCustomer, findCustomerIdByMobile, renameCustomer } from '../db/customerAccounts';
 import { markDeviceUsed } from '../db/customerDevices';
-import type { Db } from '../db/database';
-import { isMobileNo } from '../mobileNumber';
 import { ACCOUNT_MESSAGES } from './account/messages';
-import { createAccount, hasPendingRegistration, keepPendingRegistration } from './account/pendingRegistration';
+import { numberOwner } from './account/numberOwner';
+import { createAccount, keepPendingRegistration } from './account/pendingRegistration';
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId, requiredText } from './form';
@@ -70,22 +69,6 @@ const loginAppBody = formBody({ mobile_no: MOBILE_TEXT, device_id: DEVICE_ID }, 
 const updateProfileBody = formBody({ cust_id: optionalId, name: NAME, mobile_no: MOBILE_TEXT });
 
 const refused = (message: string) => ({ status: 'false', result: message });
-
-/**
- * Who the number belongs to: a customer, a registration that waits for the number to be proven, or
- * nobody (the refusal to send).
- */
-function numberOwner(
-  db: Db,
-  mobileNo: string | undefined,
-  now: number,
-): { custId: number; mobileNo: string } | { pending: true; mobileNo: string } | { refusal: string } {
-  if (!isMobileNo(mobileNo)) return { refusal: ACCOUNT_MESSAGES.invalidNumber };
-  const custId = findCustomerIdByMobile(db, mobileNo);
-  if (custId !== undefined) return { custId, mobileNo };
-  if (hasPendingRegistration(db, mobileNo, now)) return { pending: true, mobileNo };
-  return { refusal: ACCOUNT_MESSAGES.notRegistered };
-}
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -154,7 +137,7 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
-    const sent = api.sms.send(found.mobileNo, now);
+    const sent = api.sms.send(found.mobileNo, request.ip, now);
     if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
     return { status: 'true', otp: '', verification_id: sent.verificationId };
   });

@@ -288,4 +288,9 @@ export const migrations: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // Who asked for each code (the caller's address), so that one caller cannot use up a number's codes.
+  `
+  ALTER TABLE sms_codes ADD COLUMN sent_for TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_by_caller ON sms_codes (sent_for, sent_at);
+  `,
 ];

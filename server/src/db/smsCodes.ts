@@ -4,6 +4,8 @@ export interface NewSmsCode {
   verification_hash: string;
   mobile_no: string;
   code_hash: string;
+  /** The address of the caller who asked for the code. */
+  sent_for: string;
   sent_at: number;
   expires_at: number;
 }
@@ -19,17 +21,31 @@ export interface SmsCode {
 
 export function insertSmsCode(db: Db, code: NewSmsCode): void {
   db.prepare(
-    `INSERT INTO sms_codes (verification_hash, mobile_no, code_hash, sent_at, expires_at)
-     VALUES (@verification_hash, @mobile_no, @code_hash, @sent_at, @expires_at)`,
+    `INSERT INTO sms_codes (verification_hash, mobile_no, code_hash, sent_for, sent_at, expires_at)
+     VALUES (@verification_hash, @mobile_no, @code_hash, @sent_for, @sent_at, @expires_at)`,
   ).run(code);
 }
 
-/** How many codes the number was sent after `since`. */
-export function countSendsSince(db: Db, mobileNo: string, since: number): number {
-  const row = db
-    .prepare('SELECT count(*) AS n FROM sms_codes WHERE mobile_no = ? AND sent_at > ?')
-    .get(mobileNo, since) as { n: number };
-  return row.n;
+export interface SendCounts {
+  /** Codes sent to the number. */
+  toNumber: number;
+  /** Codes sent to the number that this caller asked for. */
+  toNumberForCaller: number;
+  /** Codes this caller asked for, to any number. */
+  forCaller: number;
+}
+
+/** How many codes were sent after `since`, to the number and for the caller. */
+export function countSendsSince(db: Db, mobileNo: string, caller: string, since: number): SendCounts {
+  return db
+    .prepare(
+      `SELECT
+         (SELECT count(*) FROM sms_codes WHERE mobile_no = @mobileNo AND sent_at > @since) AS toNumber,
+         (SELECT count(*) FROM sms_codes WHERE mobile_no = @mobileNo AND sent_for = @caller AND sent_at > @since)
+           AS toNumberForCaller,
+         (SELECT count(*) FROM sms_codes WHERE sent_for = @caller AND sent_at > @since) AS forCaller`,
+    )
+    .get({ mobileNo, caller, since }) as SendCounts;
 }
 
 export function findSmsCode(db: Db, verificationHash: string): SmsCode | undefined {

@@ -2,8 +2,14 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 /** A code may be typed for five minutes after it was sent. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** A number is sent at most this many codes in `SEND_WINDOW_MS`. */
+/**
+ * Sending limits per `SEND_WINDOW_MS`. One caller gets a number at most `SEND_LIMIT` codes, so a
+ * stranger who asks for codes again and again spends only the stranger's own share, and the owner,
+ * asking from elsewhere, still gets theirs. A number gets at most `NUMBER_LIMIT` from all callers
+ * together; what one caller may have sent in all is a setting (no texting round a list of numbers).
+ */
 export const SEND_LIMIT = 5;
+export const NUMBER_LIMIT = 20;
 export const SEND_WINDOW_MS = 60 * 60 * 1000;
 /** Wrong codes allowed per verification; after them the verification is dead. */
 export const CODE_TRIES = 5;

@@ -18,7 +18,7 @@ export interface SmsStandInOptions {
 
 /** Makes the SMS stand-in available to every route group and mounts its routes at /grocelle/sms/. */
 export const smsStandIn = fastifyPlugin<SmsStandInOptions>(async (app, { db, config }) => {
-  const sms = new SmsStandIn(db, app.log);
+  const sms = new SmsStandIn(db, app.log, config.smsCodesPerCallerPerHour);
   app.decorate('sms', sms);
   await app.register(smsRoutes, { prefix: '/grocelle/sms', db, config, sms });
 });

@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { numberOwner } from '../../api/account/numberOwner';
 import { formBody, optionalText } from '../../api/form';
 import { grantSigninProof } from '../../api/session/signinProof';
 import type { Config } from '../../config';
@@ -45,9 +46,18 @@ function mobileNoOf(phone: string | undefined): string | undefined {
   return isMobileNo(digits) ? digits : undefined;
 }
 
-/** Whether the TCP peer is this machine; headers are not asked, since any caller can write them. */
+/** Whether the TCP peer is this machine; forwarding headers are not asked, since any caller can write them. */
 function fromLoopback(remoteAddress: string | undefined): boolean {
   return remoteAddress !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(remoteAddress);
+}
+
+/**
+ * Whether the page asked for this machine by a loopback name. A page of another site whose name was
+ * pointed at 127.0.0.1 (DNS rebinding) sends its own name here, as does a request that a local
+ * reverse proxy passes on for a public name.
+ */
+function askedForLoopback(host: string | undefined): boolean {
+  return host !== undefined && /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i.test(host);
 }
 
 /**
@@ -74,7 +84,12 @@ export const smsRoutes: FastifyPluginAsync<SmsRouteOptions> = async (routes, { d
     if (mobileNo === undefined) {
       return refuse(reply, 400, 'invalid-phone-number', 'Enter "+91" and a 10 digit mobile number.');
     }
-    const result = sms.send(mobileNo, Date.now());
+    const now = Date.now();
+    // Codes go only to the numbers of customers and of registrations that wait for their code.
+    if ('refusal' in numberOwner(db, mobileNo, now)) {
+      return refuse(reply, 400, 'unknown-phone-number', 'This number is not registered yet. Please register first.');
+    }
+    const result = sms.send(mobileNo, request.ip, now);
     if (!result.sent) {
       return refuse(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
     }
@@ -100,7 +115,7 @@ export const smsRoutes: FastifyPluginAsync<SmsRouteOptions> = async (routes, { d
     '/outbox',
     { schema: { querystring: outboxQuery } },
     async (request, reply) => {
-      if (!fromLoopback(request.socket.remoteAddress)) {
+      if (!fromLoopback(request.socket.remoteAddress) || !askedForLoopback(request.headers.host)) {
         return refuse(reply, 403, 'forbidden', 'The outbox is open to this machine only.');
       }
       const { phone } = request.query;

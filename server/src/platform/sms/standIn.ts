@@ -13,6 +13,7 @@ import {
   CODE_LIFETIME_MS,
   CODE_TRIES,
   codeHash,
+  NUMBER_LIMIT,
   newCode,
   newVerificationId,
   SEND_LIMIT,
@@ -39,12 +40,24 @@ export class SmsStandIn {
   constructor(
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
+    /** Codes per `SEND_WINDOW_MS` for one caller, whatever the numbers. */
+    private readonly callerLimit: number,
   ) {}
 
-  /** Sends a new code to the ten-digit number, unless it had its fill of codes in the last hour. */
-  send(mobileNo: string, now: number): SendResult {
+  /**
+   * Sends a new code to the ten-digit number for the caller (the address that asked), unless the
+   * number or the caller had their fill of codes in the last hour.
+   */
+  send(mobileNo: string, caller: string, now: number): SendResult {
     purgeSmsCodesBefore(this.db, now - SEND_WINDOW_MS);
-    if (countSendsSince(this.db, mobileNo, now - SEND_WINDOW_MS) >= SEND_LIMIT) return { sent: false };
+    const counts = countSendsSince(this.db, mobileNo, caller, now - SEND_WINDOW_MS);
+    if (
+      counts.toNumberForCaller >= SEND_LIMIT ||
+      counts.forCaller >= this.callerLimit ||
+      counts.toNumber >= NUMBER_LIMIT
+    ) {
+      return { sent: false };
+    }
 
     const verificationId = newVerificationId();
     const code = newCode();
@@ -52,6 +65,7 @@ export class SmsStandIn {
       verification_hash: verificationHash(verificationId),
       mobile_no: mobileNo,
       code_hash: codeHash(verificationId, code),
+      sent_for: caller,
       sent_at: now,
       expires_at: now + CODE_LIFETIME_MS,
     });
