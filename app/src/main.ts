@@ -1,5 +1,7 @@
 // The load steps, in order, up to the device-ready event.
+import { endedSession } from './account/session';
 import { installBrowserPlatform } from './platform';
+import { onEndedSession } from './service/endedSession';
 import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
@@ -12,6 +14,7 @@ const routes = buildRoutes();
 const { app } = createFramework(routes);
 const device = installBrowserPlatform(app);
 runLoadStep();
+onEndedSession(endedSession);
 device.deviceReady.onReady(shellReady);
 app.on('panelClose', () => setBack(false));
 installInputHandlers();

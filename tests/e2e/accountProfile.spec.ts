@@ -112,6 +112,7 @@ test.describe('opening the address form', () => {
 
 test('Logout empties the store, the cart with it, keeps the device id and restarts to sign-in', async ({
   app,
+  fake,
   page,
 }) => {
   const profile = await openProfile(app, { ...SIGNED_IN, addcart: '[{"item_id":"5","qty":"2"}]', token: 'push' });
@@ -120,6 +121,8 @@ test('Logout empties the store, the cart with it, keeps the device id and restar
     await profile.getByRole('link', { name: 'Logout' }).click();
     await page.clock.runFor(500);
   });
+  // The service is told, so that the session ends there too.
+  expect(fake.requests('logout')).toHaveLength(1);
   expect(await app.storeValue('addcart')).toBe('[]');
   expect(await app.storeValue('cust_id')).toBeNull();
   expect(await app.storeValue('name')).toBeNull();
@@ -127,4 +130,30 @@ test('Logout empties the store, the cart with it, keeps the device id and restar
   await page.clock.runFor(1000);
   await app.settle();
   await app.expectOnTop('login');
+});
+
+test('a 401 from the service ends the sign-in: the message, the sign-in keys gone, the cart kept, sign-in screen', async ({
+  app,
+  fake,
+  page,
+}) => {
+  fake.on('updateProfile', fail.status(401, 'Please sign in again.'));
+  const cart = '[{"item_id":"5","qty":"2"}]';
+  const profile = await openProfile(app, { ...SIGNED_IN, addcart: cart });
+  const deviceId = await app.deviceId();
+  await profile.getByLabel('Name').fill('Asha V.');
+  await profile.getByRole('button', { name: 'Update' }).click();
+  await fake.waitFor('updateProfile');
+  await app.tick();
+  await expect(app.toast()).toHaveText('Please sign in again.');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  for (const key of ['cust_id', 'name', 'mobile_no', 'email_id', 'wallet', 'address']) {
+    expect(await app.storeValue(key)).toBeNull();
+  }
+  expect(await app.storeValue('addcart')).toBe(cart);
+  await app.restarting(() => page.clock.runFor(2000));
+  await page.clock.runFor(1000);
+  await app.settle();
+  await app.expectOnTop('login');
+  expect(await app.deviceId()).toBe(deviceId);
 });

@@ -59,3 +59,22 @@ test('a customer who signed in on this browser before is signed in again without
   await app.top().locator('.home-tabbar').getByRole('link', { name: 'Search' }).click();
   await app.expectRows();
 });
+
+test('a sign-in that the service no longer knows ends on the phone: the message, the sign-in screen, the cart kept', async ({
+  app,
+  page,
+}) => {
+  const mobileNo = freshMobileNo();
+  await app.launch();
+  await app.register(mobileNo);
+  await app.enterCode(mobileNo, 0);
+  await page.evaluate(() => localStorage.setItem('grocelle:addcart', '[{"item_id":"1","qty":"2"}]'));
+
+  // Cleared browser data on the service's side: the cookies are gone, the phone's keys are not.
+  await page.context().clearCookies();
+  await page.reload();
+  await expect(page.locator('.toast', { hasText: 'Please sign in again.' })).toBeVisible();
+  await app.onTop('login');
+  expect(await app.storeValue('cust_id')).toBeNull();
+  expect(await app.storeValue('addcart')).toBe('[{"item_id":"1","qty":"2"}]');
+});

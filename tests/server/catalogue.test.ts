@@ -180,14 +180,20 @@ describe('onloadData', () => {
     ]);
   });
 
-  it('answers as a guest when the session does not prove the cust_id', async () => {
+  it('answers 401 when the session does not prove the cust_id: that sign-in has ended', async () => {
     const custId = addCustomer('Sunita Patel', '9876500003', 400);
     const otherSession = signIn(addCustomer('Someone Else', '9876500004', 10));
     addNotification(custId, 'Refund added', '2026-12-04 11:00:00');
     for (const session of [undefined, otherSession, 'not-a-session-token']) {
-      const feed = await homeFeed({ cust_id: String(custId) }, session);
-      expect(feed.cust).toMatchObject({ cust_id: '', cust_wallet_amt: '0', cust_status: 'Active' });
-      expect(feed.notify).toEqual([]);
+      const reply = await store.app.inject({
+        method: 'POST',
+        url: '/grocelle/api/onloadData',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        cookies: session === undefined ? {} : { [COOKIES.session]: session },
+        payload: new URLSearchParams({ cust_id: String(custId) }).toString(),
+      });
+      expect(reply.statusCode).toBe(401);
+      expect(reply.body).not.toContain('Refund added');
     }
   });
 

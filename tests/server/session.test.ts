@@ -199,7 +199,7 @@ describe('the session rule', () => {
 
   it.each([
     ['no session', () => new Browser(store.app), 401],
-    ['the session of another customer', () => signedInBrowser(store.app, store.db, otherId), 403],
+    ['the session of another customer', () => signedInBrowser(store.app, store.db, otherId), 401],
     [
       'a session used from a page of another site',
       () => {
@@ -246,5 +246,43 @@ describe('the session rule', () => {
     await new Browser(store.app).post('updateToken', { cust_id: String(custId), token: 'guest-token' });
 
     expect([owner('own-token'), owner('foreign-token'), owner('guest-token')]).toEqual([custId, null, null]);
+  });
+});
+
+describe('ending sessions', () => {
+  it('signs out on the service: the old session cookie no longer proves the customer', async () => {
+    const mobileNo = newNumber();
+    const custId = await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const phone = new Browser(store.app);
+    await verifyNumber(phone, mobileNo);
+    await loginApp(phone, mobileNo, 'device-A');
+    const kept = phone.cookies.get('grocelle_session') ?? '';
+    const profile = () => phone.post('updateProfile', { cust_id: String(custId), name: 'Asha', mobile_no: '' });
+    expect((await profile()).statusCode).toBe(200);
+
+    expect((await phone.post('logout')).body).toBe('true');
+    expect(phone.cookies.has('grocelle_session')).toBe(false);
+    expect((await profile()).statusCode).toBe(401);
+    phone.cookies.set('grocelle_session', kept);
+    expect((await profile()).statusCode).toBe(401);
+    // The device stays known: signing in again on it needs no code.
+    expect((await loginApp(phone, mobileNo, 'device-A')).json()).toMatchObject({ status: 'true' });
+  });
+
+  it("ends the older sessions of a device when it signs in again, and no other device's", async () => {
+    const mobileNo = newNumber();
+    const custId = await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const signedInOn = async (deviceId: string) => {
+      const browser = new Browser(store.app);
+      await verifyNumber(browser, mobileNo);
+      expect((await loginApp(browser, mobileNo, deviceId)).json()).toMatchObject({ status: 'true' });
+      return browser;
+    };
+    const first = await signedInOn('device-A');
+    const other = await signedInOn('device-B');
+    const again = await signedInOn('device-A');
+    const status = async (browser: Browser) =>
+      (await browser.post('updateProfile', { cust_id: String(custId), name: 'Asha', mobile_no: '' })).statusCode;
+    expect([await status(first), await status(other), await status(again)]).toEqual([401, 200, 200]);
   });
 });

@@ -56,9 +56,34 @@ export function loginApp(mobileNo: string): void {
   );
 }
 
-/** Signs out: every app key goes (the cart with them), the device id stays, and the app restarts. */
+/**
+ * Signs out: every app key goes (the cart with them), the device id stays, and the app restarts. The
+ * service is told too, where it has the sign-out endpoint, so that the session ends there as well.
+ */
 export function logout(): void {
   showBusy();
+  formPost('logout', [], { success: () => undefined });
   store.clear();
   hideBusyAndRestart();
+}
+
+/** The keys that sign-in writes; an ended sign-in takes them away and leaves the rest (the cart). */
+const SIGN_IN_KEYS = [Keys.custId, Keys.name, Keys.mobileNo, Keys.emailId, Keys.wallet, Keys.address] as const;
+
+/** Time to read the message before the app restarts to the sign-in screen. */
+const ENDED_SESSION_DELAY = 2000;
+let ending = false;
+
+/**
+ * The service no longer knows this browser's sign-in: the customer hears so, the sign-in keys go
+ * (not the cart, not the device id) and the app restarts to the sign-in screen. Several requests
+ * may report it at once; it happens once.
+ */
+export function endedSession(): void {
+  if (ending) return;
+  ending = true;
+  for (const key of SIGN_IN_KEYS) store.remove(key);
+  hideBusy();
+  toast('Please sign in again.', ENDED_SESSION_DELAY);
+  setTimeout(restartApp, ENDED_SESSION_DELAY);
 }

@@ -1,7 +1,9 @@
 // The one way to the store's service. Every call forms appurl + endpoint name, sends its fields in
 // the order given (an absent value is sent as an empty field), and hands back the reply text or the
-// HTTP status — 0 when no reply came at all (no connection, refused, timed out).
+// HTTP status — 0 when no reply came at all (no connection, refused, timed out). A 401 goes to the
+// ended-session rule instead of the caller.
 import { AppSettings } from '../shell/settings';
+import { reportEndedSession, SESSION_ENDED } from './endedSession';
 
 export type FieldValue = string | number | null | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
@@ -43,6 +45,7 @@ async function send(
     if (timer !== undefined) clearTimeout(timer);
   }
   if (text !== undefined) outcome.success(text);
+  else if (status === SESSION_ENDED) reportEndedSession();
   else outcome.failure?.(status);
   outcome.complete?.();
 }

@@ -8,7 +8,7 @@ import { createAccount, keepPendingRegistration } from './account/pendingRegistr
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId, requiredText } from './form';
-import { requireCustomer, startSession } from './session';
+import { endSession, requireCustomer, startSession } from './session';
 import { grantDeviceProof, holdsDeviceProof, provenDeviceId } from './session/deviceProof';
 import { useSigninProof } from './session/signinProof';
 
@@ -116,7 +116,7 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
       if (custId === undefined) return undefined;
       markDeviceUsed(db, custId, deviceId, now);
       grantDeviceProof(db, request, reply, custId, deviceId, now);
-      startSession(db, request, reply, custId, now);
+      startSession(db, request, reply, custId, deviceId, now);
       return { cust: findCustomer(db, custId), addr: listAddresses(db, custId) };
     });
     let result: ReturnType<typeof signedIn>;
@@ -140,6 +140,13 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
     const sent = api.sms.send(found.mobileNo, request.ip, now);
     if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
     return { status: 'true', otp: '', verification_id: sent.verificationId };
+  });
+
+  // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so
+  // that the session ends here too and not only on the phone.
+  api.post('/logout', async (request, reply) => {
+    endSession(db, request, reply);
+    return reply.type('text/plain; charset=utf-8').send('true');
   });
 
   // Saves the name only: the number cannot be changed here, so the mobile_no field is not used.

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { amountText } from '../db/amountText';
 import { listDealGroups, listSlides } from '../db/banners';
 import { findItem, listCategories, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
@@ -8,7 +8,7 @@ import { listNotifications } from '../db/notifications';
 import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId } from './form';
-import { provenCustomer } from './session';
+import { provenCustomer, refuseEndedSession } from './session';
 
 interface OnloadDataBody {
   cust_id?: string;
@@ -63,16 +63,6 @@ const GUEST = {
   cust_status: 'Active',
 } satisfies Record<keyof Customer, string>;
 
-/**
- * The customer whose wallet and notifications the home feed shows: the one that `cust_id` names, only
- * when the request's session proves that very customer. The catalogue itself is public, so any other
- * request (no id, someone else's id, no session) gets the guest's feed.
- */
-function feedCustomer(db: Db, request: FastifyRequest, custIdText: string | undefined): Customer | undefined {
-  const custId = provenCustomer(db, request, custIdText);
-  return custId === null ? undefined : findCustomer(db, custId);
-}
-
 function homeFeed(db: Db, customer: Customer | undefined) {
   return {
     slider: listSlides(db),
@@ -97,9 +87,16 @@ function itemImages(files: string[]): ({ item_image: string } | { image: string 
 
 /** The home feed, the item list and the item details. */
 export const catalogueRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
-  api.post<{ Body: OnloadDataBody }>('/onloadData', { schema: { body: onloadDataBody } }, async (request) =>
-    homeFeed(db, feedCustomer(db, request, request.body.cust_id)),
-  );
+  // A guest (no cust_id) gets the public feed. A cust_id that this browser's session does not prove is
+  // a sign-in that has ended (cleared cookies, a new database): the client is told so, rather than
+  // shown a guest's wallet and account state as if they were the customer's.
+  api.post<{ Body: OnloadDataBody }>('/onloadData', { schema: { body: onloadDataBody } }, async (request, reply) => {
+    const custIdText = request.body.cust_id ?? '';
+    if (custIdText === '') return homeFeed(db, undefined);
+    const custId = provenCustomer(db, request, custIdText);
+    const customer = custId === null ? undefined : findCustomer(db, custId);
+    return customer === undefined ? refuseEndedSession(reply) : homeFeed(db, customer);
+  });
 
   api.post<{ Body: ItemsListBody }>('/itemsList', { schema: { body: itemsListBody } }, async (request) => {
     const body = request.body;

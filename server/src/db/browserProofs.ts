@@ -7,13 +7,23 @@ import type { Db } from './database';
  * (sign-in proof). A row counts while `now` is before its `expires_at`.
  */
 
-export function insertSession(db: Db, tokenHash: string, custId: number, now: number, expiresAt: number): void {
-  db.prepare('INSERT INTO sessions (token_hash, cust_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash,
-    custId,
-    now,
-    expiresAt,
-  );
+/** A session; `deviceId` is the device it was signed in on (empty when not known). */
+export function insertSession(
+  db: Db,
+  tokenHash: string,
+  custId: number,
+  now: number,
+  expiresAt: number,
+  deviceId = '',
+): void {
+  db.prepare(
+    'INSERT INTO sessions (token_hash, cust_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(tokenHash, custId, deviceId, now, expiresAt);
+}
+
+/** Ends every session of the customer on the device. */
+export function deleteDeviceSessions(db: Db, custId: number, deviceId: string): void {
+  db.prepare('DELETE FROM sessions WHERE cust_id = ? AND device_id = ?').run(custId, deviceId);
 }
 
 export interface SessionRow {

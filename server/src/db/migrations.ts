@@ -293,4 +293,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE sms_codes ADD COLUMN sent_for TEXT NOT NULL DEFAULT '';
   CREATE INDEX sms_codes_by_caller ON sms_codes (sent_for, sent_at);
   `,
+  // The device each session was started on: a new sign-in on a device ends its older sessions.
+  `
+  ALTER TABLE sessions ADD COLUMN device_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sessions_by_device ON sessions (cust_id, device_id);
+  `,
 ];

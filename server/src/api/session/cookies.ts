@@ -35,3 +35,7 @@ export function setTokenCookie(
     secure: request.protocol === 'https',
   });
 }
+
+export function clearTokenCookie(reply: FastifyReply, name: CookieName): void {
+  reply.clearCookie(name, { path: COOKIE_PATH });
+}

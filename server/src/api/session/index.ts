@@ -6,17 +6,24 @@
  *
  * Endpoints use one of two calls:
  *
- *   // for signed-in customers only: answers 401/403 and returns false unless the session proves cust_id
+ *   // for signed-in customers only: answers 401 and returns false unless the session proves cust_id
  *   if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
  *
  *   // for guests and customers alike (the home feed, push tokens): the id when proven, else null (a guest)
  *   const custId = provenCustomer(db, request, request.body.cust_id);
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { deleteSession, extendSession, findSession, insertSession, type SessionRow } from '../../db/browserProofs';
+import {
+  deleteDeviceSessions,
+  deleteSession,
+  extendSession,
+  findSession,
+  insertSession,
+  type SessionRow,
+} from '../../db/browserProofs';
 import type { Db } from '../../db/database';
 import { readId } from '../form';
-import { COOKIES, readCookie, setTokenCookie } from './cookies';
+import { COOKIES, clearTokenCookie, readCookie, setTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
 import { newToken, tokenHash } from './tokens';
 
@@ -52,7 +59,8 @@ export function provenCustomer(db: Db, request: FastifyRequest, custIdText: stri
 
 /**
  * True when this browser signed in as the customer named by `custIdText`. Otherwise the reply is sent
- * (401 without a session, 403 for another customer's id) and the handler must return it untouched.
+ * (401, for no session as for the session of another customer: the client's sign-in has ended either
+ * way, and it signs in again) and the handler must return it untouched.
  */
 export function requireCustomer(
   db: Db,
@@ -62,12 +70,8 @@ export function requireCustomer(
 ): boolean {
   const now = Date.now();
   const session = currentSession(db, request, now);
-  if (session === undefined) {
-    reply.code(401).type(TEXT).send('Please sign in again.');
-    return false;
-  }
-  if (readId(custIdText) !== session.cust_id) {
-    reply.code(403).type(TEXT).send('This is not the account you signed in with.');
+  if (session === undefined || readId(custIdText) !== session.cust_id) {
+    refuseEndedSession(reply);
     return false;
   }
   if (session.expires_at - now < SESSION_LIFETIME_MS / 2) {
@@ -77,11 +81,34 @@ export function requireCustomer(
   return true;
 }
 
-/** Signs this browser in as the customer, in place of any session it held before. */
-export function startSession(db: Db, request: FastifyRequest, reply: FastifyReply, custId: number, now: number): void {
+/** The answer to a request for a customer that this browser's session does not prove. */
+export function refuseEndedSession(reply: FastifyReply): FastifyReply {
+  return reply.code(401).type(TEXT).send('Please sign in again.');
+}
+
+/**
+ * Signs this browser in as the customer on the device, in place of any session it held before; the
+ * device's older sessions of that customer end with it.
+ */
+export function startSession(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  custId: number,
+  deviceId: string,
+  now: number,
+): void {
   const old = readCookie(request, COOKIES.session);
   if (old !== undefined) deleteSession(db, tokenHash(old));
+  deleteDeviceSessions(db, custId, deviceId);
   const token = newToken();
-  insertSession(db, tokenHash(token), custId, now, now + SESSION_LIFETIME_MS);
+  insertSession(db, tokenHash(token), custId, now, now + SESSION_LIFETIME_MS, deviceId);
   setTokenCookie(request, reply, COOKIES.session, token, SESSION_LIFETIME_MS);
+}
+
+/** Ends this browser's session, on the service and in the browser. */
+export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
+  const token = readCookie(request, COOKIES.session);
+  if (token !== undefined) deleteSession(db, tokenHash(token));
+  clearTokenCookie(reply, COOKIES.session);
 }
