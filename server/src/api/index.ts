@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
+import { addressRoutes } from './addresses';
 import { catalogueRoutes } from './catalogue';
 import type { ApiDeps } from './deps';
 import { mapsRoutes } from './maps';
@@ -34,4 +35,5 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   await api.register(mapsRoutes, deps);
   await api.register(accountRoutes, deps);
   await api.register(catalogueRoutes, deps);
+  await api.register(addressRoutes, deps);
 };

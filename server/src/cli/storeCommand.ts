@@ -1,5 +1,11 @@
 import type { Db } from '../db/database';
 import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
+import { type DeliveryZone, saveDeliveryZone } from '../db/serviceArea';
+import { readDeliveryZone } from '../db/storeSettings';
+import { zoneLines } from './zoneReport';
+
+/** The widest delivery zone the command accepts. */
+const MAX_RADIUS_KM = 500;
 
 export const USAGE = `Usage: npm run store -- <command>
 
@@ -10,6 +16,9 @@ Commands:
       Switch maintenance mode for one platform or for both (default: all).
   status
       Show the release information of both platforms.
+  zone [<lat> <lng> <radius_km>]
+      Move the delivery zone: its centre in decimal degrees and its radius in kilometres (at most
+      ${MAX_RADIUS_KM}). Without arguments, show the zone and the villages of the map inside it.
   help
       Show this text.
 
@@ -18,12 +27,22 @@ Changes show on the next start of the app; the service need not restart.`;
 export type StoreCommand =
   | { kind: 'status' }
   | { kind: 'release'; platform: Platform; version: string; forced: boolean }
-  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] };
+  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
+  | { kind: 'zone' }
+  | { kind: 'setZone'; zone: DeliveryZone };
 
 export type ParseResult =
   { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
 
 const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,31}$/;
+const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,10})?$/;
+
+/** A decimal number of at most `limit` in size; undefined for any other text. */
+function decimal(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : undefined;
+}
 
 function isPlatform(text: string | undefined): text is Platform {
   return (PLATFORMS as readonly string[]).includes(text ?? '');
@@ -59,6 +78,19 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
       const platforms = target === 'all' ? PLATFORMS : [target];
       return run({ kind: 'maintenance', on: state === 'on', platforms });
     }
+    case 'zone': {
+      if (rest.length === 0) return run({ kind: 'zone' });
+      const [latText, lngText, radiusText, ...extra] = rest;
+      const lat = decimal(latText, 90);
+      const lng = decimal(lngText, 180);
+      const radius = decimal(radiusText, MAX_RADIUS_KM);
+      if (extra.length > 0 || lat === undefined || lng === undefined || radius === undefined || radius <= 0) {
+        return bad(
+          `zone needs a latitude (-90 to 90), a longitude (-180 to 180) and a radius in km (up to ${MAX_RADIUS_KM})`,
+        );
+      }
+      return run({ kind: 'setZone', zone: { range_lat: lat, range_lng: lng, distance_km: radius } });
+    }
     default:
       return bad(`unknown command: ${name}`);
   }
@@ -83,5 +115,10 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'maintenance':
       setMaintenance(db, command.platforms, command.on);
       return statusLines(db);
+    case 'zone':
+      return zoneLines(readDeliveryZone(db));
+    case 'setZone':
+      saveDeliveryZone(db, command.zone);
+      return zoneLines(readDeliveryZone(db));
   }
 }

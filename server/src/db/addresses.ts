@@ -40,3 +40,17 @@ export function insertAddress(db: Db, address: NewAddress): number {
       .run(address).lastInsertRowid,
   );
 }
+
+/** Rewrites one of the customer's addresses; false when the customer has no address with this id. */
+export function updateAddress(db: Db, address: Address): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE addresses SET addr_tag = @addr_tag, addr_location = @addr_location, addr_address = @addr_address,
+           house_no = @house_no, landmark = @landmark, addr_lat = @addr_lat, addr_lng = @addr_lng,
+           addr_block_id = @addr_block_id, addr_village_id = @addr_village_id
+         WHERE addr_id = @addr_id AND cust_id = @cust_id`,
+      )
+      .run(address).changes === 1
+  );
+}

@@ -1,6 +1,18 @@
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 /** Decimal degrees within ±limit, or null for an absent or unreadable position. */
 export function degreesOrNull(text: string | undefined, limit: number): number | null {
-  if (text === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Math.abs(value) <= limit ? value : null;
+  return readDegrees(text, limit) ?? null;
+}
+
+/**
+ * Decimal degrees within ±limit; null for an absent or empty field; undefined for text that is not
+ * such a number (letters, exponents, "Infinity", a value beyond the limit).
+ */
+export function readDegrees(text: string | undefined, limit: number): number | null | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return null;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Math.abs(value) <= limit ? value : undefined;
 }

@@ -1,0 +1,86 @@
+import type { NewAddress } from '../../db/addresses';
+import type { Db } from '../../db/database';
+import { blockExists, findVillage } from '../../db/serviceAreaLookup';
+import { readDegrees } from '../account/location';
+import { readId } from '../form';
+import { ADDRESS_MESSAGES } from './messages';
+
+/** The address form's fields as they arrive; every one may be absent. */
+export interface AddressFields {
+  location?: string;
+  address?: string;
+  house_no?: string;
+  landmark?: string;
+  block_id?: string;
+  village_id?: string;
+  other_tag?: string;
+  lat?: string;
+  lng?: string;
+  addr_tag?: string;
+  addr_id?: string;
+  cust_id?: string;
+}
+
+export interface CheckedAddress {
+  /** The address to rewrite; null for a new one (the form sends an empty id or 0). */
+  addrId: number | null;
+  address: NewAddress;
+}
+
+/**
+ * The tag as stored: "home" or "work", the customer's own text for "other" ("other" when that text is
+ * blank), the empty text when no tag was chosen; undefined for anything else.
+ */
+function storedTag(tag: string, otherTag: string): string | undefined {
+  if (tag === '' || tag === 'home' || tag === 'work') return tag;
+  if (tag === 'other') return otherTag.trim() || 'other';
+  return undefined;
+}
+
+/**
+ * The address of the customer `custId` as it will be stored, or the message that tells the customer
+ * what to mend. Block and village are optional, but a village that is given must lie in the block
+ * that is given; a position is both coordinates or neither.
+ */
+export function checkAddress(db: Db, custId: number, fields: AddressFields): CheckedAddress | { refusal: string } {
+  const location = fields.location?.trim() ?? '';
+  const address = fields.address?.trim() ?? '';
+  if (location === '') return { refusal: ADDRESS_MESSAGES.locationMissing };
+  if (address === '') return { refusal: ADDRESS_MESSAGES.addressMissing };
+
+  const tag = storedTag(fields.addr_tag?.trim() ?? '', fields.other_tag ?? '');
+  if (tag === undefined) return { refusal: ADDRESS_MESSAGES.tagUnknown };
+
+  const lat = readDegrees(fields.lat, 90);
+  const lng = readDegrees(fields.lng, 180);
+  if (lat === undefined || lng === undefined || (lat === null) !== (lng === null)) {
+    return { refusal: ADDRESS_MESSAGES.positionInvalid };
+  }
+
+  const blockId = readId(fields.block_id);
+  const villageId = readId(fields.village_id);
+  if (blockId !== null && !blockExists(db, blockId)) return { refusal: ADDRESS_MESSAGES.blockUnknown };
+  if (villageId !== null) {
+    const village = findVillage(db, villageId);
+    if (village === undefined || (blockId !== null && village.block_id !== blockId)) {
+      return { refusal: ADDRESS_MESSAGES.villageUnknown };
+    }
+  }
+
+  const addrId = readId(fields.addr_id);
+  return {
+    addrId: addrId === 0 ? null : addrId,
+    address: {
+      cust_id: custId,
+      addr_tag: tag,
+      addr_location: location,
+      addr_address: address,
+      house_no: fields.house_no?.trim() ?? '',
+      landmark: fields.landmark?.trim() ?? '',
+      addr_lat: lat,
+      addr_lng: lng,
+      addr_block_id: blockId,
+      addr_village_id: villageId,
+    },
+  };
+}

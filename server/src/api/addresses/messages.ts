@@ -1,0 +1,10 @@
+/** Why an address was not saved; the reply carries the text beside its null `cust`. */
+export const ADDRESS_MESSAGES = {
+  locationMissing: 'Enter the location.',
+  addressMissing: 'Enter the address.',
+  tagUnknown: 'Save the address as home, work or other.',
+  positionInvalid: 'The position of this address could not be read. Please pick it on the map again.',
+  blockUnknown: 'We could not find that block. Please choose the block again.',
+  villageUnknown: 'That village is not in the chosen block. Please choose the village again.',
+  addressUnknown: 'This address could not be found. Please open it from your address list again.',
+} as const;

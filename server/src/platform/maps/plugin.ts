@@ -1,0 +1,25 @@
+import fastifyPlugin from 'fastify-plugin';
+import type { Config } from '../../config';
+import type { Db } from '../../db/database';
+import { Gazetteer } from './gazetteer';
+import { places, roads } from './placeData';
+import { mapsRoutes } from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The maps stand-in's place index, shared by its own routes and any route group that needs places. */
+    maps: Gazetteer;
+  }
+}
+
+export interface MapsStandInOptions {
+  db: Db;
+  config: Config;
+}
+
+/** Makes the maps stand-in's places available to every route group and mounts its routes at /grocelle/maps/. */
+export const mapsStandIn = fastifyPlugin<MapsStandInOptions>(async (app, { db, config }) => {
+  const maps = new Gazetteer(places, roads);
+  app.decorate('maps', maps);
+  await app.register(mapsRoutes, { prefix: '/grocelle/maps', db, config, maps });
+});

@@ -1,0 +1,131 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { readDegrees } from '../../api/account/location';
+import { formBody, optionalText, requiredText } from '../../api/form';
+import type { Config } from '../../config';
+import type { Db } from '../../db/database';
+import { readDeliveryZone } from '../../db/storeSettings';
+import type { Gazetteer, Position } from './gazetteer';
+import { CALLBACK_NAME, loaderScript } from './loader';
+import { geocodeResult, placeResult, prediction } from './records';
+
+export interface MapsRouteOptions {
+  db: Db;
+  config: Config;
+  maps: Gazetteer;
+}
+
+/** Reverse geocoding answers the places within this distance of the point, nearest first. */
+const GEOCODE_RADIUS_KM = 25;
+const GEOCODE_RESULTS = 5;
+const PREDICTIONS = 8;
+
+const DEGREES = optionalText(32);
+
+const loaderQuery = formBody(
+  {
+    key: optionalText(200),
+    libraries: { type: 'string', pattern: '^[a-z_,]{0,100}$' },
+    callback: { type: 'string', pattern: CALLBACK_NAME.source },
+  },
+  ['callback'],
+);
+const geocodeQuery = formBody({ lat: DEGREES, lng: DEGREES }, ['lat', 'lng']);
+const placesQuery = formBody(
+  { input: requiredText(100), lat: DEGREES, lng: DEGREES, country: { type: 'string', pattern: '^[A-Za-z]{2}$' } },
+  ['input'],
+);
+const placeQuery = formBody({ place_id: { type: 'string', pattern: '^[a-z0-9-]{1,100}$' } }, ['place_id']);
+
+interface PositionQuery {
+  lat?: string;
+  lng?: string;
+}
+
+function refuse(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply.code(status).send({ error: { code, message } });
+}
+
+/** Both coordinates; null when neither was given; undefined when they are unreadable or only one was given. */
+function positionOf(query: PositionQuery): Position | null | undefined {
+  const lat = readDegrees(query.lat, 90);
+  const lng = readDegrees(query.lng, 180);
+  if (lat === undefined || lng === undefined || (lat === null) !== (lng === null)) return undefined;
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, in decimal degrees.';
+
+/**
+ * The maps stand-in's routes: the loader script, reverse geocoding, place search, place details and a
+ * light layer of villages and roads. Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
+ */
+export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, { db, config, maps }) => {
+  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+  // The zone may be moved at any time, so nothing is cached; the data is public, so any page may read it.
+  routes.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+  });
+  routes.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error.validation) return refuse(reply, 400, 'invalid-request', `The request is not valid: ${error.message}`);
+    if (status === 429) return refuse(reply, 429, 'too-many-requests', 'Too many requests. Please wait a minute.');
+    if (status >= 400 && status < 500) return refuse(reply, status, 'invalid-request', 'The request was refused.');
+    request.log.error({ err: error }, 'maps stand-in request failed');
+    return refuse(reply, 500, 'internal-error', 'Something went wrong.');
+  });
+
+  routes.get<{ Querystring: { key?: string; callback: string } }>(
+    '/loader.js',
+    { schema: { querystring: loaderQuery } },
+    async (request, reply) => {
+      if (request.query.key !== config.mapsApiKey) {
+        return refuse(reply, 403, 'invalid-key', 'This maps key is not valid.');
+      }
+      return reply.type('application/javascript; charset=utf-8').send(loaderScript(request.query.callback));
+    },
+  );
+
+  routes.get<{ Querystring: PositionQuery }>(
+    '/geocode',
+    { schema: { querystring: geocodeQuery } },
+    async (request, reply) => {
+      const point = positionOf(request.query);
+      if (!point) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
+      return { results: maps.nearest(point, GEOCODE_RADIUS_KM, GEOCODE_RESULTS).map(geocodeResult) };
+    },
+  );
+
+  routes.get<{ Querystring: PositionQuery & { input: string; country?: string } }>(
+    '/places',
+    { schema: { querystring: placesQuery } },
+    async (request, reply) => {
+      const near = positionOf(request.query);
+      if (near === undefined) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
+      const { input, country } = request.query;
+      const found = maps.search(input, { near: near ?? undefined, country, limit: PREDICTIONS });
+      return { predictions: found.map(prediction) };
+    },
+  );
+
+  routes.get<{ Querystring: { place_id: string } }>(
+    '/place',
+    { schema: { querystring: placeQuery } },
+    async (request, reply) => {
+      const place = maps.find(request.query.place_id);
+      if (place === undefined) return refuse(reply, 404, 'not-found', 'No place has this id.');
+      return { result: placeResult(place) };
+    },
+  );
+
+  routes.get('/layer', async () => {
+    const zone = readDeliveryZone(db);
+    return {
+      zone: zone ? { lat: zone.range_lat, lng: zone.range_lng, radius_km: zone.distance_km } : null,
+      villages: maps.places
+        .filter((place) => place.kind !== 'neighbourhood')
+        .map(({ name, lat, lng }) => ({ name, lat, lng })),
+      roads: maps.roads,
+    };
+  });
+};

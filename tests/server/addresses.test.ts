@@ -1,0 +1,250 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { numberSeries, type Place, registerCustomer, seededPlace } from './accountFixture';
+import { Browser, signedInBrowser } from './browser';
+import { createTestStore, type TestStore } from './helpers';
+import { multipartForm } from './multipartForm';
+
+let store: TestStore;
+let place: Place;
+beforeAll(async () => {
+  store = await createTestStore();
+  place = seededPlace(store.db);
+});
+afterAll(() => store.close());
+
+const newNumber = numberSeries(7100000000);
+
+/** The address form's twelve fields in the order the client sends them, for a new address. */
+function addressForm(custId: number, changes: Record<string, string | undefined> = {}): Record<string, string> {
+  const fields: Record<string, string | undefined> = {
+    location: 'Tekari Dharsiwa Raipur',
+    address: 'Near the water tank, Main Road',
+    house_no: 'H-7',
+    landmark: 'Behind the school',
+    block_id: String(place.blockId),
+    village_id: String(place.villageId),
+    other_tag: "Sister's home",
+    lat: '21.3101',
+    lng: '81.6012',
+    addr_tag: 'other',
+    addr_id: '',
+    cust_id: String(custId),
+    ...changes,
+  };
+  return Object.fromEntries(
+    Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+function saveAddress(browser: Browser, fields: Record<string, string>) {
+  return browser.send({ method: 'POST', url: '/grocelle/api/updateAddress', ...multipartForm(fields) });
+}
+
+function storedAddresses(custId: number) {
+  return store.db.prepare('SELECT * FROM addresses WHERE cust_id = ? ORDER BY addr_id').all(custId) as {
+    addr_id: number;
+  }[];
+}
+
+function addressCount(): number {
+  return (store.db.prepare('SELECT count(*) AS n FROM addresses').get() as { n: number }).n;
+}
+
+/** A registered customer (with the address of the registration) and a browser signed in as that customer. */
+async function signedInCustomer() {
+  const custId = await registerCustomer(store.app, store.db, newNumber(), 'device-A');
+  store.db.prepare("UPDATE customers SET cust_email_id = 'asha@example.com' WHERE cust_id = ?").run(custId);
+  return { custId, browser: signedInBrowser(store.app, store.db, custId) };
+}
+
+describe('updateAddress', () => {
+  it('adds a new address and answers the customer with every address', async () => {
+    const { custId, browser } = await signedInCustomer();
+    const [registered] = storedAddresses(custId);
+    const reply = await saveAddress(browser, addressForm(custId, { location: '  Tekari Dharsiwa Raipur \n' }));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    const body = reply.json();
+    expect(body.cust).toEqual({
+      cust_id: custId,
+      cust_name: 'Asha Verma',
+      cust_mobile_no: expect.stringMatching(/^\d{10}$/),
+      cust_email_id: 'asha@example.com',
+      cust_wallet_amt: 0,
+      cust_status: 'Active',
+    });
+    expect(body.addr).toEqual([
+      registered,
+      {
+        addr_id: expect.any(Number),
+        cust_id: custId,
+        addr_tag: "Sister's home",
+        addr_location: 'Tekari Dharsiwa Raipur',
+        addr_address: 'Near the water tank, Main Road',
+        house_no: 'H-7',
+        landmark: 'Behind the school',
+        addr_lat: 21.3101,
+        addr_lng: 81.6012,
+        addr_block_id: place.blockId,
+        addr_village_id: place.villageId,
+      },
+    ]);
+    expect(storedAddresses(custId)).toEqual(body.addr);
+  });
+
+  it.each([
+    [
+      'address id 0, no choice fields, no position, no tag',
+      { addr_id: '0', block_id: undefined, village_id: undefined, lat: '', lng: '', addr_tag: '' },
+      { addr_tag: '', addr_lat: null, addr_lng: null, addr_block_id: null, addr_village_id: null },
+    ],
+    ['"other" with a blank free text', { other_tag: '  ', addr_tag: 'other' }, { addr_tag: 'other' }],
+    ['"home" while the free text still holds a typed tag', { addr_tag: 'home' }, { addr_tag: 'home' }],
+    ['a block without a village', { village_id: '' }, { addr_village_id: null }],
+  ])('adds an address from a form with %s', async (_case, changes, stored) => {
+    const { custId, browser } = await signedInCustomer();
+    const reply = await saveAddress(browser, addressForm(custId, changes));
+    expect(reply.json().cust).toMatchObject({ cust_id: custId });
+    expect(storedAddresses(custId)).toEqual([expect.anything(), expect.objectContaining(stored)]);
+  });
+
+  it('rewrites an address of the customer in place', async () => {
+    const { custId, browser } = await signedInCustomer();
+    const [registered] = storedAddresses(custId);
+    const fields = addressForm(custId, {
+      addr_id: String(registered.addr_id),
+      location: 'Sankara',
+      addr_tag: 'work',
+      block_id: '',
+      village_id: '',
+    });
+    const reply = await saveAddress(browser, fields);
+    const expected = {
+      addr_id: registered.addr_id,
+      cust_id: custId,
+      addr_tag: 'work',
+      addr_location: 'Sankara',
+      addr_address: 'Near the water tank, Main Road',
+      house_no: 'H-7',
+      landmark: 'Behind the school',
+      addr_lat: 21.3101,
+      addr_lng: 81.6012,
+      addr_block_id: null,
+      addr_village_id: null,
+    };
+    expect(reply.json()).toEqual({ cust: expect.objectContaining({ cust_id: custId }), addr: [expected] });
+    expect(storedAddresses(custId)).toEqual([expected]);
+  });
+
+  it("refuses another customer's address id and changes nothing", async () => {
+    const owner = await signedInCustomer();
+    const other = await signedInCustomer();
+    const [ownersAddress] = storedAddresses(owner.custId);
+    const othersBefore = storedAddresses(other.custId);
+    const count = addressCount();
+
+    const reply = await saveAddress(
+      other.browser,
+      addressForm(other.custId, { addr_id: String(ownersAddress.addr_id), location: 'Taken over' }),
+    );
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      cust: null,
+      addr: othersBefore,
+      result: 'This address could not be found. Please open it from your address list again.',
+    });
+    // The owner's id in cust_id does not help: the session decides whose addresses these are.
+    const asOwner = await saveAddress(
+      other.browser,
+      addressForm(owner.custId, { addr_id: String(ownersAddress.addr_id), location: 'Taken over' }),
+    );
+    expect(asOwner.statusCode).toBe(403);
+
+    expect(storedAddresses(owner.custId)).toEqual([ownersAddress]);
+    expect(storedAddresses(other.custId)).toEqual(othersBefore);
+    expect(addressCount()).toBe(count);
+  });
+
+  it('answers 401 without a session and 403 for another customer, storing nothing', async () => {
+    const { custId } = await signedInCustomer();
+    const stranger = await signedInCustomer();
+    const count = addressCount();
+    const anonymous = await saveAddress(new Browser(store.app), addressForm(custId));
+    expect(anonymous.statusCode).toBe(401);
+    const foreign = await saveAddress(stranger.browser, addressForm(custId));
+    expect(foreign.statusCode).toBe(403);
+    const crossSite = await new Browser(store.app, { 'sec-fetch-site': 'cross-site' })
+      .adopt(signedInBrowser(store.app, store.db, custId))
+      .send({ method: 'POST', url: '/grocelle/api/updateAddress', ...multipartForm(addressForm(custId)) });
+    expect(crossSite.statusCode).toBe(401);
+    expect(addressCount()).toBe(count);
+  });
+
+  const POSITION = 'The position of this address could not be read. Please pick it on the map again.';
+  const VILLAGE = 'That village is not in the chosen block. Please choose the village again.';
+  it.each([
+    ['a blank location', { location: ' \n ' }, 'Enter the location.'],
+    ['no address field', { address: undefined }, 'Enter the address.'],
+    ['an unknown tag', { addr_tag: 'office' }, 'Save the address as home, work or other.'],
+    ['a latitude beyond 90', { lat: '90.5' }, POSITION],
+    ['a longitude beyond -180', { lng: '-180.01' }, POSITION],
+    ['a latitude with letters', { lat: '21.2N' }, POSITION],
+    ['a latitude in exponent form', { lat: '2e1' }, POSITION],
+    ['a latitude without a longitude', { lng: '' }, POSITION],
+    [
+      'a block that does not exist',
+      { block_id: '99999' },
+      'We could not find that block. Please choose the block again.',
+    ],
+    ['a village that does not exist', { village_id: '99999' }, VILLAGE],
+    ['a village of another block', { village_id: 'foreign' }, VILLAGE],
+    [
+      'an address id that does not exist',
+      { addr_id: '99999' },
+      'This address could not be found. Please open it from your address list again.',
+    ],
+  ])('refuses %s with a null cust and stores nothing', async (_case, changes, message) => {
+    const { custId, browser } = await signedInCustomer();
+    const fields = addressForm(custId, changes);
+    if (fields.village_id === 'foreign') fields.village_id = String(place.foreignVillageId);
+    const before = storedAddresses(custId);
+    const count = addressCount();
+    const reply = await saveAddress(browser, fields);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ cust: null, addr: before, result: message });
+    expect(addressCount()).toBe(count);
+  });
+
+  it.each([
+    ['a block id with letters', { block_id: '2a' }],
+    ['SQL in the address id', { addr_id: '1 OR 1=1' }],
+    ['a location over 500 characters', { location: 'x'.repeat(501) }],
+    ['a free-text tag over 100 characters', { other_tag: 't'.repeat(101) }],
+  ])('answers 400 to %s and stores nothing', async (_case, changes) => {
+    const { custId, browser } = await signedInCustomer();
+    const count = addressCount();
+    expect((await saveAddress(browser, addressForm(custId, changes))).statusCode).toBe(400);
+    expect(addressCount()).toBe(count);
+  });
+
+  it('answers 400 to a field sent twice and to a file part', async () => {
+    const { custId, browser } = await signedInCustomer();
+    const count = addressCount();
+    const { headers, payload } = multipartForm(addressForm(custId));
+    const boundary = headers['content-type'].split('boundary=')[1];
+    const extras = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="location"\r\n\r\nSecond\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nxx\r\n`,
+    ];
+    for (const extra of extras) {
+      const reply = await browser.send({
+        method: 'POST',
+        url: '/grocelle/api/updateAddress',
+        headers,
+        payload: extra + payload,
+      });
+      expect(reply.statusCode).toBe(400);
+    }
+    expect(addressCount()).toBe(count);
+  });
+});

@@ -1,0 +1,71 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseStoreCommand } from '../../server/src/cli/storeCommand';
+import { createTestStore, postForm, type TestStore } from './helpers';
+
+let store: TestStore;
+beforeAll(async () => {
+  store = await createTestStore();
+});
+afterAll(() => store.close());
+
+const exec = promisify(execFile);
+
+/** `npm run store -- …` on the test store's data folder, as an operator types it. */
+function npmStore(args: string[]) {
+  const env = { ...process.env, GROCELLE_DATA_DIR: store.config.dataDir, LOG_LEVEL: 'silent' };
+  return exec('npm', ['run', '--silent', 'store', '--', ...args], { env, cwd: process.cwd() }).then(
+    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+    (error: { code: number; stdout: string; stderr: string }) => error,
+  );
+}
+
+async function feedZone() {
+  return (await postForm(store.app, 'onloadData', { cust_id: '' })).json<{ dist: unknown }>().dist;
+}
+
+describe('store zone command', () => {
+  it('shows the zone, moves it for the running service, and refuses bad arguments without a change', async () => {
+    const shown = await npmStore(['zone']);
+    expect(shown.code).toBe(0);
+    expect(shown.stdout.split('\n')[0]).toBe('delivery zone  centre 21.2514, 81.6296, radius 8 km');
+    expect(shown.stdout).toMatch(/^inside {9}.*Tekari.* \(\d+ of \d+ villages\)$/m);
+
+    const moved = await npmStore(['zone', '21.305', '81.625', '1.5']);
+    expect(moved.code).toBe(0);
+    expect(moved.stdout).toBe(
+      'delivery zone  centre 21.305, 81.625, radius 1.5 km\ninside         Tekari (1 of 21 villages)\n',
+    );
+    expect(await feedZone()).toEqual({ range_lat: 21.305, range_lng: 81.625, distance_km: 1.5 });
+    const layer = await store.app.inject({ method: 'GET', url: '/grocelle/maps/layer' });
+    expect(layer.json().zone).toEqual({ lat: 21.305, lng: 81.625, radius_km: 1.5 });
+
+    const refused = await npmStore(['zone', '21.305', '81.625', '0']);
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain('zone needs a latitude');
+    expect(refused.stderr).toContain('Usage: npm run store');
+    expect(await feedZone()).toEqual({ range_lat: 21.305, range_lng: 81.625, distance_km: 1.5 });
+  });
+
+  it.each([
+    [['zone', '21.2', '81.6']],
+    [['zone', '21.2', '81.6', '5', '6']],
+    [['zone', '90.5', '81.6', '5']],
+    [['zone', '21.2', '-180.1', '5']],
+    [['zone', '21.2', '81.6', '-5']],
+    [['zone', '21.2', '81.6', '500.5']],
+    [['zone', '21.2N', '81.6', '5']],
+    [['zone', '2e1', '81.6', '5']],
+    [['zone', '21.2', '81.6', 'NaN']],
+  ])('%j is refused', (args) => {
+    expect(parseStoreCommand(args).kind).toBe('invalid');
+  });
+
+  it('takes a zone in the southern and western half of the globe', () => {
+    expect(parseStoreCommand(['zone', '-33.9', '-70.65', '500'])).toEqual({
+      kind: 'command',
+      command: { kind: 'setZone', zone: { range_lat: -33.9, range_lng: -70.65, distance_km: 500 } },
+    });
+  });
+});
