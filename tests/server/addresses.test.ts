@@ -158,21 +158,21 @@ describe('updateAddress', () => {
       other.browser,
       addressForm(owner.custId, { addr_id: String(ownersAddress.addr_id), location: 'Taken over' }),
     );
-    expect(asOwner.statusCode).toBe(403);
+    expect(asOwner.statusCode).toBe(401);
 
     expect(storedAddresses(owner.custId)).toEqual([ownersAddress]);
     expect(storedAddresses(other.custId)).toEqual(othersBefore);
     expect(addressCount()).toBe(count);
   });
 
-  it('answers 401 without a session and 403 for another customer, storing nothing', async () => {
+  it('answers 401 without a session and for another customer, storing nothing', async () => {
     const { custId } = await signedInCustomer();
     const stranger = await signedInCustomer();
     const count = addressCount();
     const anonymous = await saveAddress(new Browser(store.app), addressForm(custId));
     expect(anonymous.statusCode).toBe(401);
     const foreign = await saveAddress(stranger.browser, addressForm(custId));
-    expect(foreign.statusCode).toBe(403);
+    expect(foreign.statusCode).toBe(401);
     const crossSite = await new Browser(store.app, { 'sec-fetch-site': 'cross-site' })
       .adopt(signedInBrowser(store.app, store.db, custId))
       .send({ method: 'POST', url: '/grocelle/api/updateAddress', ...multipartForm(addressForm(custId)) });
