@@ -206,6 +206,40 @@ describe('registration', () => {
   });
 
   it.each([
+    ['a name of zero-width spaces', { name: '\u200B\u200B' }, 'Enter your name.'],
+    ['an address of a byte-order mark and a soft hyphen', { address: '\uFEFF\u00AD ' }, 'Enter your current address.'],
+  ])('takes %s for blank', async (_case, changes, message) => {
+    const reply = await postForm(store.app, 'registration', {
+      ...registrationFields(place, newNumber(), 'd'),
+      ...changes,
+    });
+    expect(reply.json()).toEqual({ status: 'false', result: message });
+  });
+
+  it.each([
+    ['a right-to-left override in the name', { name: 'Asha \u202Egpj.exe' }],
+    ['a control character in the name', { name: 'Asha\u0007' }],
+    ['a line break in the name', { name: 'Asha\nVerma' }],
+    ['an escape character in the address', { address: 'House 12\u001B[2J' }],
+  ])('answers 400 to %s', async (_case, changes) => {
+    const before = counts();
+    const reply = await postForm(store.app, 'registration', {
+      ...registrationFields(place, newNumber(), 'd'),
+      ...changes,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(counts()).toEqual(before);
+  });
+
+  it('keeps the line breaks of a multi-line address', async () => {
+    const reply = await postForm(store.app, 'registration', {
+      ...registrationFields(place, newNumber(), 'd'),
+      address: 'House 12\r\nStation Road',
+    });
+    expect(reply.json()).toMatchObject({ status: 'true' });
+  });
+
+  it.each([
     ['no device id', { device_id: '' }],
     ['a block id with letters', { block_id: '1a' }],
     ['a name over 100 characters', { name: 'n'.repeat(101) }],

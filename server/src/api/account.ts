@@ -7,7 +7,7 @@ import { numberOwner } from './account/numberOwner';
 import { createAccount, keepPendingRegistration } from './account/pendingRegistration';
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText, readId, requiredText } from './form';
+import { formBody, optionalId, optionalText, personText, readId, requiredText, visibleText } from './form';
 import { endSession, requireCustomer, startSession } from './session';
 import { grantDeviceProof, holdsDeviceProof, provenDeviceId } from './session/deviceProof';
 import { useSigninProof } from './session/signinProof';
@@ -44,7 +44,7 @@ const MOBILE_TEXT = optionalText(32);
 const DEVICE_ID = requiredText(200);
 const DEVICE_TEXT = optionalText(200);
 const DEGREES = optionalText(32);
-const NAME = optionalText(100);
+const NAME = personText(100);
 
 const mobileBody = formBody({ mobile_no: MOBILE_TEXT });
 const registrationBody = formBody(
@@ -59,7 +59,7 @@ const registrationBody = formBody(
     platform: DEVICE_TEXT,
     version: DEVICE_TEXT,
     manufacturer: DEVICE_TEXT,
-    address: optionalText(1000),
+    address: personText(1000, true),
     block_id: optionalId,
     village_id: optionalId,
   },
@@ -155,7 +155,7 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
     { schema: { body: updateProfileBody } },
     async (request, reply) => {
       if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
-      const name = request.body.name?.trim() ?? '';
+      const name = visibleText(request.body.name);
       const custId = readId(request.body.cust_id);
       const saved = name !== '' && custId !== null && renameCustomer(db, custId, name);
       return reply.type('text/plain; charset=utf-8').send(saved ? 'true' : 'false');

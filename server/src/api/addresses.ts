@@ -4,19 +4,19 @@ import { findCustomer } from '../db/customerAccounts';
 import { type AddressFields, checkAddress } from './addresses/addressCheck';
 import { ADDRESS_MESSAGES } from './addresses/messages';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText } from './form';
+import { formBody, optionalId, optionalText, personText } from './form';
 import { requireCustomer } from './session';
 
 const DEGREES = optionalText(32);
 
 const addressBody = formBody({
-  location: optionalText(500),
-  address: optionalText(1000),
-  house_no: optionalText(200),
-  landmark: optionalText(500),
+  location: personText(500, true),
+  address: personText(1000, true),
+  house_no: personText(200),
+  landmark: personText(500),
   block_id: optionalId,
   village_id: optionalId,
-  other_tag: optionalText(100),
+  other_tag: personText(100),
   lat: DEGREES,
   lng: DEGREES,
   addr_tag: optionalText(16),

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database';
 import { blockExists, findVillage, type VillageInBlock } from '../../db/serviceAreaLookup';
 import { isMobileNo } from '../../mobileNumber';
-import { readId } from '../form';
+import { readId, visibleText } from '../form';
 import { ACCOUNT_MESSAGES } from './messages';
 
 export interface RegistrationFields {
@@ -23,8 +23,8 @@ export interface CheckedRegistration {
 
 /** The registration as it will be stored, or the message that tells the customer what to mend. */
 export function checkRegistration(db: Db, fields: RegistrationFields): CheckedRegistration | { refusal: string } {
-  const name = fields.name?.trim() ?? '';
-  const address = fields.address?.trim() ?? '';
+  const name = visibleText(fields.name);
+  const address = visibleText(fields.address);
   const blockId = readId(fields.block_id);
   const villageId = readId(fields.village_id);
   if (name === '') return { refusal: ACCOUNT_MESSAGES.nameMissing };

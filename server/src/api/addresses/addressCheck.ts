@@ -2,7 +2,7 @@ import type { NewAddress } from '../../db/addresses';
 import type { Db } from '../../db/database';
 import { blockExists, findVillage } from '../../db/serviceAreaLookup';
 import { readDegrees } from '../account/location';
-import { readId } from '../form';
+import { readId, visibleText } from '../form';
 import { ADDRESS_MESSAGES } from './messages';
 
 /** The address form's fields as they arrive; every one may be absent. */
@@ -33,7 +33,7 @@ export interface CheckedAddress {
  */
 function storedTag(tag: string, otherTag: string): string | undefined {
   if (tag === '' || tag === 'home' || tag === 'work') return tag;
-  if (tag === 'other') return otherTag.trim() || 'other';
+  if (tag === 'other') return visibleText(otherTag) || 'other';
   return undefined;
 }
 
@@ -43,8 +43,8 @@ function storedTag(tag: string, otherTag: string): string | undefined {
  * that is given; a position is both coordinates or neither.
  */
 export function checkAddress(db: Db, custId: number, fields: AddressFields): CheckedAddress | { refusal: string } {
-  const location = fields.location?.trim() ?? '';
-  const address = fields.address?.trim() ?? '';
+  const location = visibleText(fields.location);
+  const address = visibleText(fields.address);
   if (location === '') return { refusal: ADDRESS_MESSAGES.locationMissing };
   if (address === '') return { refusal: ADDRESS_MESSAGES.addressMissing };
 
@@ -75,8 +75,8 @@ export function checkAddress(db: Db, custId: number, fields: AddressFields): Che
       addr_tag: tag,
       addr_location: location,
       addr_address: address,
-      house_no: fields.house_no?.trim() ?? '',
-      landmark: fields.landmark?.trim() ?? '',
+      house_no: visibleText(fields.house_no),
+      landmark: visibleText(fields.landmark),
       addr_lat: lat,
       addr_lng: lng,
       addr_block_id: blockId,
