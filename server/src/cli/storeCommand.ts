@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
+import { parseShopCommand, runShopCommand, SHOP_USAGE, type ShopCommand } from './shopCommands';
 
 export const USAGE = `Usage: npm run store -- <command>
 
@@ -10,6 +11,7 @@ Commands:
       Switch maintenance mode for one platform or for both (default: all).
   status
       Show the release information of both platforms.
+${SHOP_USAGE}
   help
       Show this text.
 
@@ -18,7 +20,8 @@ Changes show on the next start of the app; the service need not restart.`;
 export type StoreCommand =
   | { kind: 'status' }
   | { kind: 'release'; platform: Platform; version: string; forced: boolean }
-  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] };
+  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
+  | ShopCommand;
 
 export type ParseResult =
   { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
@@ -59,8 +62,11 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
       const platforms = target === 'all' ? PLATFORMS : [target];
       return run({ kind: 'maintenance', on: state === 'on', platforms });
     }
-    default:
-      return bad(`unknown command: ${name}`);
+    default: {
+      const shop = parseShopCommand(name, rest);
+      if (shop === undefined) return bad(`unknown command: ${name}`);
+      return 'error' in shop ? bad(shop.error) : run(shop.command);
+    }
   }
 }
 
@@ -83,5 +89,7 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'maintenance':
       setMaintenance(db, command.platforms, command.on);
       return statusLines(db);
+    default:
+      return runShopCommand(command, db);
   }
 }
