@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import type { CartListText } from './cartList';
 
 /** The most units of one item that a cart line holds (the steppers stop there too). */
-export const MAX_LINE_QTY = 10;
+const MAX_LINE_QTY = 10;
 
 export interface CartLinePriced {
   item: CartItem;
