@@ -2,9 +2,11 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { addressRoutes } from './addresses';
+import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import type { ApiDeps } from './deps';
 import { mapsRoutes } from './maps';
+import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { releaseRoutes } from './release';
 import { serviceAreaRoutes } from './serviceArea';
@@ -36,4 +38,6 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   await api.register(accountRoutes, deps);
   await api.register(catalogueRoutes, deps);
   await api.register(addressRoutes, deps);
+  await api.register(cartRoutes, deps);
+  await api.register(orderRoutes, deps);
 };

@@ -7,6 +7,8 @@ import { zoneLines } from './zoneReport';
 /** The widest delivery zone the command accepts. */
 const MAX_RADIUS_KM = 500;
 
+import { parseShopCommand, runShopCommand, SHOP_USAGE, type ShopCommand } from './shopCommands';
+
 export const USAGE = `Usage: npm run store -- <command>
 
 Commands:
@@ -19,6 +21,7 @@ Commands:
   zone [<lat> <lng> <radius_km>]
       Move the delivery zone: its centre in decimal degrees and its radius in kilometres (at most
       ${MAX_RADIUS_KM}). Without arguments, show the zone and the villages of the map inside it.
+${SHOP_USAGE}
   help
       Show this text.
 
@@ -29,7 +32,8 @@ export type StoreCommand =
   | { kind: 'release'; platform: Platform; version: string; forced: boolean }
   | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
   | { kind: 'zone' }
-  | { kind: 'setZone'; zone: DeliveryZone };
+  | { kind: 'setZone'; zone: DeliveryZone }
+  | ShopCommand;
 
 export type ParseResult =
   { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
@@ -91,8 +95,11 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
       }
       return run({ kind: 'setZone', zone: { range_lat: lat, range_lng: lng, distance_km: radius } });
     }
-    default:
-      return bad(`unknown command: ${name}`);
+    default: {
+      const shop = parseShopCommand(name, rest);
+      if (shop === undefined) return bad(`unknown command: ${name}`);
+      return 'error' in shop ? bad(shop.error) : run(shop.command);
+    }
   }
 }
 
@@ -120,5 +127,7 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'setZone':
       saveDeliveryZone(db, command.zone);
       return zoneLines(readDeliveryZone(db));
+    default:
+      return runShopCommand(command, db);
   }
 }

@@ -298,4 +298,19 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN device_id TEXT NOT NULL DEFAULT '';
   CREATE INDEX sessions_by_device ON sessions (cust_id, device_id);
   `,
+  // Orders: a slot may belong to one date only (weekday NULL); and the placed orders of the last minute,
+  // kept under a hash of their request so that a repeated request places nothing twice.
+  `
+  ALTER TABLE delivery_slots ADD COLUMN slot_date TEXT
+    CHECK (slot_date IS NULL OR (weekday IS NULL AND slot_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'));
+
+  CREATE TABLE payment_requests (
+    request_hash TEXT PRIMARY KEY,
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_requests_by_time ON payment_requests (created_at);
+  CREATE INDEX orders_by_customer_newest ON orders (cust_id, order_id);
+  `,
 ];

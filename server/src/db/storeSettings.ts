@@ -40,19 +40,3 @@ export function readDeliveryZone(db: Db): DeliveryZone | undefined {
     | DeliveryZone
     | undefined;
 }
-
-export interface NewDeliverySlot {
-  /** 0 Sunday .. 6 Saturday; null for every day. */
-  weekday: number | null;
-  /** A 12-hour time such as "10:00 AM". */
-  start_time: string;
-  end_time: string;
-  position: number;
-}
-
-export function insertDeliverySlot(db: Db, slot: NewDeliverySlot): void {
-  db.prepare(
-    `INSERT INTO delivery_slots (weekday, start_time, end_time, position)
-     VALUES (@weekday, @start_time, @end_time, @position)`,
-  ).run(slot);
-}

@@ -1,9 +1,10 @@
 import { insertDeal, insertDealGroup, insertSlide } from '../db/banners';
 import { insertCategory, insertItem, insertItemPicture, insertSubCategory } from '../db/catalogue';
 import type { Db } from '../db/database';
+import { insertDeliverySlot } from '../db/deliverySlots';
 import { insertBlock, insertVillage, saveDeliveryZone } from '../db/serviceArea';
 import { readMeta, writeMeta } from '../db/storeMeta';
-import { insertDeliverySlot, saveStoreSetting } from '../db/storeSettings';
+import { saveStoreSetting } from '../db/storeSettings';
 import { DEAL_ROUTE, dealGroups, slides } from './data/banners';
 import { catalogue } from './data/catalogue';
 import { blocks, deliveryZone } from './data/serviceArea';

@@ -11,6 +11,11 @@
  *
  *   // for guests and customers alike (the home feed, push tokens): the id when proven, else null (a guest)
  *   const custId = provenCustomer(db, request, request.body.cust_id);
+ *
+ * An endpoint whose request names no customer (an order by its id alone) acts for the signed-in one:
+ *
+ *   const custId = requireSignedIn(db, request, reply);
+ *   if (custId === null) return reply;
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
@@ -74,11 +79,30 @@ export function requireCustomer(
     refuseEndedSession(reply);
     return false;
   }
+  renewIfAgeing(db, request, reply, session, now);
+  return true;
+}
+
+/**
+ * The customer this browser signed in as. Without a session the reply is sent (401) and the result is
+ * null: the handler must return the reply untouched.
+ */
+export function requireSignedIn(db: Db, request: FastifyRequest, reply: FastifyReply): number | null {
+  const now = Date.now();
+  const session = currentSession(db, request, now);
+  if (session === undefined) {
+    refuseEndedSession(reply);
+    return null;
+  }
+  renewIfAgeing(db, request, reply, session, now);
+  return session.cust_id;
+}
+
+function renewIfAgeing(db: Db, request: FastifyRequest, reply: FastifyReply, session: CurrentSession, now: number) {
   if (session.expires_at - now < SESSION_LIFETIME_MS / 2) {
     extendSession(db, session.hash, now + SESSION_LIFETIME_MS);
     setTokenCookie(request, reply, COOKIES.session, session.token, SESSION_LIFETIME_MS);
   }
-  return true;
 }
 
 /** The answer to a request for a customer that this browser's session does not prove. */

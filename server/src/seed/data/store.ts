@@ -1,4 +1,5 @@
-import type { NewDeliverySlot, StoreSetting } from '../../db/storeSettings';
+import type { NewDeliverySlot } from '../../db/deliverySlots';
+import type { StoreSetting } from '../../db/storeSettings';
 
 export const storeSetting: StoreSetting = {
   notice: 'Free home delivery on orders above ₹ 299. Orders placed after 6 PM are delivered the next morning.',

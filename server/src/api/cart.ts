@@ -1,0 +1,131 @@
+import { createHash } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { localDateText, readPickerDate } from '../calendar';
+import { listAddresses } from '../db/addresses';
+import { amountText } from '../db/amountText';
+import { readCartList } from '../orders/cartList';
+import { bookableSlots } from '../orders/deliverySlots';
+import { placeOrder } from '../orders/placement';
+import { reviseCart } from '../orders/pricing';
+import type { ApiDeps } from './deps';
+import { formBody, optionalId, optionalText, readId } from './form';
+import { requireCustomer } from './session';
+
+interface OrderListBody {
+  cust_id?: string;
+  addcart: string;
+}
+
+interface GetSlotBody {
+  date?: string;
+}
+
+/** The fields of an order, in the order the client sends them. */
+const PAYMENT_FIELDS = [
+  'cust_id',
+  'mobile_no',
+  'addr_id',
+  'addcart',
+  'slot',
+  'trans_id',
+  'amount',
+  'discount',
+  'wallet',
+  'walletapply',
+  'payamt',
+] as const;
+
+type PaymentProcessBody = Partial<Record<(typeof PAYMENT_FIELDS)[number], string>>;
+
+/** A cart list of a hundred lines is far below this; the body limit bounds it anyway. */
+const CART_TEXT = optionalText(20_000);
+const AMOUNT_TEXT = optionalText(32);
+
+const orderListBody = formBody({ cust_id: optionalId, addcart: CART_TEXT }, ['addcart']);
+const getSlotBody = formBody({ date: optionalText(32) });
+const paymentProcessBody = formBody({
+  cust_id: optionalId,
+  mobile_no: optionalText(32),
+  addr_id: optionalId,
+  addcart: CART_TEXT,
+  slot: optionalText(200),
+  trans_id: optionalText(100),
+  amount: AMOUNT_TEXT,
+  discount: AMOUNT_TEXT,
+  wallet: AMOUNT_TEXT,
+  walletapply: AMOUNT_TEXT,
+  payamt: AMOUNT_TEXT,
+});
+
+const TEXT = 'text/plain; charset=utf-8';
+
+/** The same customer sending the same fields has the same hash: that is what makes a request a repeat. */
+function requestHash(custId: number, body: PaymentProcessBody): string {
+  const fields = PAYMENT_FIELDS.map((name) => body[name] ?? '');
+  return createHash('sha256')
+    .update(JSON.stringify([custId, ...fields]))
+    .digest('hex');
+}
+
+/** Pricing the cart, the delivery slots, and placing the order. */
+export const cartRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
+  api.post<{ Body: OrderListBody }>('/orderList', { schema: { body: orderListBody } }, async (request, reply) => {
+    const body = request.body;
+    if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
+    const custId = readId(body.cust_id) as number;
+    const posted = readCartList(body.addcart);
+    if (posted === null) return reply.code(400).type(TEXT).send('Bad request: addcart is not a list');
+    const { lines, changes } = reviseCart(db, posted);
+    const now = new Date();
+    return {
+      cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
+      items: lines.map(({ item }) => ({
+        item_id: item.item_id,
+        item_eng_name: item.item_eng_name,
+        item_image: item.item_image,
+        item_selling_price: amountText(item.item_selling_price),
+        item_offer_price: amountText(item.item_offer_price),
+      })),
+      addr: listAddresses(db, custId),
+      slot: bookableSlots(db, localDateText(now), now),
+      msg: changes.join(' '),
+    };
+  });
+
+  // A date that cannot be read has no slots, as a date in the past has none.
+  api.post<{ Body: GetSlotBody }>('/getSlot', { schema: { body: getSlotBody } }, async (request) => {
+    const date = readPickerDate(request.body.date ?? '');
+    return date === null ? [] : bookableSlots(db, date, new Date());
+  });
+
+  api.post<{ Body: PaymentProcessBody }>(
+    '/paymentProcess',
+    { schema: { body: paymentProcessBody } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
+      const custId = readId(body.cust_id) as number;
+      const placement = placeOrder(
+        db,
+        {
+          custId,
+          addrId: body.addr_id ?? '',
+          addcart: body.addcart ?? '',
+          slot: body.slot ?? '',
+          transId: body.trans_id ?? '',
+          amount: body.amount ?? '',
+          walletapply: body.walletapply ?? '',
+          payamt: body.payamt ?? '',
+        },
+        requestHash(custId, body),
+        new Date(),
+      );
+      if (!placement.placed) {
+        request.log.info({ custId, reason: placement.reason }, 'order refused');
+        return reply.type(TEXT).send('false');
+      }
+      request.log.info({ custId, orderId: placement.orderId }, 'order placed');
+      return reply.type(TEXT).send('true');
+    },
+  );
+};

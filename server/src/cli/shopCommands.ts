@@ -1,0 +1,240 @@
+import { readDateText } from '../calendar';
+import { findCustomer, findCustomerIdByMobile } from '../db/customerAccounts';
+import type { Db } from '../db/database';
+import {
+  changeSlotTimes,
+  type DeliverySlotRow,
+  deleteSlot,
+  insertDeliverySlot,
+  listAllSlots,
+} from '../db/deliverySlots';
+import { changeOrderStatus, findOrderState, listRecentOrders, ORDER_STATUS, type OrderStatus } from '../db/orders';
+import { addStock, setStock } from '../db/stock';
+import { moveWallet } from '../db/wallet';
+import { MOBILE_NO } from '../mobileNumber';
+import { cancelOrder } from '../orders/cancellation';
+import { readTimeOfDay, timeOfDayText } from '../timeOfDay';
+
+/** The day-to-day commands of running the shop: wallets, orders, delivery slots and stock. */
+
+export const SHOP_USAGE = `  wallet <credit|debit> <customer> <amount> <note>
+      Put rupees into a customer's wallet or take them out; the note shows in the wallet history.
+      <customer> is the ten-digit mobile number or id:<customer id>.
+  orders [processing|placed|delivered|cancelled]
+      Show the 20 newest orders, of one status or of all.
+  order <order id> <processing|placed|dispatched|delivered|cancelled>
+      Move an order on. Cancelling puts its units back in stock and refunds what the wallet paid.
+      Delivered and cancelled orders stay as they are.
+  slots
+      Show the delivery slots.
+  slot add <daily|mon|tue|wed|thu|fri|sat|sun|yyyy-mm-dd> <start> <end>
+      Add a delivery window every day, every week on a weekday, or on one date, e.g. slot add sat 8am 10am.
+  slot change <slot id> <start> <end>
+  slot remove <slot id>
+      Give a slot new times, or remove it; orders already placed keep their date and time.
+  stock <item id> <+units|units>
+      Restock an item with +units, or set its stock to units.`;
+
+export type CustomerRef = { mobileNo: string } | { custId: number };
+
+export type ShopCommand =
+  | { kind: 'wallet'; customer: CustomerRef; amount: number; note: string }
+  | { kind: 'orders'; status: OrderStatus | null }
+  | { kind: 'order'; orderId: number; status: OrderStatus }
+  | { kind: 'slots' }
+  | { kind: 'slotAdd'; weekday: number | null; date: string | null; start: string; end: string }
+  | { kind: 'slotChange'; id: number; start: string; end: string }
+  | { kind: 'slotRemove'; id: number }
+  | { kind: 'stock'; itemId: number; units: number; add: boolean };
+
+/** A command that could not be carried out; the message says why. */
+export class ShopCommandError extends Error {}
+
+const STATUS_WORDS = new Map<string, OrderStatus>([
+  ['processing', ORDER_STATUS.processing],
+  ['placed', ORDER_STATUS.placed],
+  ['dispatched', ORDER_STATUS.placed],
+  ['delivered', ORDER_STATUS.delivered],
+  ['cancelled', ORDER_STATUS.cancelled],
+]);
+const STATUS_NAMES = ['', 'processing', 'placed', 'delivered', 'cancelled'];
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+/** 0 Sunday .. 6 Saturday for "sat" or "Saturday"; -1 for anything else. */
+function readWeekday(text: string): number {
+  const word = text.toLowerCase();
+  return WEEKDAYS.findIndex((day) => day === word || day.slice(0, 3) === word);
+}
+
+const ID = /^[0-9]{1,15}$/;
+const RUPEES = /^[0-9]{1,6}(\.[0-9]{1,2})?$/;
+const UNITS = /^(\+?)([0-9]{1,6})$/;
+const NOTE_MAX_LENGTH = 200;
+
+type Parsed = { command: ShopCommand } | { error: string };
+
+function readCustomer(text = ''): CustomerRef | null {
+  if (MOBILE_NO.test(text)) return { mobileNo: text };
+  const id = text.startsWith('id:') ? text.slice(3) : '';
+  return ID.test(id) ? { custId: Number(id) } : null;
+}
+
+/** A window's start and end as stored; an error when either is no time or the end is not after the start. */
+function readWindow(start: string | undefined, end: string | undefined): { start: string; end: string } | string {
+  const from = readTimeOfDay(start ?? '');
+  const to = readTimeOfDay(end ?? '');
+  if (from === null || to === null) return 'a slot needs a start and an end time, such as 10am 12pm or "10:00 AM"';
+  if (to <= from) return 'a slot must end after it starts';
+  return { start: timeOfDayText(from), end: timeOfDayText(to) };
+}
+
+function parseWallet([direction, who, amountText, ...note]: string[]): Parsed {
+  if (direction !== 'credit' && direction !== 'debit') return { error: 'wallet needs credit or debit' };
+  const customer = readCustomer(who);
+  if (customer === null) return { error: 'wallet needs a ten-digit mobile number or id:<customer id>' };
+  if (amountText === undefined || !RUPEES.test(amountText) || Number(amountText) === 0) {
+    return { error: 'wallet needs an amount of rupees above 0, such as 50 or 12.50' };
+  }
+  const text = note.join(' ').trim();
+  if (text === '' || text.length > NOTE_MAX_LENGTH) {
+    return { error: `wallet needs a note of at most ${NOTE_MAX_LENGTH} characters for the customer` };
+  }
+  const amount = Number(amountText) * (direction === 'credit' ? 1 : -1);
+  return { command: { kind: 'wallet', customer, amount, note: text } };
+}
+
+function parseSlot([action, target, ...rest]: string[]): Parsed {
+  if (action === 'add') {
+    const weekday = readWeekday(target ?? '');
+    const date = readDateText(target ?? '');
+    if (target !== 'daily' && weekday < 0 && date === null) {
+      return { error: 'slot add needs daily, a weekday such as sat, or a date such as 2024-03-05' };
+    }
+    if (rest.length !== 2) return { error: 'slot add needs a start and an end time' };
+    const window = readWindow(rest[0], rest[1]);
+    if (typeof window === 'string') return { error: window };
+    return { command: { kind: 'slotAdd', weekday: weekday < 0 ? null : weekday, date, ...window } };
+  }
+  if ((action === 'change' || action === 'remove') && ID.test(target ?? '')) {
+    const id = Number(target);
+    if (action === 'remove')
+      return rest.length === 0
+        ? { command: { kind: 'slotRemove', id } }
+        : { error: 'slot remove takes only the slot id' };
+    if (rest.length !== 2) return { error: 'slot change needs a start and an end time' };
+    const window = readWindow(rest[0], rest[1]);
+    return typeof window === 'string' ? { error: window } : { command: { kind: 'slotChange', id, ...window } };
+  }
+  return { error: 'slot needs add, change <slot id> or remove <slot id>' };
+}
+
+/** The shop command that the arguments name; undefined when the first word is none of them. */
+export function parseShopCommand(name: string, rest: string[]): Parsed | undefined {
+  switch (name) {
+    case 'wallet':
+      return parseWallet(rest);
+    case 'orders': {
+      const [word, ...extra] = rest;
+      const status = word === undefined ? null : STATUS_WORDS.get(word);
+      if (extra.length > 0 || status === undefined) {
+        return { error: 'orders takes one of processing, placed, delivered, cancelled, or nothing' };
+      }
+      return { command: { kind: 'orders', status } };
+    }
+    case 'order': {
+      const [id, word, ...extra] = rest;
+      const status = STATUS_WORDS.get(word ?? '');
+      if (!ID.test(id ?? '') || status === undefined || extra.length > 0) {
+        return { error: 'order needs an order id and processing, placed, dispatched, delivered or cancelled' };
+      }
+      return { command: { kind: 'order', orderId: Number(id), status } };
+    }
+    case 'slots':
+      return rest.length === 0 ? { command: { kind: 'slots' } } : { error: 'slots takes no arguments' };
+    case 'slot':
+      return parseSlot(rest);
+    case 'stock': {
+      const [id, unitsText, ...extra] = rest;
+      const units = UNITS.exec(unitsText ?? '');
+      if (!ID.test(id ?? '') || units === null || extra.length > 0 || (units[1] === '+' && Number(units[2]) === 0)) {
+        return { error: 'stock needs an item id and +units to restock or units to set, such as stock 12 +20' };
+      }
+      return { command: { kind: 'stock', itemId: Number(id), units: Number(units[2]), add: units[1] === '+' } };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function customerId(db: Db, ref: CustomerRef): number {
+  const custId = 'mobileNo' in ref ? findCustomerIdByMobile(db, ref.mobileNo) : findCustomer(db, ref.custId)?.cust_id;
+  if (custId === undefined) throw new ShopCommandError('no such customer');
+  return custId;
+}
+
+function slotLine(slot: DeliverySlotRow): string {
+  const when = slot.slot_date ?? (slot.weekday === null ? 'every day' : `every ${WEEKDAYS[slot.weekday]}`);
+  return `slot ${slot.id}: ${when}, ${slot.start_time} - ${slot.end_time}`;
+}
+
+function changeStatus(db: Db, orderId: number, status: OrderStatus): void {
+  const order = findOrderState(db, orderId);
+  if (order === undefined) throw new ShopCommandError(`no order #${orderId}`);
+  const stays = `order #${orderId} is ${STATUS_NAMES[order.order_status]} and stays so`;
+  if (status === ORDER_STATUS.cancelled) {
+    if (!cancelOrder(db, orderId, 'store')) throw new ShopCommandError(stays);
+  } else if (!changeOrderStatus(db, orderId, status, [ORDER_STATUS.processing, ORDER_STATUS.placed])) {
+    throw new ShopCommandError(stays);
+  }
+}
+
+/** Carries out a shop command and returns the lines to print; throws ShopCommandError when it cannot. */
+export function runShopCommand(command: ShopCommand, db: Db): string[] {
+  switch (command.kind) {
+    case 'wallet': {
+      const custId = customerId(db, command.customer);
+      const balance = moveWallet(db, custId, command.amount, command.note, null);
+      if (balance === null) throw new ShopCommandError('the wallet holds less than that');
+      const customer = findCustomer(db, custId);
+      return [`${customer?.cust_name} (${customer?.cust_mobile_no ?? `id:${custId}`}): wallet ${balance}`];
+    }
+    case 'orders':
+      return listRecentOrders(db, command.status, 20).map(
+        (order) =>
+          `#${order.order_id} ${STATUS_NAMES[order.order_status]}, for ${order.delivered_date} ${order.delivered_time}, ` +
+          `${order.cust_name} ${order.cust_mobile_no ?? ''}, ${order.pay_amt} ${order.trans_id}, placed ${order.created_at}`,
+      );
+    case 'order':
+      changeStatus(db, command.orderId, command.status);
+      return [`order #${command.orderId}: ${STATUS_NAMES[command.status]}`];
+    case 'slots':
+      return listAllSlots(db).map(slotLine);
+    case 'slotAdd': {
+      const id = insertDeliverySlot(db, {
+        weekday: command.weekday,
+        slot_date: command.date,
+        start_time: command.start,
+        end_time: command.end,
+        position: 0,
+      });
+      return listAllSlots(db)
+        .filter((slot) => slot.id === id)
+        .map(slotLine);
+    }
+    case 'slotChange':
+      if (!changeSlotTimes(db, command.id, command.start, command.end))
+        throw new ShopCommandError(`no slot ${command.id}`);
+      return listAllSlots(db)
+        .filter((slot) => slot.id === command.id)
+        .map(slotLine);
+    case 'slotRemove':
+      if (!deleteSlot(db, command.id)) throw new ShopCommandError(`no slot ${command.id}`);
+      return [`slot ${command.id} removed`];
+    case 'stock': {
+      const level = (command.add ? addStock : setStock)(db, command.itemId, command.units);
+      if (level === undefined) throw new ShopCommandError(`no item ${command.itemId}`);
+      return [`item ${level.item_id} ${level.item_eng_name}: ${level.rem_units} in stock`];
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import type { Db } from './database';
+
+/** What the cart needs of an item: its prices (numbers) and its stock. */
+export interface CartItem {
+  item_id: number;
+  item_eng_name: string;
+  item_image: string;
+  item_selling_price: number;
+  item_offer_price: number;
+  rem_units: number;
+}
+
+/** The items among `itemIds` that exist, by id. */
+export function findCartItems(db: Db, itemIds: readonly number[]): Map<number, CartItem> {
+  const rows = db
+    .prepare(
+      `SELECT item_id, item_eng_name, item_image, item_selling_price, item_offer_price, rem_units
+         FROM items WHERE item_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(itemIds)) as CartItem[];
+  return new Map(rows.map((row) => [row.item_id, row]));
+}

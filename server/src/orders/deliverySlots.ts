@@ -1,0 +1,31 @@
+import { localDateText, localMinutes, weekdayOf } from '../calendar';
+import type { Db } from '../db/database';
+import { type DeliverySlotRow, listSlotsFalling } from '../db/deliverySlots';
+import { readTimeOfDay } from '../timeOfDay';
+
+/** A slot as the cart screen shows it. */
+export interface DeliverySlot {
+  id: number;
+  /** "yyyy-mm-dd" */
+  date: string;
+  start_time: string;
+  end_time: string;
+}
+
+function startMinutes(slot: DeliverySlotRow): number {
+  return readTimeOfDay(slot.start_time) ?? 0;
+}
+
+/**
+ * The slots a customer can book for a date, earliest first: none for a date before today, and of
+ * today only those that have not started yet (a window already under way cannot be met).
+ */
+export function bookableSlots(db: Db, date: string, now: Date): DeliverySlot[] {
+  const today = localDateText(now);
+  if (date < today) return [];
+  const after = date === today ? localMinutes(now) : -1;
+  return listSlotsFalling(db, date, weekdayOf(date))
+    .filter((slot) => startMinutes(slot) > after)
+    .sort((a, b) => startMinutes(a) - startMinutes(b) || a.position - b.position || a.id - b.id)
+    .map((slot) => ({ id: slot.id, date, start_time: slot.start_time, end_time: slot.end_time }));
+}

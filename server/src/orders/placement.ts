@@ -1,0 +1,144 @@
+import { randomInt } from 'node:crypto';
+import { readDateText } from '../calendar';
+import { listAddresses } from '../db/addresses';
+import { findCustomer } from '../db/customerAccounts';
+import type { Db } from '../db/database';
+import { insertOrder } from '../db/orders';
+import { findPlacedRequest, rememberPlacedRequest } from '../db/paymentRequests';
+import { takeStock } from '../db/stock';
+import { readStoreSetting } from '../db/storeSettings';
+import { moveWallet } from '../db/wallet';
+import { windowText } from '../timeOfDay';
+import { readCartList } from './cartList';
+import { bookableSlots } from './deliverySlots';
+import { cartTotals, reviseCart } from './pricing';
+
+/** A request to place an order, the fields as the client sent them. */
+export interface OrderRequest {
+  custId: number;
+  addrId: string;
+  /** The cart list's JSON text. */
+  addcart: string;
+  /** "slot id|yyyy-mm-dd|time text" */
+  slot: string;
+  /** "COD", "WALLET" or the payment gateway's payment id. */
+  transId: string;
+  amount: string;
+  walletapply: string;
+  payamt: string;
+}
+
+export type Placement = { placed: true; orderId: number } | { placed: false; reason: string };
+
+/** How long a placed request is remembered: a repeat within this time places nothing. */
+export const REPEAT_WINDOW_MS = 60_000;
+
+class Refusal extends Error {}
+
+function refuse(reason: string): never {
+  throw new Refusal(reason);
+}
+
+/** "COD", "WALLET", or a payment gateway's payment id such as "pay_29QQoUBi66xm2f". */
+const TRANS_ID = /^[A-Za-z0-9_]{1,64}$/;
+
+const DECIMAL = /^[0-9]{1,9}(\.[0-9]{1,6})?$/;
+
+/** An amount sent by the client, in paise; refuses anything but plain decimal text. */
+function paiseOf(name: string, text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) refuse(`${name} is not an amount`);
+  return Math.round(Number(trimmed) * 100);
+}
+
+/** A four-digit code the customer tells the delivery rider. */
+function deliveryCode(): string {
+  return String(randomInt(1000, 10000));
+}
+
+function place(db: Db, request: OrderRequest, requestHash: string, now: Date): number {
+  const repeated = findPlacedRequest(db, requestHash, now.getTime() - REPEAT_WINDOW_MS);
+  if (repeated !== undefined) return repeated;
+
+  const customer = findCustomer(db, request.custId) ?? refuse('no such customer');
+  if (customer.cust_status === 'Inactive') refuse('the account is deactivated');
+
+  const address =
+    listAddresses(db, customer.cust_id).find((candidate) => String(candidate.addr_id) === request.addrId) ??
+    refuse('not an address of this customer');
+
+  const [slotId, slotDate] = request.slot.split('|');
+  const date = readDateText(slotDate ?? '') ?? refuse('the slot has no date');
+  const slot =
+    bookableSlots(db, date, now).find((candidate) => String(candidate.id) === slotId) ??
+    refuse('the slot cannot be booked for that date');
+
+  const cart = readCartList(request.addcart) ?? refuse('the cart list is not a list');
+  const revised = reviseCart(db, cart);
+  if (revised.changes.length > 0) refuse(`the cart has changed: ${revised.changes.join(' ')}`);
+  if (revised.lines.length === 0) refuse('the cart is empty');
+
+  const totals = cartTotals(revised.lines);
+  const amount = paiseOf('amount', request.amount);
+  if (amount !== Math.round(totals.amount * 100)) refuse(`the amount is ${totals.amount}, not ${request.amount}`);
+  if (!TRANS_ID.test(request.transId)) refuse('trans_id is not a payment id');
+  const walletApplied = paiseOf('walletapply', request.walletapply);
+  const payAmt = paiseOf('payamt', request.payamt);
+  if (walletApplied > amount || payAmt !== amount - walletApplied) refuse('walletapply and payamt do not add up');
+  if ((request.transId === 'WALLET') !== (payAmt === 0)) refuse(`${request.transId} does not fit what is left to pay`);
+  const minimum = Math.trunc(Number(readStoreSetting(db).max_order_amt));
+  if (Math.trunc(totals.amount) < minimum) refuse(`below the minimum order value of ${minimum}`);
+
+  for (const { item, qty } of revised.lines) {
+    if (!takeStock(db, item.item_id, qty)) refuse(`not enough ${item.item_eng_name} left`);
+  }
+  const orderId = insertOrder(
+    db,
+    {
+      cust_id: customer.cust_id,
+      addr_id: address.addr_id,
+      addr_location: address.addr_location,
+      addr_address: address.addr_address,
+      slot_id: slot.id,
+      delivered_date: date,
+      delivered_time: windowText(slot.start_time, slot.end_time),
+      trans_id: request.transId,
+      tot_price: totals.amount,
+      del_fee: 0,
+      discount: totals.discount,
+      wallet: walletApplied / 100,
+      pay_amt: payAmt / 100,
+      order_otp: deliveryCode(),
+    },
+    revised.lines.map(({ item, qty }) => ({
+      item_id: item.item_id,
+      item_eng_name: item.item_eng_name,
+      item_image: item.item_image,
+      selling_price: item.item_selling_price,
+      offer_price: item.item_offer_price,
+      qty,
+    })),
+  );
+  if (
+    walletApplied > 0 &&
+    moveWallet(db, customer.cust_id, -walletApplied / 100, `Paid for order #${orderId}`, orderId) === null
+  ) {
+    refuse('the wallet holds less than walletapply');
+  }
+  rememberPlacedRequest(db, requestHash, customer.cust_id, orderId, now.getTime(), now.getTime() - REPEAT_WINDOW_MS);
+  return orderId;
+}
+
+/**
+ * Places the order in one transaction: the cart priced afresh, the address, the slot, the amounts and
+ * the wallet checked, the stock taken, the wallet debited and the order stored; or nothing at all.
+ * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again.
+ */
+export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date): Placement {
+  try {
+    return { placed: true, orderId: db.transaction(place).immediate(db, request, requestHash, now) };
+  } catch (error) {
+    if (error instanceof Refusal) return { placed: false, reason: error.message };
+    throw error;
+  }
+}

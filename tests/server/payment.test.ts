@@ -1,0 +1,266 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REPEAT_WINDOW_MS } from '../../server/src/orders/placement';
+import { numberSeries, setTime } from './accountFixture';
+import { createTestStore, postForm, type TestStore } from './helpers';
+import {
+  addItem,
+  addShopper,
+  firstSlotValue,
+  type OrderChoice,
+  orderFields,
+  ordersOf,
+  placeOrder,
+  type Shopper,
+  stockOf,
+  TODAY,
+  TUESDAY_9_AM,
+  walletMovements,
+  walletOf,
+} from './orderFixture';
+
+let store: TestStore;
+beforeAll(async () => {
+  store = await createTestStore();
+});
+afterAll(() => store.close());
+beforeEach(() => setTime(TUESDAY_9_AM));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const newNumber = numberSeries(7200000000);
+
+/** Rice at 399.5 (list price 450), twenty in stock. */
+function rice(stock = 20): number {
+  return addItem(store.db, 'Sona Masoori Rice 5 kg', 450, 399.5, stock);
+}
+
+describe('paymentProcess: a placed order', () => {
+  it('stores the order and its lines, takes the stock, and answers "true"', async () => {
+    const shopper = addShopper(store, newNumber());
+    const item = rice();
+    const reply = await placeOrder(store, shopper, { cart: [[item, 2]], amount: '799.00', discount: '101.00' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe('true');
+
+    const [order] = ordersOf(store.db, shopper.custId);
+    expect(order).toMatchObject({
+      addr_id: shopper.addrId,
+      addr_location: 'Sankara, Dharsiwa',
+      addr_address: 'House 4, Temple Road',
+      delivered_date: TODAY,
+      delivered_time: '10am - 12pm',
+      order_status: 1,
+      trans_id: 'COD',
+      tot_price: 799,
+      del_fee: 0,
+      discount: 101,
+      wallet: 0,
+      pay_amt: 799,
+    });
+    expect(order.order_otp).toMatch(/^[0-9]{4}$/);
+    const lines = store.db
+      .prepare(
+        'SELECT item_id, item_eng_name, selling_price, offer_price, qty, status FROM order_lines WHERE order_id = ?',
+      )
+      .all(order.order_id);
+    expect(lines).toEqual([
+      {
+        item_id: item,
+        item_eng_name: 'Sona Masoori Rice 5 kg',
+        selling_price: 450,
+        offer_price: 399.5,
+        qty: 2,
+        status: 1,
+      },
+    ]);
+    expect(stockOf(store.db, item)).toBe(18);
+    expect(walletMovements(store.db, shopper.custId)).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'part from the wallet, the rest cash on delivery',
+      wallet: 100,
+      choice: { walletapply: '100', payamt: '299.50', trans_id: 'COD' },
+      left: 0,
+      paid: 299.5,
+    },
+    {
+      case: 'wholly from the wallet',
+      wallet: 500,
+      choice: { walletapply: '399.50', payamt: '0', trans_id: 'WALLET' },
+      left: 100.5,
+      paid: 0,
+    },
+    {
+      case: 'online, with the gateway payment id',
+      wallet: 0,
+      choice: { trans_id: 'pay_29QQoUBi66xm2f' },
+      left: 0,
+      paid: 399.5,
+    },
+  ])('$case: debits the wallet once and records the movement', async ({ wallet, choice, left, paid }) => {
+    const shopper = addShopper(store, newNumber(), wallet);
+    const reply = await placeOrder(store, shopper, { cart: [[rice(), 1]], amount: '399.50', ...choice });
+    expect(reply.body).toBe('true');
+    const [order] = ordersOf(store.db, shopper.custId);
+    expect(order).toMatchObject({ trans_id: choice.trans_id, pay_amt: paid, wallet: wallet - left });
+    expect(walletOf(store.db, shopper.custId)).toBe(left);
+    expect(walletMovements(store.db, shopper.custId)).toEqual(
+      wallet === left
+        ? []
+        : [{ amounts: left - wallet, remark: `Paid for order #${order.order_id}`, order_id: order.order_id }],
+    );
+  });
+});
+
+describe('paymentProcess: refusals', () => {
+  const yesterdaySlot = () => firstSlotValue(store.db, '2024-03-04');
+  it.each<{
+    case: string;
+    wallet?: number;
+    choice: (item: number, other: Shopper) => Partial<OrderChoice> & Record<string, string | unknown>;
+    now?: number;
+  }>([
+    { case: 'an amount that is not the cart price', choice: () => ({ amount: '390.00' }) },
+    {
+      case: 'a payamt that is not amount less walletapply',
+      wallet: 100,
+      choice: () => ({ walletapply: '100', payamt: '399.50' }),
+    },
+    { case: 'walletapply above the balance', wallet: 50, choice: () => ({ walletapply: '100', payamt: '299.50' }) },
+    {
+      case: 'walletapply above the amount',
+      wallet: 1000,
+      choice: () => ({ walletapply: '500', payamt: '0', trans_id: 'WALLET' }),
+    },
+    {
+      case: '"WALLET" with something left to pay',
+      wallet: 100,
+      choice: () => ({ walletapply: '100', payamt: '299.50', trans_id: 'WALLET' }),
+    },
+    { case: '"COD" with nothing left to pay', wallet: 500, choice: () => ({ walletapply: '399.50', payamt: '0' }) },
+    { case: 'an amount that is not a number', choice: () => ({ amount: '399.5abc' }) },
+    { case: 'a trans_id that is no payment id', choice: () => ({ trans_id: 'pay 1; DROP TABLE orders' }) },
+    { case: "another customer's address", choice: (_item, other) => ({ addr_id: String(other.addrId) }) },
+    { case: 'a slot that does not exist', choice: () => ({ slot: `99999|${TODAY}|10am - 12pm` }) },
+    { case: 'a slot of a past date', choice: () => ({ slot: yesterdaySlot() }) },
+    { case: 'a slot whose window has begun', now: new Date(2024, 2, 5, 10, 30).getTime(), choice: () => ({}) },
+    { case: 'a slot without a date', choice: () => ({ slot: firstSlotValue(store.db).split('|')[0] }) },
+    {
+      case: 'more units than in stock',
+      choice: () => ({ cart: [[addItem(store.db, 'Ghee 1 l', 700, 650, 2), 3]], amount: '1950.00' }),
+    },
+    { case: 'more than ten units of an item', choice: () => ({ cart: [[rice(), 11]], amount: '4394.50' }) },
+    { case: 'an empty cart', choice: () => ({ cart: [], amount: '0', payamt: '0' }) },
+    { case: 'a cart that is not a list', choice: () => ({ addcart: 'not json' }) },
+    {
+      case: 'a cart below the minimum order value',
+      choice: () => ({ cart: [[addItem(store.db, 'Salt 1 kg', 28, 25, 10), 1]], amount: '25.00' }),
+    },
+  ])('$case: "false", and nothing changes', async ({ wallet, choice, now }) => {
+    if (now !== undefined) setTime(now);
+    const shopper = addShopper(store, newNumber(), wallet ?? 0);
+    const other = addShopper(store, newNumber());
+    const item = rice();
+    const { addcart, addr_id, ...rest } = choice(item, other) as Partial<OrderChoice> & Record<string, string>;
+    const fields = {
+      ...orderFields(store, shopper, { cart: [[item, 1]], amount: '399.50', ...rest }),
+      ...(addcart === undefined ? {} : { addcart }),
+      ...(addr_id === undefined ? {} : { addr_id }),
+    };
+    const reply = await shopper.browser.post('paymentProcess', fields);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe('false');
+    expect(ordersOf(store.db, shopper.custId)).toEqual([]);
+    expect(stockOf(store.db, item)).toBe(20);
+    expect(walletOf(store.db, shopper.custId)).toBe(wallet ?? 0);
+    expect(walletMovements(store.db, shopper.custId)).toEqual([]);
+  });
+
+  it('refuses a deactivated account', async () => {
+    const shopper = addShopper(store, newNumber());
+    store.db.prepare("UPDATE customers SET cust_status = 'Inactive' WHERE cust_id = ?").run(shopper.custId);
+    expect((await placeOrder(store, shopper, { cart: [[rice(), 1]], amount: '399.50' })).body).toBe('false');
+  });
+
+  it("places nothing for a browser without that customer's session", async () => {
+    const shopper = addShopper(store, newNumber());
+    const other = addShopper(store, newNumber());
+    const fields = orderFields(store, shopper, { cart: [[rice(), 1]], amount: '399.50' });
+    expect((await postForm(store.app, 'paymentProcess', fields)).statusCode).toBe(401);
+    expect((await other.browser.post('paymentProcess', fields)).statusCode).toBe(401);
+    expect(ordersOf(store.db, shopper.custId)).toEqual([]);
+  });
+});
+
+describe('paymentProcess: at the same time', () => {
+  it("sells the last unit once among 100 customers, and takes no one else's wallet", async () => {
+    const last = rice(1);
+    const shoppers = Array.from({ length: 100 }, () => addShopper(store, newNumber(), 50));
+    const replies = await Promise.all(
+      shoppers.map((shopper) =>
+        placeOrder(store, shopper, { cart: [[last, 1]], amount: '399.50', walletapply: '50', payamt: '349.50' }),
+      ),
+    );
+    const winners = shoppers.filter((_, i) => replies[i].body === 'true');
+    expect(winners).toHaveLength(1);
+    expect(replies.filter((reply) => reply.body === 'false')).toHaveLength(99);
+    expect(stockOf(store.db, last)).toBe(0);
+    const placed = store.db
+      .prepare('SELECT cust_id FROM order_lines JOIN orders USING (order_id) WHERE item_id = ?')
+      .all(last);
+    expect(placed).toEqual([{ cust_id: winners[0].custId }]);
+    for (const shopper of shoppers) {
+      expect(walletOf(store.db, shopper.custId)).toBe(shopper === winners[0] ? 0 : 50);
+    }
+  });
+
+  it('lets a wallet pay for one of 20 orders sent at once when it covers only one', async () => {
+    const shopper = addShopper(store, newNumber(), 500);
+    const items = Array.from({ length: 20 }, () => rice());
+    const replies = await Promise.all(
+      items.map((item) =>
+        placeOrder(store, shopper, {
+          cart: [[item, 1]],
+          amount: '399.50',
+          walletapply: '399.50',
+          payamt: '0',
+          trans_id: 'WALLET',
+        }),
+      ),
+    );
+    expect(replies.filter((reply) => reply.body === 'true')).toHaveLength(1);
+    expect(walletOf(store.db, shopper.custId)).toBe(100.5);
+    expect(walletMovements(store.db, shopper.custId)).toHaveLength(1);
+    expect(items.map((item) => stockOf(store.db, item)).sort()).toEqual([19, ...Array(19).fill(20)]);
+  });
+});
+
+describe('paymentProcess: a repeated request', () => {
+  it('answers a retry or a second tap within a minute as the first, and places one order', async () => {
+    const shopper = addShopper(store, newNumber(), 100);
+    const item = rice();
+    const choice = { cart: [[item, 1]], amount: '399.50', walletapply: '100', payamt: '299.50' } satisfies OrderChoice;
+    const taps = await Promise.all([placeOrder(store, shopper, choice), placeOrder(store, shopper, choice)]);
+    expect(taps.map((reply) => reply.body)).toEqual(['true', 'true']);
+    setTime(TUESDAY_9_AM + REPEAT_WINDOW_MS - 1000);
+    expect((await placeOrder(store, shopper, choice)).body).toBe('true');
+    expect(ordersOf(store.db, shopper.custId)).toHaveLength(1);
+    expect(stockOf(store.db, item)).toBe(19);
+    expect(walletOf(store.db, shopper.custId)).toBe(0);
+  });
+
+  it('places a new order for the same request after a minute, or for another request at once', async () => {
+    const shopper = addShopper(store, newNumber());
+    const item = rice();
+    const choice = { cart: [[item, 1]], amount: '399.50' } satisfies OrderChoice;
+    expect((await placeOrder(store, shopper, choice)).body).toBe('true');
+    expect((await placeOrder(store, shopper, { ...choice, cart: [[item, 2]], amount: '799.00' })).body).toBe('true');
+    setTime(TUESDAY_9_AM + REPEAT_WINDOW_MS + 1);
+    expect((await placeOrder(store, shopper, choice)).body).toBe('true');
+    expect(ordersOf(store.db, shopper.custId)).toHaveLength(3);
+    expect(stockOf(store.db, item)).toBe(16);
+  });
+});
