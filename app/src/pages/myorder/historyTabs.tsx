@@ -28,7 +28,7 @@ export function historyTabs(chosen: string, choose: (status: string) => void) {
               href="#"
               role="tab"
               aria-selected={on ? 'true' : 'false'}
-              class={on ? 'tab-link tab-link-active' : 'tab-link'}
+              class={on ? 'link tab-link-active' : 'link'}
               onClick={() => choose(tab.status)}
             >
               <i class="icon f7-icons" aria-hidden="true">
