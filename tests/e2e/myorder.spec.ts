@@ -227,7 +227,9 @@ test('a tab starts again from page 0 with an empty list; late replies of the tab
   expect(await app.storeValue('start')).toBe('0');
   expect(await app.storeValue('loop')).toBe('true');
   await expect(page.locator(busy)).toBeVisible();
-  await app.tick(500);
+  await scrollToEnd(app);
+  expect(fake.requests('myorder')).toHaveLength(2);
+  await app.tick(450);
   expect(await fieldsOf(app, 'myorder', 3)).toEqual([
     ['cust_id', '7'],
     ['status', '3'],

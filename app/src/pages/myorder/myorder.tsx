@@ -94,6 +94,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   }
 
   function onScroll(event: Event): void {
+    // Emptying the list for a tab pulls the content back to the top, which the browser reports as a
+    // scroll; there is nothing to page on until the tab's first cards are shown.
+    if (cards.length === 0) return;
     const content = event.currentTarget as HTMLElement;
     if (content.scrollTop + content.clientHeight + PAGING_SLACK < content.scrollHeight) return;
     const ticket = sequence.next();
