@@ -3,7 +3,7 @@
 // does not lie directly under the screen on top, is not pressed.
 import { pathBelowCurrent } from '../shell/navigation';
 
-export const HISTORY_PATH = '/myorder/';
+const HISTORY_PATH = '/myorder/';
 
 let pressAll: (() => void) | undefined;
 

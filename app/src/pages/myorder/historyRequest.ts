@@ -11,7 +11,7 @@ export type HistoryReply =
   { kind: 'orders'; orders: OrderSummary[] } | { kind: 'none' } | { kind: 'unreadable' } | { kind: 'failed' };
 
 /** Reads a reply. An object whose order list is empty says the same as the empty list. */
-export function readHistoryPage(text: string): HistoryReply {
+function readHistoryPage(text: string): HistoryReply {
   const reply = readObjectOrEmptyList(text);
   if (!reply) return { kind: 'unreadable' };
   if (reply.kind === 'none' || reply.order.length === 0) return { kind: 'none' };

@@ -51,6 +51,10 @@ function orderBlock(detail: OrderDetail) {
   );
 }
 
+function lines(list: OrderLine[]) {
+  return <ul class="order-lines">{list.map((line) => orderLineRow(line, openItem))}</ul>;
+}
+
 function billRow(label: string, amount: unknown) {
   return (
     <div class="bill-row">
@@ -108,8 +112,6 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   $on('pageBeforeRemove', () => {
     removed = true;
   });
-
-  const lines = (list: OrderLine[]) => <ul class="order-lines">{list.map((line) => orderLineRow(line, openItem))}</ul>;
 
   return () => (
     <div class="page" data-name="orderDetails">

@@ -10,7 +10,7 @@ export interface OrderDetails {
 }
 
 /** Reads a reply; undefined when it is not a JSON object with the order's header. */
-export function readOrderDetails(text: string): OrderDetails | undefined {
+function readOrderDetails(text: string): OrderDetails | undefined {
   const reply = readObject(text);
   const detail = reply && readOrderDetail(reply.details);
   return detail ? { detail, lines: readList(reply.list, readOrderLine) } : undefined;
