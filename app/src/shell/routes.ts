@@ -11,7 +11,9 @@ import itemDetails from '../pages/itemDetails/itemDetails';
 import itemsList from '../pages/itemsList/itemsList';
 import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
+import myorder from '../pages/myorder/myorder';
 import offers from '../pages/offers/offers';
+import orderDetails from '../pages/orderDetails/orderDetails';
 import otp from '../pages/otp/otp';
 import { placeholder } from '../pages/placeholder/placeholder';
 import profile from '../pages/profile/profile';
@@ -42,8 +44,8 @@ const routeTable: RouteEntry[] = [
   { path: '/itemsList/:catg_id', component: itemsList, url: '/itemsList/', badges: true },
   { path: '/itemDetails/:index', component: itemDetails, url: '/itemDetails/' },
   { path: '/mycart/', component: placeholder('My cart'), url: '/mycart/' },
-  { path: '/myorder/', component: placeholder('Order history'), url: '/myorder/', badges: true },
-  { path: '/orderDetails/:index', component: placeholder('Order Details'), url: '/orderDetails/', badges: true },
+  { path: '/myorder/', component: myorder, url: '/myorder/', badges: true },
+  { path: '/orderDetails/:index', component: orderDetails, url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },
   { path: '/address/:index', component: placeholder('Add new address'), url: '/address/' },
   { path: '/wallet/', component: placeholder('Wallet history'), url: '/wallet/' },

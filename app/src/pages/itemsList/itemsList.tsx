@@ -15,11 +15,11 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
+import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
 import { type EndState, endArea } from './endArea';
 import { type ItemRowData, itemRow } from './itemRow';
 import { type ItemsPage, type ItemsReply, requestItems } from './itemsRequest';
 import { ALL_PRODUCT, chooseMode } from './listMode';
-import { type DuePage, PageSequence, type PageTicket } from './pageSequence';
 import { type StripEntry, stripEntries, subCategoryStrip } from './subCategoryStrip';
 import './itemsList.css';
 

@@ -1,9 +1,9 @@
-// The order in which the item list's pages are asked for and shown.
+// The order in which a paged list's pages are asked for and shown (the item list, the order history).
 //
-// Requests overlap: a search request goes out at every key release and a page request at every
-// scroll event near the bottom, without waiting for earlier replies. So that a reply can never mix
-// into a list it does not belong to:
-// - every restart of the list (a search key, a sub-category, reloadList, rows emptied from outside)
+// Requests overlap: the item list sends a search request at every key release, and both lists send a
+// page request at every scroll event near the bottom, without waiting for earlier replies. So that a
+// reply can never mix into a list it does not belong to:
+// - every restart of the list (a search key, a sub-category, a status tab, rows emptied from outside)
 //   begins a new generation, and a reply of an older generation is dropped;
 // - within a generation, pages are asked for with rising page numbers, each exactly once;
 // - pages are shown strictly in page order: a page that arrives before the one ahead of it is held

@@ -1,0 +1,42 @@
+// The myorder request: one page of the customer's orders for the status filter in the local store.
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import { type OrderSummary, readList, readOrderSummary } from '../../service/records';
+import { readObjectOrEmptyList } from '../../service/reply';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+
+/** How a request ended: a page of orders, no (more) orders, a reply that cannot be read, or a failed call. */
+export type HistoryReply =
+  { kind: 'orders'; orders: OrderSummary[] } | { kind: 'none' } | { kind: 'unreadable' } | { kind: 'failed' };
+
+/** Reads a reply. An object whose order list is empty says the same as the empty list. */
+function readHistoryPage(text: string): HistoryReply {
+  const reply = readObjectOrEmptyList(text);
+  if (!reply) return { kind: 'unreadable' };
+  if (reply.kind === 'none' || reply.order.length === 0) return { kind: 'none' };
+  return { kind: 'orders', orders: readList(reply.order, readOrderSummary) };
+}
+
+/**
+ * Asks for page `start` of the orders with the status filter as it stands now. A failed call has
+ * been through the common failure rule when `done` hears of it.
+ */
+export function requestHistory(start: number, done: (reply: HistoryReply) => void): void {
+  store.set(Keys.start, String(start));
+  formPost(
+    'myorder',
+    [
+      ['cust_id', store.get(Keys.custId)],
+      ['status', store.get(Keys.status)],
+      ['start', String(start)],
+    ],
+    {
+      success: (text) => done(readHistoryPage(text)),
+      failure: (status) => {
+        commonFailure(status);
+        done({ kind: 'failed' });
+      },
+    },
+  );
+}

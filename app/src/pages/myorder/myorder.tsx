@@ -1,0 +1,129 @@
+// The order history: the signed-in customer's orders, page by page, filtered by the status tabs.
+import type { Component } from 'framework7';
+import { lendAllTab } from '../../orders/historyScreen';
+import type { Id, OrderSummary } from '../../service/records';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
+import { navigate } from '../../shell/navigation';
+import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
+import { type FootState, footArea } from './footArea';
+import { type HistoryReply, requestHistory } from './historyRequest';
+import { ALL_ORDERS, historyTabs } from './historyTabs';
+import { type OrderCardData, orderCard } from './orderCard';
+import './myorder.css';
+
+type ComponentContext = Parameters<Component>[1];
+
+/** The wait before a list (re)starts with its first page, and the one before the busy indicator goes. */
+const START_DELAY = 500;
+const AFTER_SEND_DELAY = 500;
+/** How close to the end of the content a scroll asks for the next page. */
+const PAGING_SLACK = 10;
+
+/** A page's orders, or none: the empty reply that ends the list. */
+type HistoryPage = OrderSummary[];
+
+function openOrder(orderId: Id): void {
+  navigate(`/orderDetails/${encodeURIComponent(String(orderId))}`);
+}
+
+export default function myorder(_props: unknown, { $on, $update }: ComponentContext) {
+  const sequence = new PageSequence<HistoryPage>();
+  let chosen = ALL_ORDERS;
+  let cards: OrderCardData[] = [];
+  let foot: FootState = 'none';
+  let removed = false;
+  let withdrawAllTab: (() => void) | undefined;
+
+  function show(): void {
+    if (!removed) void $update();
+  }
+
+  function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
+    if (content.length === 0) {
+      foot = page === 0 ? 'empty' : 'scrollTop';
+      store.setFlag(Keys.loop, false);
+      sequence.end();
+      return;
+    }
+    cards = cards.concat(
+      content.map((order, place) => ({ key: `${ticket.generation}-${page}-${place}`, order, place })),
+    );
+  }
+
+  function received(ticket: PageTicket, reply: HistoryReply): void {
+    if (removed) return;
+    const content = reply.kind === 'orders' ? reply.orders : reply.kind === 'none' ? [] : undefined;
+    for (const due of sequence.arrive(ticket, content)) {
+      if (sequence.hasEnded()) break;
+      showPage(due, ticket);
+    }
+    show();
+  }
+
+  /** Sends the ticket's request; 500 ms later, whatever has come back, the busy indicator and the loading picture go. */
+  function myOrder(ticket: PageTicket): void {
+    requestHistory(ticket.page, (reply) => received(ticket, reply));
+    setTimeout(() => {
+      if (removed || !sequence.isLatest(ticket)) return;
+      hideBusy();
+      if (!sequence.hasEnded() && foot === 'loading') {
+        foot = 'none';
+        show();
+      }
+    }, AFTER_SEND_DELAY);
+  }
+
+  /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
+  function orderStatus(status: string): void {
+    store.set(Keys.start, '0');
+    store.setFlag(Keys.loop, true);
+    store.set(Keys.status, status);
+    chosen = status;
+    cards = [];
+    foot = 'none';
+    const ticket = sequence.restart();
+    showBusy();
+    show();
+    setTimeout(() => {
+      if (!removed && sequence.isLatest(ticket)) myOrder(ticket);
+    }, START_DELAY);
+  }
+
+  function onScroll(event: Event): void {
+    // Emptying the list for a tab pulls the content back to the top, which the browser reports as a
+    // scroll; there is nothing to page on until the tab's first cards are shown.
+    if (cards.length === 0) return;
+    const content = event.currentTarget as HTMLElement;
+    if (content.scrollTop + content.clientHeight + PAGING_SLACK < content.scrollHeight) return;
+    const ticket = sequence.next();
+    if (!ticket) return;
+    foot = 'loading';
+    show();
+    myOrder(ticket);
+  }
+
+  $on('pageInit', () => {
+    withdrawAllTab = lendAllTab(() => orderStatus(ALL_ORDERS));
+    orderStatus(ALL_ORDERS);
+  });
+
+  $on('pageBeforeRemove', () => {
+    removed = true;
+    withdrawAllTab?.();
+  });
+
+  return () => (
+    <div class="page" data-name="myorder">
+      {backNavbar('Order history')}
+      {historyTabs(chosen, orderStatus)}
+      <div class="page-content history-content" onScroll={onScroll}>
+        <div class="order-cards">{cards.map((card) => orderCard(card, openOrder))}</div>
+        {footArea(foot)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+// The order details: where and when the order is delivered, its lines, its bill and its status,
+// with the cancellation while the order is still being processed.
+import type { Component } from 'framework7';
+import type { Id, OrderDetail, OrderLine } from '../../service/records';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { newdate, rupees } from '../../shell/format';
+import { $jsx } from '../../shell/jsx';
+import { backNavbar } from '../../shell/navbar';
+import { navigate } from '../../shell/navigation';
+import { orderCancel } from './cancelOrder';
+import { capitalWords } from './capitalWords';
+import { orderSubtotal } from './orderBill';
+import { type OrderDetails, requestOrderDetails } from './orderDetailsRequest';
+import { orderLineRow } from './orderLineRow';
+import { statusBar } from './statusBar';
+import './orderDetails.css';
+
+type ComponentContext = Parameters<Component>[1];
+
+const SHOW_DELAY = 500;
+
+function openItem(itemId: Id): void {
+  navigate(`/itemDetails/${encodeURIComponent(String(itemId))}`);
+}
+
+function orderBlock(detail: OrderDetail) {
+  return (
+    <div class="block order-block">
+      <h3 class="order-block-heading">Address details :</h3>
+      <p class="order-block-row order-location">
+        <i class="f7-icons" aria-hidden="true">
+          placemark
+        </i>
+        <span>{capitalWords(detail.addr_location)}</span>
+      </p>
+      <p class="order-block-row order-address">
+        <i class="f7-icons" aria-hidden="true">
+          house
+        </i>
+        <span>{capitalWords(detail.addr_address)}</span>
+      </p>
+      <p class="order-block-row order-delivery">
+        <i class="f7-icons" aria-hidden="true">
+          clock
+        </i>
+        <span>
+          {newdate(detail.delivered_date)} ({detail.delivered_time})
+        </span>
+      </p>
+    </div>
+  );
+}
+
+function lines(list: OrderLine[]) {
+  return <ul class="order-lines">{list.map((line) => orderLineRow(line, openItem))}</ul>;
+}
+
+function billRow(label: string, amount: unknown) {
+  return (
+    <div class="bill-row">
+      <span>{label}</span>
+      <span class="bill-amount">{amount}</span>
+    </div>
+  );
+}
+
+function bill(detail: OrderDetail) {
+  return (
+    <div class="block order-bill">
+      <div class="bill-heading">
+        <span>BILL DETAILS : </span>
+        <span class="bill-otp">
+          OTP : <b>{detail.order_otp}</b>
+        </span>
+      </div>
+      {billRow('Order subtotal', rupees(orderSubtotal(detail)))}
+      {billRow('Delivery fee', rupees(detail.del_fee))}
+      {billRow('Discount applied', `-${rupees(detail.discount)}`)}
+      {billRow('Wallet balance applied', `-${rupees(detail.wallet)}`)}
+      {billRow('Order total', <b>{rupees(detail.pay_amt)}</b>)}
+    </div>
+  );
+}
+
+export default function orderDetails(_props: unknown, { $f7route, $on, $update }: ComponentContext) {
+  const orderId = String($f7route.params.index ?? '');
+  let contentShown = false;
+  let shown: OrderDetails | undefined;
+  let removed = false;
+
+  function show(): void {
+    if (!removed) void $update();
+  }
+
+  function cancel(): void {
+    if (shown) orderCancel(shown.detail.order_id, () => !removed);
+  }
+
+  $on('pageInit', () => {
+    showBusy();
+    requestOrderDetails(orderId, (details) => {
+      shown = details;
+      show();
+    });
+    setTimeout(() => {
+      contentShown = true;
+      hideBusy();
+      show();
+    }, SHOW_DELAY);
+  });
+
+  $on('pageBeforeRemove', () => {
+    removed = true;
+  });
+
+  return () => (
+    <div class="page" data-name="orderDetails">
+      {backNavbar('Order Details')}
+      {contentShown && shown && statusBar(shown.detail.order_status, cancel)}
+      <div class={contentShown ? 'page-content' : 'page-content order-content-hidden'}>
+        {shown && orderBlock(shown.detail)}
+        {shown && lines(shown.lines)}
+        {shown && bill(shown.detail)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// The orderDetails request: one order's header and its lines.
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import { type OrderDetail, type OrderLine, readList, readOrderDetail, readOrderLine } from '../../service/records';
+import { readObject } from '../../service/reply';
+
+export interface OrderDetails {
+  detail: OrderDetail;
+  lines: OrderLine[];
+}
+
+/** Reads a reply; undefined when it is not a JSON object with the order's header. */
+function readOrderDetails(text: string): OrderDetails | undefined {
+  const reply = readObject(text);
+  const detail = reply && readOrderDetail(reply.details);
+  return detail ? { detail, lines: readList(reply.list, readOrderLine) } : undefined;
+}
+
+/** Asks for the order; `show` hears only of a readable reply (a failed call goes to the common failure rule). */
+export function requestOrderDetails(orderId: string, show: (details: OrderDetails) => void): void {
+  formPost('orderDetails', [['order_id', orderId]], {
+    success: (text) => {
+      const details = readOrderDetails(text);
+      if (details) show(details);
+    },
+    failure: commonFailure,
+  });
+}

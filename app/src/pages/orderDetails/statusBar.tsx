@@ -1,0 +1,33 @@
+// The bar at the foot of the order details: the order's state, and its cancellation while the order
+// is still being processed.
+import type { OrderStatus } from '../../service/records';
+import { $jsx } from '../../shell/jsx';
+
+const PROCESSING = 1;
+
+function statusText(status: OrderStatus): string {
+  switch (status) {
+    case 2:
+      return 'Order has been placed..';
+    case 4:
+      return 'Order cancelled';
+    default:
+      return 'Order delivered';
+  }
+}
+
+export function statusBar(status: OrderStatus, cancel: () => void) {
+  return (
+    <div class="toolbar toolbar-bottom order-status-bar">
+      <div class="toolbar-inner">
+        {status === PROCESSING ? (
+          <a href="#" class="link order-status-text" onClick={cancel}>
+            Order proccessing <b>(Cancel)</b>
+          </a>
+        ) : (
+          <span class="order-status-text">{statusText(status)}</span>
+        )}
+      </div>
+    </div>
+  );
+}

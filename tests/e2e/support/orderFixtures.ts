@@ -1,0 +1,127 @@
+// Reply builders for the order history and the order details, and ways to open those screens.
+import type { Locator } from '@playwright/test';
+import { type AppDriver, expect, type StoreState } from './app';
+import type { Json } from './fakeService';
+import { openHome } from './shellScreens';
+
+export type Fields = Record<string, Json>;
+
+/** A line of an order: item n, list price 50, offer price 45, two of them, not cancelled. */
+export function orderLine(n: number, changes: Fields = {}): Fields {
+  return {
+    item_id: String(n),
+    item_eng_name: `Item ${n}`,
+    item_image: `item${n}.jpg`,
+    selling_price: '50',
+    offer_price: '45',
+    qty: '2',
+    status: '1',
+    ...changes,
+  };
+}
+
+/** Lines of items with consecutive numbers. */
+export function orderLines(from: number, count: number): Fields[] {
+  return Array.from({ length: count }, (_, index) => orderLine(from + index));
+}
+
+/** An order of the history: placed, cash on delivery, one line. */
+export function orderSummary(id: number, changes: Fields = {}): Fields {
+  return {
+    order_id: String(id),
+    order_status: '2',
+    trans_id: 'COD',
+    pay_amt: '250',
+    order_otp: '4321',
+    delivered_date: '2024-03-06',
+    delivered_time: '10:00 AM - 12:00 PM',
+    details: [orderLine(1)],
+    ...changes,
+  };
+}
+
+export function orderSummaries(from: number, count: number): Fields[] {
+  return Array.from({ length: count }, (_, index) => orderSummary(from + index));
+}
+
+/** A myorder reply with orders. */
+export function historyPage(orders: Fields[]): Json {
+  return { order: orders };
+}
+
+/** The myorder reply when there are no (more) orders. */
+export const NO_ORDERS: Json = [];
+
+/** An orderDetails reply: order 55, still being processed, with the lines given. */
+export function orderDetailsReply(changes: Fields = {}, list: Fields[] = [orderLine(1)]): Json {
+  return {
+    details: {
+      order_id: '55',
+      order_status: '1',
+      order_otp: '9876',
+      addr_location: 'station road',
+      addr_address: 'house 4',
+      delivered_date: '2024-03-06',
+      delivered_time: '10:00 AM - 12:00 PM',
+      tot_price: '200',
+      del_fee: '20',
+      discount: '10',
+      wallet: '0',
+      pay_amt: '210',
+      ...changes,
+    },
+    list,
+  };
+}
+
+export function cards(app: AppDriver) {
+  return app.top().locator('.order-card');
+}
+
+export function historyTab(app: AppDriver, label: string) {
+  return app.top().getByRole('tab', { name: label });
+}
+
+/** Moves the clock in small steps until the history shows this many cards (replies come in real time). */
+export async function untilCards(app: AppDriver, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await app.tick(10);
+      return cards(app).count();
+    })
+    .toBe(count);
+}
+
+/** Moves the clock in small steps until the locator is visible (replies come in real time). */
+export async function untilVisible(app: AppDriver, locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await app.tick(10);
+      return locator.isVisible();
+    })
+    .toBe(true);
+}
+
+/** The fields of the n-th call of the endpoint, in the order sent. */
+export async function fieldsOf(app: AppDriver, endpoint: string, count: number) {
+  return (await app.fake.waitFor(endpoint, count)).fields;
+}
+
+/** Opens the order history from the home screen; its first page is asked for 500 ms later. */
+export async function openHistory(app: AppDriver, store: StoreState = {}): Promise<void> {
+  await openHome(app, store);
+  await app.followLink('/myorder/');
+  await app.expectOnTop('myorder', 'Order history');
+}
+
+/** Opens an order's details straight from the home screen, as the wallet history does, and lets its 500 ms pass. */
+export async function openOrderDetails(app: AppDriver, orderId = '55'): Promise<void> {
+  await openHome(app);
+  await app.followLink(`/orderDetails/${orderId}`);
+  await app.expectOnTop('orderDetails', 'Order Details');
+  await app.tick(500);
+}
+
+export function statusBar(app: AppDriver) {
+  return app.top().locator('.order-status-bar');
+}
