@@ -2,7 +2,6 @@
 // in the cart from the list and from the details.
 import { type AppDriver, expect, test } from './support/app';
 import { row, rows, scrollToEnd, untilRows } from './support/catalogueFixtures';
-import { CUSTOMER } from './support/shellScreens';
 
 function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
@@ -23,8 +22,12 @@ test('open a category, page to its end, search, add from the list and the detail
   page,
 }) => {
   await page.unroute('**/grocelle/api/**');
-  await app.start({ store: CUSTOMER });
-  await app.tick(500);
+  // A guest: a stored customer id that this browser never signed in with is an ended sign-in there.
+  await app.start();
+  await app.tick(1000);
+  await app.expectOnTop('login');
+  await app.top().getByRole('link', { name: 'Skip Login..' }).click();
+  await app.tick();
   await app.expectOnTop('home');
   const tile = app.top().locator('.category-tile', { hasText: 'Fruits & Vegetables' });
   await untilVisible(app, tile);
