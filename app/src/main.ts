@@ -1,4 +1,5 @@
 // The load steps, in order, up to the device-ready event.
+import { getApiKey } from './location/mapsLoading';
 import { installBrowserPlatform } from './platform';
 import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
@@ -16,4 +17,5 @@ device.deviceReady.onReady(shellReady);
 app.on('panelClose', () => setBack(false));
 installInputHandlers();
 apps.initialize();
+getApiKey();
 device.deviceReady.fire();
