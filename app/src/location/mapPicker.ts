@@ -55,13 +55,21 @@ function writePosition(at: LatLng): void {
   pickerTarget()?.setPosition(String(at.lat), String(at.lng));
 }
 
-function build(maps: MapsService, latitude: string, longitude: string): void {
-  let centre = position(latitude, longitude);
-  if (!centre) {
-    const device = storedDevicePosition();
-    if (device) writeAddressOf(maps, device);
-    centre = device ?? zoneCentre();
-  }
+/** Where to build: the given position, else the stored device position, which is then geocoded. */
+interface Site {
+  centre: LatLng;
+  geocode: boolean;
+}
+
+function site(latitude: string, longitude: string): Site {
+  const given = position(latitude, longitude);
+  if (given) return { centre: given, geocode: false };
+  const device = storedDevicePosition();
+  return device ? { centre: device, geocode: true } : { centre: zoneCentre(), geocode: false };
+}
+
+function build(maps: MapsService, { centre, geocode }: Site): void {
+  if (geocode) writeAddressOf(maps, centre);
   picker?.dispose();
   const parts = overlay();
   const host = document.createElement('div');
@@ -101,10 +109,12 @@ function build(maps: MapsService, latitude: string, longitude: string): void {
 export function initMap(latitude = '', longitude = ''): void {
   wanted = { latitude, longitude };
   if (!mapsReady()) return;
+  // The position is read now: a position that arrives while the implementation loads is for later builds.
+  const at = site(latitude, longitude);
   platform()
     .maps.implementation()
     .then(
-      (maps) => build(maps, latitude, longitude),
+      (maps) => build(maps, at),
       (error: unknown) => debugLog('The maps implementation did not load:', error),
     );
 }
