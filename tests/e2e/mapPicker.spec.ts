@@ -20,7 +20,10 @@ const CENTRE = { lat: Number(ZONE.range_lat), lng: Number(ZONE.range_lng) };
 test.describe('the geocoded address of the device position', () => {
   const cases = [
     { formatted: 'Station Road, Raipur, Chhattisgarh 492001, India', shown: 'Station Road, Raipur 492001' },
-    { formatted: 'Chhattisgarh Bhawan, Raipur, Chhattisgarh, India, India', shown: 'Chhattisgarh Bhawan, Raipur, India' },
+    {
+      formatted: 'Chhattisgarh Bhawan, Raipur, Chhattisgarh, India, India',
+      shown: 'Chhattisgarh Bhawan, Raipur, India',
+    },
     { formatted: 'Telibandha, Chhattisgarh, Raipur, Chhattisgarh', shown: 'Telibandha, Raipur, Chhattisgarh' },
   ];
   for (const { formatted, shown } of cases) {
