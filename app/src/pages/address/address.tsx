@@ -218,17 +218,19 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
               <div class="item-inner">
                 <fieldset class="address-tags">
                   <legend class="item-title">Save as</legend>
-                  {TAGS.map(({ tag, label }) => (
-                    <button
-                      type="button"
-                      class="chip chip-outline address-tag-chip"
-                      data-tag={tag}
-                      aria-pressed="false"
-                      onClick={() => setAddressTag(tag)}
-                    >
-                      <span class="chip-label">{label}</span>
-                    </button>
-                  ))}
+                  <div class="address-tag-row">
+                    {TAGS.map(({ tag, label }) => (
+                      <button
+                        type="button"
+                        class="chip chip-outline address-tag-chip"
+                        data-tag={tag}
+                        aria-pressed="false"
+                        onClick={() => setAddressTag(tag)}
+                      >
+                        <span class="chip-label">{label}</span>
+                      </button>
+                    ))}
+                  </div>
                 </fieldset>
               </div>
             </li>
