@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly GROCELLE_CHECKOUT_EMAIL?: string;
   readonly GROCELLE_TEST_VERIFICATION_CODE?: string;
   readonly GROCELLE_MAPS_LOADER_URL?: string;
+  readonly GROCELLE_MAPS_TILE_URL?: string;
   readonly GROCELLE_STORE_URL?: string;
   readonly GROCELLE_SHARE_URL?: string;
   readonly GROCELLE_SHARE_IMAGE_URL?: string;

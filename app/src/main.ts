@@ -1,5 +1,6 @@
 // The load steps, in order, up to the device-ready event.
 import { endedSession } from './account/session';
+import { getApiKey } from './location/mapsLoading';
 import { installBrowserPlatform } from './platform';
 import { onEndedSession } from './service/endedSession';
 import { createFramework } from './shell/framework';
@@ -19,4 +20,5 @@ device.deviceReady.onReady(shellReady);
 app.on('panelClose', () => setBack(false));
 installInputHandlers();
 apps.initialize();
+getApiKey();
 device.deviceReady.fire();

@@ -12,9 +12,12 @@ export interface ChoiceEntry {
 /** The entry that stands first in every choice list. */
 export const SELECT_TEXT = 'Select';
 
-/** Replaces the entries of the list: "Select" (chosen, not choosable), then the given ones in order. */
-export function fillChoice(select: HTMLSelectElement, entries: ChoiceEntry[]): void {
-  const first = new Option(SELECT_TEXT, '', true, true);
+/**
+ * Replaces the entries of the list: a first entry (chosen, not choosable, empty-valued, showing "Select"
+ * unless another text is given), then the given ones in order.
+ */
+export function fillChoice(select: HTMLSelectElement, entries: ChoiceEntry[], firstText = SELECT_TEXT): void {
+  const first = new Option(firstText, '', true, true);
   first.disabled = true;
   select.replaceChildren(first, ...entries.map((entry) => new Option(entry.text, entry.value)));
 }
@@ -52,7 +55,10 @@ export function openInSheet(el: HTMLElement, changed: (value: string) => void): 
   } as SmartSelect.Parameters);
 }
 
-/** Shows the chosen entry's text as the list's value, after its entries were replaced. */
+/** Shows the chosen entry's text as the list's value, or "Select" while no entry is chosen. */
 export function showChosenText(choice: SmartSelect.SmartSelect): void {
-  (choice as unknown as { setValueText(): void }).setValueText();
+  const select = choice.selectEl as HTMLSelectElement;
+  (choice as unknown as { setValueText(value?: string): void }).setValueText(
+    select.selectedIndex < 0 ? SELECT_TEXT : undefined,
+  );
 }

@@ -7,6 +7,9 @@ import { type BackButtonService, browserBackButton } from './backButton';
 import { browserDevice, type DeviceService } from './device';
 import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
 import { type DialogService, framework7Dialogs } from './dialogs';
+import { browserLocationAccuracy, type LocationAccuracyService } from './locationAccuracy';
+import { browserLocationPermission, type LocationPermissionService } from './locationPermission';
+import { loadMapsScript, type MapsService, mapsImplementation } from './maps';
 import { browserNetwork, type NetworkService } from './network';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
@@ -20,8 +23,17 @@ export interface Platform {
   deviceReady: DeviceReadyService;
   dialogs: DialogService;
   position: PositionService;
+  locationPermission: LocationPermissionService;
+  locationAccuracy: LocationAccuracyService;
+  maps: MapsPlatform;
   share: ShareService;
   phoneVerification: PhoneVerificationService;
+}
+
+/** The maps service: its loader, and the implementation that draws the maps. */
+export interface MapsPlatform {
+  load: typeof loadMapsScript;
+  implementation(): Promise<MapsService>;
 }
 
 let current: Platform | undefined;
@@ -36,6 +48,9 @@ export function installBrowserPlatform(app: Framework7): Platform {
     deviceReady: browserDeviceReady(),
     dialogs: framework7Dialogs(app),
     position: browserPosition,
+    locationPermission: browserLocationPermission,
+    locationAccuracy: browserLocationAccuracy,
+    maps: { load: loadMapsScript, implementation: mapsImplementation },
     share: browserShare,
     phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
   };

@@ -10,9 +10,11 @@ interface InputRow {
   /** A Framework7 icon name shown before the label; none when absent. */
   icon?: string;
   after?: unknown;
+  /** The accessible name of the field's clear button; no clear button when absent. */
+  clear?: string;
 }
 
-export function inputRow({ id, label, field, icon, after }: InputRow): JSX.Element {
+export function inputRow({ id, label, field, icon, after, clear }: InputRow): JSX.Element {
   return (
     <li class="item-content item-input">
       {icon !== undefined && (
@@ -26,7 +28,10 @@ export function inputRow({ id, label, field, icon, after }: InputRow): JSX.Eleme
         <label class="item-title item-label" for={id}>
           {label}
         </label>
-        <div class="item-input-wrap">{field}</div>
+        <div class="item-input-wrap">
+          {field}
+          {clear !== undefined && <button type="button" class="input-clear-button" aria-label={clear} />}
+        </div>
       </div>
       {after}
     </li>

@@ -2,6 +2,7 @@
 import type { Component as ComponentFunction } from 'framework7';
 import { counting } from '../account/countdown';
 import about from '../pages/about/about';
+import address from '../pages/address/address';
 import category from '../pages/category/category';
 import contact from '../pages/contact/contact';
 import error from '../pages/error/error';
@@ -47,7 +48,7 @@ const routeTable: RouteEntry[] = [
   { path: '/myorder/', component: myorder, url: '/myorder/', badges: true },
   { path: '/orderDetails/:index', component: orderDetails, url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },
-  { path: '/address/:index', component: placeholder('Add new address'), url: '/address/' },
+  { path: '/address/:index', component: address, url: '/address/' },
   { path: '/wallet/', component: placeholder('Wallet history'), url: '/wallet/' },
   { path: '/notification/', component: placeholder('Notification'), url: '/notification/', badges: true },
   { path: '/about/', component: about, url: '/about/' },

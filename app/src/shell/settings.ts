@@ -21,6 +21,8 @@ export const AppSettings = {
   /** Base address of the phone verification service (send and check codes), ending with "/". */
   verificationUrl: setting(env.GROCELLE_VERIFICATION_URL, '/grocelle/sms/'),
   mapsLoaderUrl: setting(env.GROCELLE_MAPS_LOADER_URL, '/grocelle/maps/loader.js'),
+  /** Tile address of the map ({z}/{x}/{y} pattern); empty for a map without tiles. */
+  mapsTileUrl: env.GROCELLE_MAPS_TILE_URL ?? '',
   storeUrl: setting(env.GROCELLE_STORE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),
   shareUrl: setting(env.GROCELLE_SHARE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),
   shareImageUrl: setting(env.GROCELLE_SHARE_IMAGE_URL, 'img/logo.svg'),

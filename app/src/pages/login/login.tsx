@@ -1,6 +1,7 @@
 import type { Component } from 'framework7';
 import type { SmartSelect } from 'framework7/components/smart-select';
-import { fillChoice, openInSheet, SELECT_TEXT, showChosenText } from '../../account/choiceSheet';
+import { choiceRow } from '../../account/choiceRow';
+import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
 import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
@@ -31,26 +32,6 @@ function phoneField(id: string) {
       />
     ),
   });
-}
-
-function choice(name: string, label: string) {
-  return (
-    <li>
-      <a href="#" class={`item-link smart-select ${name}-choice`}>
-        <select name={name} aria-label={label}>
-          <option value="" selected disabled>
-            {SELECT_TEXT}
-          </option>
-        </select>
-        <div class="item-content">
-          <div class="item-inner">
-            <div class="item-title">{label}</div>
-            <div class="item-after">{SELECT_TEXT}</div>
-          </div>
-        </div>
-      </a>
-    </li>
-  );
 }
 
 function orDivider() {
@@ -169,8 +150,8 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
                     ></textarea>
                   ),
                 })}
-                {choice('block_id', 'Select Block')}
-                {choice('village_id', 'Select Village')}
+                {choiceRow('block_id', 'Select Block')}
+                {choiceRow('village_id', 'Select Village')}
               </ul>
               <div class="block grid grid-cols-2 grid-gap">
                 <button type="submit" class="button button-fill register-submit">

@@ -1,0 +1,268 @@
+import type { Component } from 'framework7';
+import type { SmartSelect } from 'framework7/components/smart-select';
+import { choiceRow } from '../../account/choiceRow';
+import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
+import { requestDevicePosition } from '../../location/devicePosition';
+import { requestLocationAccuracy } from '../../location/locationFlow';
+import { closeMap, overlayShown } from '../../location/mapOverlay';
+import { initMap, openMapPicker } from '../../location/mapPicker';
+import { mapsReady } from '../../location/mapsLoading';
+import { attachPickerTarget } from '../../location/pickerTarget';
+import { sameId } from '../../service/ids';
+import { type Address, readAddress, readBlock, readJson } from '../../service/records';
+import { f7 } from '../../shell/framework';
+import { setBack } from '../../shell/guards';
+import { inputRow } from '../../shell/inputRow';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
+import { goBack } from '../../shell/navigation';
+import { storedList } from '../../shell/storedList';
+import { updateAddress } from './updateAddress';
+import { getSelectData } from './villageChoice';
+
+type AddressTag = 'home' | 'work' | 'other';
+const TAGS: Array<{ tag: AddressTag; label: string }> = [
+  { tag: 'home', label: 'Home' },
+  { tag: 'work', label: 'Work' },
+  { tag: 'other', label: 'Other' },
+];
+
+/** The record the form edits, or undefined for a new address. */
+function editedRecord(index: string): Address | undefined {
+  if (index === '0') return undefined;
+  const text = store.get(Keys.setAddr);
+  return text ? readAddress(readJson(text)) : undefined;
+}
+
+/** The form that creates or changes one address; "/address/0" is a new one. */
+export default function address(_props: unknown, { $el, $on, $f7route }: Parameters<Component>[1]) {
+  const record = editedRecord(String($f7route.params.index ?? '0'));
+  const choices: SmartSelect.SmartSelect[] = [];
+  let detachTarget: (() => void) | undefined;
+
+  const form = () => $el.value.find('form.address-form')[0] as HTMLFormElement;
+  const field = (name: string) => form().elements.namedItem(name) as HTMLInputElement | HTMLTextAreaElement;
+  const setField = (name: string, value: string) => {
+    const element = field(name);
+    element.value = value;
+    f7().input.checkEmptyState(element);
+  };
+
+  const setAddressTag = (tag: string) => {
+    if (tag === '') return;
+    for (const chip of $el.value.find('.address-tag-chip')) {
+      const chosen = chip.getAttribute('data-tag') === tag;
+      chip.classList.toggle('chip-outline', !chosen);
+      chip.classList.toggle('address-tag-chosen', chosen);
+      chip.setAttribute('aria-pressed', String(chosen));
+    }
+    setField('addr_tag', tag);
+    ($el.value.find('.address-other-tag')[0] as HTMLElement).hidden = tag !== 'other';
+  };
+
+  const openPicker = () => {
+    if (!mapsReady()) return;
+    setBack(true);
+    openMapPicker(record?.addr_location ?? '');
+  };
+
+  const save = (event: Event) => {
+    event.preventDefault();
+    updateAddress(form());
+  };
+
+  $on('pageInit', () => {
+    store.set(Keys.blockId, '');
+    store.set(Keys.villageId, '');
+    const blockChoice = openInSheet($el.value.find('.block_id-choice')[0] as HTMLElement, (blockId) => {
+      store.set(Keys.blockId, blockId);
+      getSelectData(villageChoice, blockId, store.get(Keys.villageId) ?? '');
+    });
+    const villageChoice = openInSheet($el.value.find('.village_id-choice')[0] as HTMLElement, (villageId) =>
+      store.set(Keys.villageId, villageId),
+    );
+    choices.push(blockChoice, villageChoice);
+    const blockSelect = blockChoice.selectEl as HTMLSelectElement;
+    fillChoice(
+      blockSelect,
+      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
+    );
+    showChosenText(blockChoice);
+
+    detachTarget = attachPickerTarget({
+      setLocation: (text) => setField('location', text),
+      setPosition: (latitude, longitude) => {
+        setField('lat', latitude);
+        setField('lng', longitude);
+      },
+    });
+    requestDevicePosition();
+
+    if (record) {
+      setField('location', record.addr_location);
+      setField('address', record.addr_address);
+      setField('house_no', record.house_no);
+      setField('landmark', record.landmark);
+      setField('lat', String(record.addr_lat));
+      setField('lng', String(record.addr_lng));
+      setField('addr_id', String(record.addr_id));
+      setField('cust_id', String(record.cust_id));
+      const block = [...blockSelect.options].find(
+        (option) => !option.disabled && sameId(option.value, record.addr_block_id),
+      );
+      blockSelect.selectedIndex = block ? block.index : -1;
+      showChosenText(blockChoice);
+      store.set(Keys.blockId, String(record.addr_block_id));
+      store.set(Keys.villageId, String(record.addr_village_id));
+      getSelectData(villageChoice, String(record.addr_block_id), String(record.addr_village_id));
+      const tag = record.addr_tag;
+      if (tag === 'home' || tag === 'work') {
+        setField('other_tag', '');
+        setAddressTag(tag);
+      } else if (tag !== '') {
+        setField('other_tag', tag);
+        setAddressTag('other');
+      }
+      initMap(String(record.addr_lat), String(record.addr_lng));
+    } else {
+      setField('cust_id', store.get(Keys.custId) ?? '');
+      getSelectData(villageChoice, '', '');
+      initMap();
+    }
+  });
+
+  $on('pageBeforeRemove', () => {
+    detachTarget?.();
+    if (overlayShown()) closeMap();
+    for (const choice of choices) choice.destroy();
+  });
+
+  return () => (
+    <div class="page" data-name="address">
+      {backNavbar('Add new address')}
+      <div class="page-content">
+        <form class="list address-form" onSubmit={save}>
+          <ul>
+            {inputRow({
+              id: 'address-location',
+              label: 'LOCATION',
+              icon: 'placemark',
+              clear: 'Clear location',
+              field: (
+                <textarea
+                  id="address-location"
+                  name="location"
+                  rows="3"
+                  placeholder="Enter Location"
+                  required
+                  validate
+                  onClick={openPicker}
+                ></textarea>
+              ),
+            })}
+            <li class="address-current-location">
+              <a href="#" class="link item-content" onClick={requestLocationAccuracy}>
+                <i class="f7-icons" aria-hidden="true">
+                  location_fill
+                </i>
+                <span>GET CURRENT LOCATION</span>
+              </a>
+            </li>
+            {inputRow({
+              id: 'address-address',
+              label: 'Address/ Area/ Colony/ name',
+              icon: 'map',
+              clear: 'Clear address',
+              field: (
+                <textarea
+                  id="address-address"
+                  name="address"
+                  class="resizable"
+                  placeholder="Enter Address"
+                  required
+                  validate
+                ></textarea>
+              ),
+            })}
+            {inputRow({
+              id: 'address-house',
+              label: 'House no/ Building name',
+              icon: 'house',
+              clear: 'Clear house no',
+              field: <input id="address-house" type="text" name="house_no" placeholder="Enter house no or flat no." />,
+            })}
+            {inputRow({
+              id: 'address-landmark',
+              label: 'Landmark (Optional).',
+              icon: 'flag',
+              clear: 'Clear landmark',
+              field: (
+                <textarea
+                  id="address-landmark"
+                  name="landmark"
+                  class="resizable"
+                  placeholder="Near by landmark"
+                ></textarea>
+              ),
+            })}
+            {choiceRow('block_id', 'Select Block')}
+            {choiceRow('village_id', 'Select Village')}
+            <li class="item-content address-save-as">
+              <div class="item-media">
+                <i class="f7-icons" aria-hidden="true">
+                  tag
+                </i>
+              </div>
+              <div class="item-inner">
+                <fieldset class="address-tags">
+                  <legend class="item-title">Save as</legend>
+                  <div class="address-tag-row">
+                    {TAGS.map(({ tag, label }) => (
+                      <button
+                        type="button"
+                        class="chip chip-outline address-tag-chip"
+                        data-tag={tag}
+                        aria-pressed="false"
+                        onClick={() => setAddressTag(tag)}
+                      >
+                        <span class="chip-label">{label}</span>
+                      </button>
+                    ))}
+                  </div>
+                </fieldset>
+              </div>
+            </li>
+            <li class="item-content item-input address-other-tag" hidden>
+              <div class="item-inner">
+                <div class="item-input-wrap">
+                  <input
+                    type="text"
+                    name="other_tag"
+                    aria-label="Your own tag"
+                    placeholder="e.g. Orrin's place, Sister's home"
+                  />
+                  <button type="button" class="input-clear-button" aria-label="Clear your own tag" />
+                </div>
+              </div>
+            </li>
+          </ul>
+          <input type="hidden" name="lat" />
+          <input type="hidden" name="lng" />
+          <input type="hidden" name="addr_tag" />
+          <input type="hidden" name="addr_id" />
+          <input type="hidden" name="cust_id" />
+          <div class="block grid grid-cols-2 grid-gap">
+            <button type="submit" class="button button-fill">
+              Save
+            </button>
+            <button type="button" class="button button-outline" onClick={goBack}>
+              Cancel
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}

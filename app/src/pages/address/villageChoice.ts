@@ -1,0 +1,37 @@
+// The village choice of the address form, rebuilt for a block.
+import type { SmartSelect } from 'framework7/components/smart-select';
+import { fillChoice, SELECT_TEXT, showChosenText } from '../../account/choiceSheet';
+import { sameId } from '../../service/ids';
+import { readVillage } from '../../service/records';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { f7 } from '../../shell/framework';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { storedList } from '../../shell/storedList';
+
+const CHOOSE_DELAY_MS = 500;
+
+/**
+ * The villages of the block become the entries. The first, not choosable entry shows the name of the
+ * village with the given id, of whatever block ("Select" when there is none); 500 ms later the entry
+ * of the stored `village_id` is chosen, or none when the block has no such village.
+ */
+export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, villageId: string): void {
+  const select = choice.selectEl as HTMLSelectElement;
+  (choice as unknown as { setValueText(value: string): void }).setValueText(SELECT_TEXT);
+  store.set(Keys.vName, SELECT_TEXT);
+  const entries = [];
+  for (const village of storedList(Keys.village, readVillage)) {
+    if (sameId(village.block_id, blockId)) entries.push({ value: String(village.v_id), text: village.v_name });
+    if (sameId(village.v_id, villageId)) store.set(Keys.vName, village.v_name);
+  }
+  fillChoice(select, entries, store.get(Keys.vName) ?? SELECT_TEXT);
+  f7().sheet.close();
+  showBusy();
+  setTimeout(() => {
+    hideBusy();
+    const stored = store.get(Keys.villageId) ?? '';
+    if (stored !== '') select.value = stored;
+    showChosenText(choice);
+  }, CHOOSE_DELAY_MS);
+}

@@ -1,0 +1,107 @@
+// The online maps service: a map view, draggable markers, an info window, reverse geocoding and a
+// place search bound to a text box. The service is proven and announced by its loader script; the
+// implementation itself (Leaflet over the store's place data) is a separate chunk, fetched the first
+// time a map is built, so that none of it weighs on the first screen.
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface Bounds {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+/** A geocoder answer or a chosen place; a place asked for with fields has only those. */
+export interface Place {
+  name?: string;
+  formatted_address?: string;
+  icon?: string;
+  geometry?: { location: LatLng; viewport?: Bounds };
+  address_components?: AddressComponent[];
+}
+
+export interface MapView {
+  setCenter(position: LatLng): void;
+  setZoom(zoom: number): void;
+  fitBounds(bounds: Bounds): void;
+  panTo(position: LatLng): void;
+  center(): LatLng;
+  /** Lays the map out again after its box was shown or resized. */
+  refreshSize(): void;
+  remove(): void;
+}
+
+export interface MapMarker {
+  setPosition(position: LatLng): void;
+  /** Shown only while it is visible and has a position. */
+  setVisible(visible: boolean): void;
+  /** Takes the marker off its map for good. */
+  remove(): void;
+  onDragEnd(handler: (position: LatLng) => void): void;
+}
+
+export interface MarkerOptions {
+  position?: LatLng;
+  draggable: boolean;
+  /** How far above the marker's point, in pixels, an info window opened on it stands. */
+  infoAnchorAbove?: number;
+}
+
+export interface InfoWindow {
+  open(marker: MapMarker): void;
+  close(): void;
+}
+
+export interface PlaceSearchOptions {
+  /** ISO country code the predictions are restricted to. */
+  country: string;
+  /** The predictions are biased to what this map shows. */
+  biasTo: MapView;
+  /** The place fields asked for when a prediction is chosen. */
+  fields: Array<keyof Place | 'address_components'>;
+}
+
+export interface PlaceSearch {
+  onPlaceChanged(handler: (place: Place) => void): void;
+  /** Unbinds it from its text box. */
+  dispose(): void;
+}
+
+export interface MapsService {
+  createMap(host: HTMLElement, centre: LatLng, zoom: number): MapView;
+  createMarker(map: MapView, options: MarkerOptions): MapMarker;
+  createInfoWindow(map: MapView, content: HTMLElement): InfoWindow;
+  /** Addresses of a position, nearest first; `ok` is false when the geocoder could not answer. */
+  geocode(position: LatLng, answer: (ok: boolean, results: Place[]) => void): void;
+  attachPlaceSearch(input: HTMLInputElement, options: PlaceSearchOptions): PlaceSearch;
+}
+
+let implementation: Promise<MapsService> | undefined;
+
+/** The maps implementation, fetched once on first use. */
+export function mapsImplementation(): Promise<MapsService> {
+  implementation ??= import('./leafletMaps').then((module) => module.leafletMaps);
+  return implementation;
+}
+
+/**
+ * Requests the loader script asynchronously with its query keys. The loader calls the global
+ * function named by `callback` once the service is ready; `failed` runs when the script does not load.
+ */
+export function loadMapsScript(loaderUrl: string, query: Record<string, string>, failed: () => void): void {
+  const url = new URL(loaderUrl, document.baseURI);
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  const script = document.createElement('script');
+  script.src = url.href;
+  script.async = true;
+  script.onerror = failed;
+  document.head.append(script);
+}
