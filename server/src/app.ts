@@ -28,7 +28,7 @@ export function buildApp({ db, config }: AppOptions): FastifyInstance {
   installErrorReplies(app);
   installSecurityHeaders(app);
   app.register(formbody, { bodyLimit: BODY_LIMIT });
-  installMultipartFields(app);
+  installMultipartFields(app, BODY_LIMIT);
   // Provides reply.sendFile for the pictures and the client's index page.
   app.register(fastifyStatic, { root: config.uploadsDir, serve: false, maxAge: '1d' });
 

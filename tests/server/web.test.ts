@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/src/app';
@@ -82,6 +83,69 @@ describe('the built client', () => {
     const reply = await bare.app.inject({ method: 'GET', url: '/' });
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toContain('npm run build');
+  });
+});
+
+describe('multipart bodies are held to the body limit', () => {
+  const head = '--x\r\nContent-Disposition: form-data; name="token"\r\n\r\n';
+
+  it('refuses a declared length over 64 KiB before reading any of it', async () => {
+    const reply = await store.app.inject({
+      method: 'POST',
+      url: '/grocelle/api/updateToken',
+      headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(1000 * 1024 * 1024) },
+      payload: `${head}a\r\n--x--\r\n`,
+    });
+    expect(reply.statusCode).toBe(413);
+  });
+
+  it('stops reading a streamed body of unknown length once it passes the limit', async () => {
+    // Over a real socket: the body is streamed in 1 MiB chunks until the service answers.
+    const served = buildApp({ db: store.db, config: store.config });
+    await served.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = served.server.address() as { port: number };
+    const chunk = Buffer.alloc(1024 * 1024, 'a');
+    let sentMiB = 0;
+    const status = await new Promise<number>((resolve, reject) => {
+      const upload = request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/grocelle/api/updateToken',
+        headers: { 'content-type': 'multipart/form-data; boundary=x', 'transfer-encoding': 'chunked' },
+      });
+      let answered = false;
+      upload.on('response', (response) => {
+        answered = true;
+        resolve(response.statusCode ?? 0);
+        response.resume();
+      });
+      upload.on('error', (error) => (answered ? undefined : reject(error)));
+      upload.write(head);
+      const more = () => {
+        while (!answered && sentMiB < 1000) {
+          sentMiB += 1;
+          if (!upload.write(chunk)) return upload.once('drain', more);
+        }
+        upload.end();
+      };
+      more();
+    });
+    await served.close();
+    expect(status).toBe(413);
+    expect(sentMiB).toBeLessThan(1000);
+  });
+
+  it('refuses a file part', async () => {
+    const reply = await store.app.inject({
+      method: 'POST',
+      url: '/grocelle/api/updateToken',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload:
+        '--x\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n' +
+        'JPEGDATA\r\n--x--\r\n',
+    });
+    expect(reply.statusCode).toBe(400);
   });
 });
 
