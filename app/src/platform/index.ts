@@ -8,6 +8,7 @@ import { browserDevice, type DeviceService } from './device';
 import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
 import { type DialogService, framework7Dialogs } from './dialogs';
 import { browserNetwork, type NetworkService } from './network';
+import { browserPaymentSheet, type PaymentSheetService } from './paymentSheet';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
 import { browserShare, type ShareService } from './share';
@@ -22,6 +23,7 @@ export interface Platform {
   position: PositionService;
   share: ShareService;
   phoneVerification: PhoneVerificationService;
+  paymentSheet: PaymentSheetService;
 }
 
 let current: Platform | undefined;
@@ -38,6 +40,7 @@ export function installBrowserPlatform(app: Framework7): Platform {
     position: browserPosition,
     share: browserShare,
     phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
+    paymentSheet: browserPaymentSheet(app),
   };
   return current;
 }

@@ -11,6 +11,7 @@ import itemDetails from '../pages/itemDetails/itemDetails';
 import itemsList from '../pages/itemsList/itemsList';
 import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
+import mycart from '../pages/mycart/mycart';
 import offers from '../pages/offers/offers';
 import otp from '../pages/otp/otp';
 import { placeholder } from '../pages/placeholder/placeholder';
@@ -41,7 +42,7 @@ const routeTable: RouteEntry[] = [
   { path: '/offers/', component: offers, url: '/offers/', badges: true },
   { path: '/itemsList/:catg_id', component: itemsList, url: '/itemsList/', badges: true },
   { path: '/itemDetails/:index', component: itemDetails, url: '/itemDetails/' },
-  { path: '/mycart/', component: placeholder('My cart'), url: '/mycart/' },
+  { path: '/mycart/', component: mycart, url: '/mycart/' },
   { path: '/myorder/', component: placeholder('Order history'), url: '/myorder/', badges: true },
   { path: '/orderDetails/:index', component: placeholder('Order Details'), url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },
