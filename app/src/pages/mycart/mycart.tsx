@@ -12,6 +12,7 @@ import {
 } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { calOrderAmt } from '../../cart/totals';
+import { debugLog } from '../../platform/log';
 import { countValue } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
@@ -108,8 +109,11 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     requestSlots(date, (slots) => {
       // A reply that an older request or another date has overtaken is dropped, and none is shown
       // while the calendar is open again.
-      if (removed || ticket !== slotRequests || calendarOpen) return;
-      if (dateField.value !== date) return;
+      if (removed) return;
+      if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
+        debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
+        return;
+      }
       showSlots(slotArea, slots);
     });
   }
