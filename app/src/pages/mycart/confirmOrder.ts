@@ -64,8 +64,16 @@ function rows(): HTMLElement {
   return body;
 }
 
-/** Opens the confirmation; `back` is "true" while it is open. */
+/** Whether a confirmation is on screen: a second tap on "Place order" must not open another one. */
+let confirming = false;
+
+/**
+ * Opens the confirmation; `back` is "true" while it is open. It is answered once: a second tap on a
+ * button while it closes does nothing.
+ */
 export function openConfirmation(): void {
+  if (confirming) return;
+  confirming = true;
   let answered = false;
   const answer = (action: () => void) => () => {
     if (answered) return;
@@ -80,6 +88,11 @@ export function openConfirmation(): void {
       { text: 'OK', strong: true, onClick: answer(placeOrder) },
     ],
     destroyOnClose: true,
+    on: {
+      closed: () => {
+        confirming = false;
+      },
+    },
   });
   dialog.el.querySelector('.order-confirm-host')?.replaceChildren(rows());
   setBack(true);

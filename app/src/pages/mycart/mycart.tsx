@@ -193,9 +193,9 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
               <b class="checkout-pay">₹ 0</b> <span class="checkout-saving">Save ₹ 0</span>
             </div>
           </div>
-          <a href="#" class="button button-fill checkout-place" onClick={checkout}>
+          <button type="button" class="button button-fill checkout-place" onClick={checkout}>
             Place order
-          </a>
+          </button>
         </div>
       </div>
       <div class="page-content">
