@@ -44,7 +44,6 @@ function stepperMarkup(name: string, qty: number): HTMLElement {
 
 /** A built line; `destroy` detaches its stepper when the screen goes. */
 export interface MountedCartLine {
-  readonly element: HTMLElement;
   destroy(): void;
 }
 
@@ -118,5 +117,5 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
     if (cartLineAt(rowNumber)?.removing) return;
     removeItems(item.item_id, rowNumber);
   });
-  return { element: row, destroy: () => stepper.destroy() };
+  return { destroy: () => stepper.destroy() };
 }
