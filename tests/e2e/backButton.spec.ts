@@ -149,6 +149,6 @@ test.describe('the home cart icon', () => {
     await app.tick(500);
     await page.getByRole('link', { name: 'Cart' }).click();
     await app.tick();
-    await app.expectOnTop('placeholder', 'My cart');
+    await app.expectOnTop('mycart', 'My cart');
   });
 });

@@ -11,6 +11,7 @@ import { browserLocationAccuracy, type LocationAccuracyService } from './locatio
 import { browserLocationPermission, type LocationPermissionService } from './locationPermission';
 import { loadMapsScript, type MapsService, mapsImplementation } from './maps';
 import { browserNetwork, type NetworkService } from './network';
+import { browserPaymentSheet, type PaymentSheetService } from './paymentSheet';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
 import { browserShare, type ShareService } from './share';
@@ -28,6 +29,7 @@ export interface Platform {
   maps: MapsPlatform;
   share: ShareService;
   phoneVerification: PhoneVerificationService;
+  paymentSheet: PaymentSheetService;
 }
 
 /** The maps service: its loader, and the implementation that draws the maps. */
@@ -53,6 +55,7 @@ export function installBrowserPlatform(app: Framework7): Platform {
     maps: { load: loadMapsScript, implementation: mapsImplementation },
     share: browserShare,
     phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
+    paymentSheet: browserPaymentSheet(app),
   };
   return current;
 }

@@ -12,6 +12,7 @@ import itemDetails from '../pages/itemDetails/itemDetails';
 import itemsList from '../pages/itemsList/itemsList';
 import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
+import mycart from '../pages/mycart/mycart';
 import myorder from '../pages/myorder/myorder';
 import offers from '../pages/offers/offers';
 import orderDetails from '../pages/orderDetails/orderDetails';
@@ -44,7 +45,7 @@ const routeTable: RouteEntry[] = [
   { path: '/offers/', component: offers, url: '/offers/', badges: true },
   { path: '/itemsList/:catg_id', component: itemsList, url: '/itemsList/', badges: true },
   { path: '/itemDetails/:index', component: itemDetails, url: '/itemDetails/' },
-  { path: '/mycart/', component: placeholder('My cart'), url: '/mycart/' },
+  { path: '/mycart/', component: mycart, url: '/mycart/' },
   { path: '/myorder/', component: myorder, url: '/myorder/', badges: true },
   { path: '/orderDetails/:index', component: orderDetails, url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },

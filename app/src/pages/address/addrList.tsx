@@ -9,7 +9,13 @@ export interface ProfileAddressList {
   show(addresses: Address[]): void;
 }
 
+/** The cart screen's address choice while it is built: it shows one choosable row per address given. */
+export interface CartAddressList {
+  show(addresses: Address[]): void;
+}
+
 let profileList: ProfileAddressList | undefined;
+let cartList: CartAddressList | undefined;
 /** The records behind the rows the profile's list shows. */
 let shown: Address[] = [];
 
@@ -23,10 +29,19 @@ export function attachProfileAddressList(list: ProfileAddressList): () => void {
   };
 }
 
-/** Renders the stored addresses into the address list that is built, one row per address in order. */
+/** Called by the cart screen when it is built; the returned function detaches it again. */
+export function attachCartAddressList(list: CartAddressList): () => void {
+  cartList = list;
+  return () => {
+    if (cartList === list) cartList = undefined;
+  };
+}
+
+/** Renders the stored addresses into the address lists that are built, one row per address in order. */
 export function addrList(): void {
   shown = storedList(Keys.address, readAddress);
   profileList?.show(shown);
+  cartList?.show(shown);
 }
 
 /** The record shown by the profile's row for this address id, if there is such a row. */

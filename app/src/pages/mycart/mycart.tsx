@@ -1,0 +1,237 @@
+// The cart screen: the cart as the service prices it, the delivery address, date and slot, the
+// payment mode, and the checkout bar with "Place order".
+import type { Component } from 'framework7';
+import type { Calendar } from 'framework7/components/calendar';
+import { isLineOf, saveCartList, storedLineCount } from '../../cart/cartList';
+import {
+  type CartScreenView,
+  cartScreen,
+  clearCartScreen,
+  registerCartScreen,
+  setCheckoutBarShown,
+} from '../../cart/cartScreen';
+import { showEmptyCartView } from '../../cart/emptyCartView';
+import { calOrderAmt } from '../../cart/totals';
+import { debugLog } from '../../platform/log';
+import { countValue } from '../../service/records';
+import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { setBack } from '../../shell/guards';
+import { inputRow } from '../../shell/inputRow';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { loadedToday } from '../../shell/loadStep';
+import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
+import { attachCartAddressList } from '../address/addrList';
+import { showAddressChoice } from './addressChoice';
+import { appendCartLine, type MountedCartLine } from './cartLine';
+import { checkout } from './checkout';
+import { createDeliveryCalendar } from './deliveryCalendar';
+import { type PricedCart, requestOrderList } from './orderListRequest';
+import { clearSlots, showSlots, showSlotsLoading } from './slotArea';
+import { requestSlots } from './slotRequest';
+import './mycart.css';
+
+type ComponentContext = Parameters<Component>[1];
+
+const AFTER_RENDER_DELAY = 500;
+const MESSAGE_MS = 5000;
+
+/** The keys of one visit's checkout, removed when the screen goes. */
+const CHECKOUT_KEYS = [
+  Keys.amount,
+  Keys.payamt,
+  Keys.discount,
+  Keys.walletapply,
+  Keys.addr,
+  Keys.slot,
+  Keys.paymode,
+] as const;
+
+/** The quantity the cart list holds for an item: its last entry's, or 0. */
+function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
+  for (let index = cart.length - 1; index >= 0; index -= 1) {
+    const entry = cart[index];
+    if (isLineOf(entry, itemId)) return countValue((entry as { qty?: unknown }).qty);
+  }
+  return 0;
+}
+
+export default function mycart(_props: unknown, { $el, $on }: ComponentContext) {
+  const lines: MountedCartLine[] = [];
+  let view: CartScreenView | undefined;
+  let calendar: Calendar.Calendar | undefined;
+  let calendarOpen = false;
+  /** Counts the getSlot requests, so that only the latest one's reply is shown. */
+  let slotRequests = 0;
+  let removed = false;
+  let detachAddresses: (() => void) | undefined;
+
+  const part = <T extends HTMLElement>(selector: string): T =>
+    ($el.value[0] as HTMLElement).querySelector(selector) as T;
+  // The parts the screen fills, found once: the empty-cart view may later take them off the screen.
+  let lineList: HTMLElement;
+  let addressList: HTMLElement;
+  let slotArea: HTMLElement;
+  let dateField: HTMLInputElement;
+
+  function showContent(): void {
+    if (view) view.content.hidden = false;
+  }
+
+  function render(priced: PricedCart): void {
+    if (!view) return;
+    saveCartList(priced.cart);
+    priced.items.forEach((item, order) => {
+      lines.push(appendCartLine(lineList, item, quantityIn(priced.cart, item.item_id), order));
+    });
+    showAddressChoice(addressList, priced.addr);
+    showSlots(slotArea, priced.slot);
+    if (priced.cart.length === 0) {
+      showEmptyCartView(view.content);
+      setCheckoutBarShown(view, false);
+    } else {
+      setCheckoutBarShown(view, true);
+    }
+    setTimeout(() => {
+      if (removed) return;
+      calOrderAmt();
+      hideBusy();
+      showContent();
+      if (priced.msg !== '') toast(priced.msg, MESSAGE_MS);
+    }, AFTER_RENDER_DELAY);
+  }
+
+  function loadSlots(): void {
+    const date = dateField.value;
+    slotRequests += 1;
+    const ticket = slotRequests;
+    requestSlots(date, (slots) => {
+      // A reply that an older request or another date has overtaken is dropped, and none is shown
+      // while the calendar is open again.
+      if (removed) return;
+      if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
+        debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
+        return;
+      }
+      showSlots(slotArea, slots);
+    });
+  }
+
+  $on('pageInit', () => {
+    const count = storedLineCount();
+    lineList = part('.cart-lines ul');
+    addressList = part('.cart-addresses');
+    slotArea = part('.cart-slots');
+    dateField = part<HTMLInputElement>('.cart-date');
+    view = {
+      checkoutBar: part('.checkout-bar'),
+      payAmount: part('.checkout-pay'),
+      saving: part('.checkout-saving'),
+      content: part('.cart-content'),
+    };
+    registerCartScreen(view);
+    showBusy();
+    setCheckoutBarShown(view, false);
+    view.content.hidden = true;
+    dateField.value = loadedToday().d1;
+    part<HTMLInputElement>('input[name="paymode"]').checked = store.get(Keys.paymode) === 'COD';
+    if (count > 0) {
+      requestOrderList((reply) => {
+        if (removed) return;
+        if (reply.kind === 'priced') render(reply.priced);
+        // A reply that cannot be read leaves the screen as it is; only the busy indicator goes.
+        else if (reply.kind === 'unreadable') hideBusy();
+      });
+    } else {
+      showEmptyCartView(view.content);
+      setTimeout(() => {
+        if (removed) return;
+        hideBusy();
+        showContent();
+      }, AFTER_RENDER_DELAY);
+    }
+    detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
+    calendar = createDeliveryCalendar(dateField, {
+      opened: () => {
+        calendarOpen = true;
+        showSlotsLoading(slotArea);
+        store.remove(Keys.slot);
+        store.setFlag(Keys.calOpen, true);
+        setBack(true);
+      },
+      closed: () => {
+        calendarOpen = false;
+        store.setFlag(Keys.calOpen, false);
+        if (removed) return;
+        clearSlots(slotArea);
+        loadSlots();
+      },
+      closePressed: () => setBack(false),
+    });
+  });
+
+  $on('pageBeforeRemove', () => {
+    removed = true;
+    for (const line of lines) line.destroy();
+    calendar?.destroy();
+    detachAddresses?.();
+    if (view && cartScreen() === view) clearCartScreen();
+    for (const key of CHECKOUT_KEYS) store.remove(key);
+  });
+
+  const choosePaymode = (event: Event) => store.set(Keys.paymode, (event.target as HTMLInputElement).value);
+
+  return () => (
+    <div class="page" data-name="mycart">
+      {backNavbar('My cart')}
+      <div class="toolbar toolbar-bottom checkout-bar">
+        <div class="toolbar-inner">
+          <div class="checkout-amounts">
+            <div class="checkout-title">Pay Amount</div>
+            <div>
+              <b class="checkout-pay">₹ 0</b> <span class="checkout-saving">Save ₹ 0</span>
+            </div>
+          </div>
+          <button type="button" class="button button-fill checkout-place" onClick={checkout}>
+            Place order
+          </button>
+        </div>
+      </div>
+      <div class="page-content">
+        <div class="cart-content">
+          <div class="list media-list cart-lines">
+            <ul />
+          </div>
+          <div class="block-title">Select delivery address</div>
+          <div class="list cart-addresses" />
+          <div class="block-title">Select delivery slot</div>
+          <div class="list">
+            <ul>
+              {inputRow({
+                id: 'cart-date',
+                label: 'Delivery date',
+                icon: 'calendar',
+                field: <input id="cart-date" class="cart-date" type="text" readonly />,
+              })}
+            </ul>
+          </div>
+          <div class="block cart-slots" />
+          <div class="block-title">Select payment mode</div>
+          <div class="list">
+            <ul>
+              <li>
+                <label class="item-radio item-content">
+                  <input type="radio" name="paymode" value="COD" onChange={choosePaymode} />
+                  <div class="item-inner">
+                    <div class="item-title">Cash on delivery</div>
+                  </div>
+                </label>
+              </li>
+            </ul>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

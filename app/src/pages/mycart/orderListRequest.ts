@@ -1,0 +1,67 @@
+// The orderList request: the stored cart list priced by the service, with the customer's addresses,
+// today's delivery slots and a message for the customer.
+import type { CartLine } from '../../cart/cartList';
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import {
+  type Address,
+  type DeliverySlot,
+  type Item,
+  readAddress,
+  readDeliverySlot,
+  readItem,
+  readList,
+  readText,
+} from '../../service/records';
+import { readObject } from '../../service/reply';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+
+export interface PricedCart {
+  /** The cart as the service accepts it, entries as sent. */
+  cart: CartLine[];
+  items: Item[];
+  addr: Address[];
+  slot: DeliverySlot[];
+  msg: string;
+}
+
+/**
+ * Reads a reply; undefined when it is not a JSON object or carries no `cart` list, since the cart
+ * list is replaced by that member and must not be lost to a reply that lacks it.
+ */
+export function readPricedCart(text: string): PricedCart | undefined {
+  const reply = readObject(text);
+  if (!reply || !Array.isArray(reply.cart)) return undefined;
+  return {
+    cart: reply.cart as CartLine[],
+    items: readList(reply.items, readItem),
+    addr: readList(reply.addr, readAddress),
+    slot: readList(reply.slot, readDeliverySlot),
+    msg: readText(reply.msg),
+  };
+}
+
+/** How the request ended: the priced cart, a reply that cannot be read, or a failed call. */
+export type OrderListReply = { kind: 'priced'; priced: PricedCart } | { kind: 'unreadable' } | { kind: 'failed' };
+
+/** Sends the stored cart list as it stands; a failed call has been through the common failure rule. */
+export function requestOrderList(done: (reply: OrderListReply) => void): void {
+  formPost(
+    'orderList',
+    [
+      ['cust_id', store.get(Keys.custId)],
+      ['addcart', store.get(Keys.addcart)],
+    ],
+    {
+      success: (text) => {
+        const priced = readPricedCart(text);
+        done(priced ? { kind: 'priced', priced } : { kind: 'unreadable' });
+      },
+      failure: (status) => {
+        commonFailure(status);
+        done({ kind: 'failed' });
+      },
+    },
+  );
+}

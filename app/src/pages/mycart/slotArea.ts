@@ -1,0 +1,54 @@
+// The slot area of the cart screen: one tile per delivery slot, three to a row, or the line
+// "Selected date no available slot"; while the calendar is open, the small loading animation. A tap
+// on a tile marks it and stores its slot value under `slot`.
+import type { DeliverySlot } from '../../service/records';
+import { element } from '../../shell/element';
+import { todayIs } from '../../shell/format';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { slotTime, slotValue } from './slotValue';
+
+const CHOSEN = 'slot-tile-chosen';
+
+function choose(area: HTMLElement, tile: HTMLElement, value: string): void {
+  for (const other of area.querySelectorAll(`.${CHOSEN}`)) {
+    other.classList.remove(CHOSEN);
+    other.setAttribute('aria-pressed', 'false');
+  }
+  tile.classList.add(CHOSEN);
+  tile.setAttribute('aria-pressed', 'true');
+  store.set(Keys.slot, value);
+}
+
+/** Shows the slots; a tile whose value is the stored choice starts marked. */
+export function showSlots(area: HTMLElement, slots: DeliverySlot[]): void {
+  if (slots.length === 0) {
+    area.replaceChildren(element('p', { class: 'slot-none' }, 'Selected date no available slot'));
+    return;
+  }
+  const chosen = store.get(Keys.slot);
+  const tiles = slots.map((slot) => {
+    const value = slotValue(slot);
+    const tile = element(
+      'button',
+      { type: 'button', class: 'slot-tile', 'aria-pressed': 'false' },
+      element('span', { class: 'slot-tile-time' }, slotTime(slot)),
+      element('span', { class: 'slot-tile-day' }, todayIs(slot.date)),
+    );
+    tile.addEventListener('click', () => choose(area, tile, value));
+    if (value === chosen) {
+      tile.classList.add(CHOSEN);
+      tile.setAttribute('aria-pressed', 'true');
+    }
+    return tile;
+  });
+  area.replaceChildren(element('div', { class: 'grid grid-cols-3 grid-gap slot-tiles' }, ...tiles));
+}
+
+export function showSlotsLoading(area: HTMLElement): void {
+  area.replaceChildren(element('img', { src: 'img/small.gif', alt: 'Loading slots', width: '32', height: '32' }));
+}
+
+export function clearSlots(area: HTMLElement): void {
+  area.replaceChildren();
+}

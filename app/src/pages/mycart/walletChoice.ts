@@ -1,0 +1,22 @@
+// The wallet checkbox of the order confirmation: what the wallet and pay amounts show and what is
+// stored, worked out afresh from the cart total on every tap. The wallet amount shows what would stay
+// in the wallet, the pay amount what remains to be paid.
+import { amountValue } from '../../service/records';
+import { money2, rupees } from '../../shell/format';
+
+export interface WalletChoice {
+  /** The wallet amount as shown, "₹ " included. */
+  walletShown: string;
+  /** The pay amount as shown after "₹ " (in the dialog and on the checkout bar). */
+  payShown: string;
+  walletapply: string;
+  payamt: string;
+}
+
+/** `wallet` is the checkbox's value (the wallet balance text), `amount` the stored cart total. */
+export function walletChoice(ticked: boolean, wallet: string, amount: string): WalletChoice {
+  if (!ticked) return { walletShown: rupees(wallet), payShown: amount, walletapply: '0', payamt: amount };
+  const rest = amountValue(amount) - amountValue(wallet);
+  if (rest > 0) return { walletShown: rupees(0), payShown: money2(rest), walletapply: wallet, payamt: money2(rest) };
+  return { walletShown: rupees(money2(-rest)), payShown: '0', walletapply: amount, payamt: '0' };
+}

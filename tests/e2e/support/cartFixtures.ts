@@ -1,0 +1,119 @@
+// The cart screen for the browser tests: a signed-in shopper's keys, orderList and getSlot replies,
+// and a way to open the cart with its reply rendered and its totals computed.
+import { type AppDriver, expect, type StoreState } from './app';
+import { type ItemRecord, item } from './catalogueFixtures';
+import type { Json } from './fakeService';
+import { openHome } from './shellScreens';
+
+/** A signed-in, active customer with no wallet balance, in a store without a minimum order. */
+export const SHOPPER: StoreState = {
+  cust_id: '7',
+  mobile_no: '9876543210',
+  name: 'Asha',
+  wallet: '0',
+  accStatus: 'Active',
+  max_order: '0',
+};
+
+/** A stored cart list of [item id, quantity] pairs, as the steppers write it. */
+export function cartList(...lines: [id: number, qty: number][]): string {
+  return JSON.stringify(lines.map(([id, qty]) => ({ item_id: String(id), qty: String(qty) })));
+}
+
+export function slot(id: number, date: string, start: string, end: string): Json {
+  return { id: String(id), date, start_time: start, end_time: end };
+}
+
+/** Today's slots in the test's time (5 March 2024, a Tuesday). */
+export const TODAY_SLOTS: Json[] = [
+  slot(1, '2024-03-05', '10:00 AM', '12:00 PM'),
+  slot(2, '2024-03-05', '12:00 PM', '02:00 PM'),
+  slot(3, '2024-03-05', '04:30 PM', '06:00 PM'),
+  slot(4, '2024-03-05', '06:00 PM', '08:00 PM'),
+];
+
+export const HOME_ADDRESS: Json = {
+  addr_id: '31',
+  cust_id: '7',
+  addr_tag: 'home',
+  addr_location: 'Station Road, Raipur',
+  addr_address: 'Flat 4, Green Towers',
+};
+
+export interface OrderListParts {
+  cart?: Json[];
+  items?: ItemRecord[];
+  addr?: Json[];
+  slot?: Json[];
+  msg?: string;
+}
+
+/** An orderList reply; by default the service accepts Apple (id 12) × 2 at 45 (list price 50). */
+export function orderListReply(parts: OrderListParts = {}): Json {
+  return {
+    cart: parts.cart ?? [{ item_id: '12', qty: '2' }],
+    items: (parts.items ?? [item(12, { item_eng_name: 'Apple' })]) as unknown as Json[],
+    addr: parts.addr ?? [HOME_ADDRESS],
+    slot: parts.slot ?? TODAY_SLOTS,
+    msg: parts.msg ?? '',
+  };
+}
+
+export function cartLines(app: AppDriver) {
+  return app.top().locator('.cart-line');
+}
+
+export function cartLine(app: AppDriver, name: string) {
+  return cartLines(app).filter({ has: app.page.locator('.cart-line-name', { hasText: name }) });
+}
+
+/** The checkout bar's amounts: the pay amount and the saving. */
+export function checkoutBar(app: AppDriver) {
+  const bar = app.top().locator('.checkout-bar');
+  return { bar, pay: bar.locator('.checkout-pay'), saving: bar.locator('.checkout-saving') };
+}
+
+/** Moves the clock in small steps until the orderList reply has been rendered into this many lines. */
+export async function untilCartLines(app: AppDriver, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await app.tick(10);
+      return cartLines(app).count();
+    })
+    .toBe(count);
+}
+
+export interface OpenCartOptions {
+  /** Keys besides the shopper's; `addcart` defaults to Apple × 2. */
+  store?: StoreState;
+  reply?: Json;
+  /** How many lines the reply renders (the items given). */
+  lines?: number;
+}
+
+/**
+ * Opens the cart screen over the home screen and lets the reply render and the 500 ms pass, after
+ * which the totals are computed and the content shows.
+ */
+export async function openCart(app: AppDriver, options: OpenCartOptions = {}): Promise<void> {
+  const reply = options.reply ?? orderListReply();
+  app.fake.on('orderList', reply);
+  await openHome(app, { ...SHOPPER, addcart: cartList([12, 2]), ...options.store });
+  await app.followLink('/mycart/');
+  await app.expectOnTop('mycart', 'My cart');
+  await app.fake.waitFor('orderList');
+  await untilCartLines(app, options.lines ?? 1);
+  await app.tick(500);
+}
+
+/** Chooses the first address, the first slot and cash on delivery. */
+export async function chooseAll(app: AppDriver): Promise<void> {
+  await app.top().locator('.cart-address').first().click();
+  await app.top().locator('.slot-tile').first().click();
+  await app.top().getByRole('radio', { name: 'Cash on delivery' }).check();
+}
+
+export async function placeOrder(app: AppDriver): Promise<void> {
+  await app.top().getByRole('button', { name: 'Place order' }).click();
+  await app.tick();
+}
