@@ -1,4 +1,4 @@
-import { parseStoreCommand, runStoreCommand, USAGE } from './cli/storeCommand';
+import { parseStoreCommand, runStoreCommand, StoreCommandError, USAGE } from './cli/storeCommand';
 import { loadConfig } from './config';
 import { openStore } from './openStore';
 
@@ -13,6 +13,10 @@ if (parsed.kind === 'help') {
   const { db } = openStore(loadConfig());
   try {
     for (const line of runStoreCommand(parsed.command, db)) console.log(line);
+  } catch (error) {
+    if (!(error instanceof StoreCommandError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
   } finally {
     db.close();
   }

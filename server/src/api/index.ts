@@ -4,9 +4,11 @@ import { accountRoutes } from './account';
 import { catalogueRoutes } from './catalogue';
 import type { ApiDeps } from './deps';
 import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
 import { releaseRoutes } from './release';
 import { serviceAreaRoutes } from './serviceArea';
+import { walletRoutes } from './wallet';
 
 /** The store's endpoints, mounted under the API prefix. */
 export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }) => {
@@ -34,4 +36,6 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   await api.register(mapsRoutes, deps);
   await api.register(accountRoutes, deps);
   await api.register(catalogueRoutes, deps);
+  await api.register(walletRoutes, deps);
+  await api.register(notificationRoutes, deps);
 };

@@ -1,5 +1,8 @@
+import { findCustomerIdByMobile } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
+import { sendNotification } from '../db/sendNotification';
+import { isMobileNo } from '../mobileNumber';
 
 export const USAGE = `Usage: npm run store -- <command>
 
@@ -10,20 +13,53 @@ Commands:
       Switch maintenance mode for one platform or for both (default: all).
   status
       Show the release information of both platforms.
+  notify <mobile-number|all> <title> [description] [--link <route-or-address>]
+      Send a notification to the customer with this 10 digit number, or to every customer. It joins
+      their notification list and is pushed to their devices within a few seconds while the service runs.
+      The link is one of the app's routes (/myorder/) or a web address (https://...).
   help
       Show this text.
 
-Changes show on the next start of the app; the service need not restart.`;
+Release and maintenance changes show on the next start of the app; the service need not restart.`;
 
 export type StoreCommand =
   | { kind: 'status' }
   | { kind: 'release'; platform: Platform; version: string; forced: boolean }
-  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] };
+  | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
+  | { kind: 'notify'; mobileNo: string | null; title: string; description: string; link: string };
+
+/** A command that was well formed but cannot be carried out (a number no customer has). */
+export class StoreCommandError extends Error {}
 
 export type ParseResult =
   { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
 
 const VERSION = /^[0-9A-Za-z][0-9A-Za-z.+-]{0,31}$/;
+const TITLE_MAX = 100;
+const DESCRIPTION_MAX = 500;
+const LINK_MAX = 500;
+/** A route of the app or a web address; the client follows nothing else. */
+const LINK = /^(\/|https?:\/\/)\S*$/i;
+
+function parseNotify(rest: readonly string[]): ParseResult {
+  const bad = (error: string): ParseResult => ({ kind: 'invalid', error });
+  const args = [...rest];
+  let link = '';
+  const at = args.indexOf('--link');
+  if (at >= 0) {
+    link = args[at + 1] ?? '';
+    if (!LINK.test(link) || link.length > LINK_MAX)
+      return bad('--link needs a route such as /myorder/ or a web address');
+    args.splice(at, 2);
+  }
+  const [to, title = '', description = '', ...extra] = args;
+  if (to !== 'all' && !isMobileNo(to)) return bad('notify needs a 10 digit mobile number or all');
+  if (title.trim() === '' || title.length > TITLE_MAX)
+    return bad(`notify needs a title of 1 to ${TITLE_MAX} characters`);
+  if (description.length > DESCRIPTION_MAX) return bad(`the description takes at most ${DESCRIPTION_MAX} characters`);
+  if (extra.length > 0) return bad('notify takes a title and one description: put each in quotes');
+  return { kind: 'command', command: { kind: 'notify', mobileNo: to === 'all' ? null : to, title, description, link } };
+}
 
 function isPlatform(text: string | undefined): text is Platform {
   return (PLATFORMS as readonly string[]).includes(text ?? '');
@@ -59,6 +95,8 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
       const platforms = target === 'all' ? PLATFORMS : [target];
       return run({ kind: 'maintenance', on: state === 'on', platforms });
     }
+    case 'notify':
+      return parseNotify(rest);
     default:
       return bad(`unknown command: ${name}`);
   }
@@ -72,6 +110,17 @@ function statusLines(db: Db): string[] {
   );
 }
 
+function notify(db: Db, command: Extract<StoreCommand, { kind: 'notify' }>): string[] {
+  const { mobileNo, title, description, link } = command;
+  let custId: number | null = null;
+  if (mobileNo !== null) {
+    custId = findCustomerIdByMobile(db, mobileNo) ?? null;
+    if (custId === null) throw new StoreCommandError(`no customer has the mobile number ${mobileNo}; nothing was sent`);
+  }
+  const id = sendNotification(db, { custId, title, description, link }, Date.now());
+  return [`notification ${id} sent to ${mobileNo === null ? 'every customer' : `+91 ${mobileNo}`}`];
+}
+
 /** Carries out a parsed command on the store's database and returns the lines to print. */
 export function runStoreCommand(command: StoreCommand, db: Db): string[] {
   switch (command.kind) {
@@ -83,5 +132,7 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'maintenance':
       setMaintenance(db, command.platforms, command.on);
       return statusLines(db);
+    case 'notify':
+      return notify(db, command);
   }
 }
