@@ -10,6 +10,7 @@ import { type DialogService, framework7Dialogs } from './dialogs';
 import { browserNetwork, type NetworkService } from './network';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
+import { browserPush, type PushService } from './push';
 import { browserShare, type ShareService } from './share';
 
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   position: PositionService;
   share: ShareService;
   phoneVerification: PhoneVerificationService;
+  push: PushService;
 }
 
 let current: Platform | undefined;
@@ -38,6 +40,7 @@ export function installBrowserPlatform(app: Framework7): Platform {
     position: browserPosition,
     share: browserShare,
     phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
+    push: browserPush(AppSettings.pushUrl),
   };
   return current;
 }

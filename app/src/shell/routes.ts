@@ -11,11 +11,13 @@ import itemDetails from '../pages/itemDetails/itemDetails';
 import itemsList from '../pages/itemsList/itemsList';
 import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
+import notification from '../pages/notification/notification';
 import offers from '../pages/offers/offers';
 import otp from '../pages/otp/otp';
 import { placeholder } from '../pages/placeholder/placeholder';
 import profile from '../pages/profile/profile';
 import subcategory from '../pages/subcategory/subcategory';
+import wallet from '../pages/wallet/wallet';
 import { resetStorage } from './guards';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -46,8 +48,8 @@ const routeTable: RouteEntry[] = [
   { path: '/orderDetails/:index', component: placeholder('Order Details'), url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },
   { path: '/address/:index', component: placeholder('Add new address'), url: '/address/' },
-  { path: '/wallet/', component: placeholder('Wallet history'), url: '/wallet/' },
-  { path: '/notification/', component: placeholder('Notification'), url: '/notification/', badges: true },
+  { path: '/wallet/', component: wallet, url: '/wallet/' },
+  { path: '/notification/', component: notification, url: '/notification/', badges: true },
   { path: '/about/', component: about, url: '/about/' },
   { path: '/contact/', component: contact, url: '/contact/' },
   { path: '/maintainence/', component: maintainence, url: '/maintainence/' },

@@ -20,6 +20,8 @@ export const AppSettings = {
   testVerificationCode: setting(env.GROCELLE_TEST_VERIFICATION_CODE, '123456'),
   /** Base address of the phone verification service (send and check codes), ending with "/". */
   verificationUrl: setting(env.GROCELLE_VERIFICATION_URL, '/grocelle/sms/'),
+  /** Base address of the push hub (tokens and the message stream), ending with "/". */
+  pushUrl: setting(env.GROCELLE_PUSH_URL, '/grocelle/push/'),
   mapsLoaderUrl: setting(env.GROCELLE_MAPS_LOADER_URL, '/grocelle/maps/loader.js'),
   storeUrl: setting(env.GROCELLE_STORE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),
   shareUrl: setting(env.GROCELLE_SHARE_URL, 'https://play.google.com/store/apps/details?id=in.vantor.grocelle'),
