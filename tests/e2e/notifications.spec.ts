@@ -177,7 +177,12 @@ test.describe('received push messages', () => {
     push,
   }) => {
     await openHome(app);
+    // Each delay counts from when the page saw the stream close, which it notes in its debug log.
+    const closed = () =>
+      app.page.waitForEvent('console', { predicate: (line) => line.text().includes('push stream closed') });
+    let seen = closed();
     await push.deliver({ id: '41', data: { title: 'A', body: '', link: '' } });
+    await seen;
     for (const [wait, count] of [
       [1000, 2],
       [2000, 3],
@@ -188,7 +193,9 @@ test.describe('received push messages', () => {
       await app.tick(1);
       await push.streamOpened(count);
       expect(push.streams()[count - 1]).toBe('/grocelle/push/stream?lastEventId=41');
+      seen = closed();
       await push.refuse(503);
+      await seen;
     }
   });
 });
