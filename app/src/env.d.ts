@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly GROCELLE_APP_URL?: string;
   readonly GROCELLE_IMAGE_URL?: string;
+  readonly GROCELLE_PUSH_URL?: string;
   readonly GROCELLE_GATEWAY_KEY?: string;
   readonly GROCELLE_CHECKOUT_IMAGE_URL?: string;
   readonly GROCELLE_CHECKOUT_EMAIL?: string;

@@ -6,6 +6,7 @@ import { apiRoutes } from './api';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import { mapsStandIn } from './platform/maps/plugin';
+import { pushHub } from './platform/push/plugin';
 import { smsStandIn } from './platform/sms/plugin';
 import { clientRoutes } from './web/client';
 import { installErrorReplies } from './web/errors';
@@ -35,6 +36,7 @@ export function buildApp({ db, config }: AppOptions): FastifyInstance {
   app.register(cookie);
   app.register(smsStandIn, { db, config });
   app.register(mapsStandIn, { db, config });
+  app.register(pushHub, { db, config });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(clientRoutes, { clientDir: config.clientDir });

@@ -1,5 +1,4 @@
-import { ShopCommandError } from './cli/shopCommands';
-import { parseStoreCommand, runStoreCommand, USAGE } from './cli/storeCommand';
+import { parseStoreCommand, runStoreCommand, StoreCommandError, USAGE } from './cli/storeCommand';
 import { loadConfig } from './config';
 import { openStore } from './openStore';
 
@@ -15,7 +14,7 @@ if (parsed.kind === 'help') {
   try {
     for (const line of runStoreCommand(parsed.command, db)) console.log(line);
   } catch (error) {
-    if (!(error instanceof ShopCommandError)) throw error;
+    if (!(error instanceof StoreCommandError)) throw error;
     console.error(error.message);
     process.exitCode = 1;
   } finally {

@@ -17,6 +17,7 @@ import {
   typeInto,
 } from './support/accountScreens';
 import { expect, test } from './support/app';
+import { PUSH_TOKEN } from './support/fakePush';
 import { fail } from './support/fakeService';
 
 test.describe('signing in by mobile number', () => {
@@ -261,7 +262,8 @@ test.describe('registration', () => {
       ['mobile_no', NUMBER],
       ['lat', '21.25'],
       ['lng', '81.63'],
-      ['token', 'push-token'],
+      // The token that the push set-up received at this start, in place of the stored one.
+      ['token', PUSH_TOKEN],
       ['device_id', deviceId],
       ['model', 'Pixel 7'],
       ['platform', 'Android'],

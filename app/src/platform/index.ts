@@ -14,6 +14,7 @@ import { browserNetwork, type NetworkService } from './network';
 import { browserPaymentSheet, type PaymentSheetService } from './paymentSheet';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
+import { browserPush, type PushService } from './push';
 import { browserShare, type ShareService } from './share';
 
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   share: ShareService;
   phoneVerification: PhoneVerificationService;
   paymentSheet: PaymentSheetService;
+  push: PushService;
 }
 
 /** The maps service: its loader, and the implementation that draws the maps. */
@@ -56,6 +58,7 @@ export function installBrowserPlatform(app: Framework7): Platform {
     share: browserShare,
     phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
     paymentSheet: browserPaymentSheet(app),
+    push: browserPush(AppSettings.pushUrl),
   };
   return current;
 }

@@ -14,12 +14,13 @@ import login from '../pages/login/login';
 import maintainence from '../pages/maintainence/maintainence';
 import mycart from '../pages/mycart/mycart';
 import myorder from '../pages/myorder/myorder';
+import notification from '../pages/notification/notification';
 import offers from '../pages/offers/offers';
 import orderDetails from '../pages/orderDetails/orderDetails';
 import otp from '../pages/otp/otp';
-import { placeholder } from '../pages/placeholder/placeholder';
 import profile from '../pages/profile/profile';
 import subcategory from '../pages/subcategory/subcategory';
+import wallet from '../pages/wallet/wallet';
 import { resetStorage } from './guards';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -50,8 +51,8 @@ const routeTable: RouteEntry[] = [
   { path: '/orderDetails/:index', component: orderDetails, url: '/orderDetails/', badges: true },
   { path: '/profile/', component: profile, url: '/profile/' },
   { path: '/address/:index', component: address, url: '/address/' },
-  { path: '/wallet/', component: placeholder('Wallet history'), url: '/wallet/' },
-  { path: '/notification/', component: placeholder('Notification'), url: '/notification/', badges: true },
+  { path: '/wallet/', component: wallet, url: '/wallet/' },
+  { path: '/notification/', component: notification, url: '/notification/', badges: true },
   { path: '/about/', component: about, url: '/about/' },
   { path: '/contact/', component: contact, url: '/contact/' },
   { path: '/maintainence/', component: maintainence, url: '/maintainence/' },

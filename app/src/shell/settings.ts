@@ -20,6 +20,8 @@ export const AppSettings = {
   testVerificationCode: setting(env.GROCELLE_TEST_VERIFICATION_CODE, '123456'),
   /** Base address of the phone verification service (send and check codes), ending with "/". */
   verificationUrl: setting(env.GROCELLE_VERIFICATION_URL, '/grocelle/sms/'),
+  /** Base address of the push hub (tokens and the message stream), ending with "/". */
+  pushUrl: setting(env.GROCELLE_PUSH_URL, '/grocelle/push/'),
   mapsLoaderUrl: setting(env.GROCELLE_MAPS_LOADER_URL, '/grocelle/maps/loader.js'),
   /** Tile address of the map ({z}/{x}/{y} pattern); empty for a map without tiles. */
   mapsTileUrl: env.GROCELLE_MAPS_TILE_URL ?? '',

@@ -1,6 +1,7 @@
 // Start-up once the device is ready: the shell's handler first, then the start-up object's.
 import { getBlockData } from '../account/referenceData';
 import { requestDevicePosition } from '../location/devicePosition';
+import { pushSetup } from '../pages/notification/pushSetup';
 import { platform } from '../platform';
 import { onBackButton, resetExitCounter } from './backButton';
 import { Keys } from './keys';
@@ -30,6 +31,7 @@ export const apps = {
   onDeviceReady(): void {
     setPlatformName(platform().device.info().platform);
     setTimeout(requestDevicePosition, 1000);
+    pushSetup();
     releaseCheck();
   },
   receivedEvent(): void {},

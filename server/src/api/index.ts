@@ -6,10 +6,12 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import type { ApiDeps } from './deps';
 import { mapsRoutes } from './maps';
+import { notificationRoutes } from './notifications';
 import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { releaseRoutes } from './release';
 import { serviceAreaRoutes } from './serviceArea';
+import { walletRoutes } from './wallet';
 
 /** The store's endpoints, mounted under the API prefix. */
 export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }) => {
@@ -40,4 +42,6 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
   await api.register(addressRoutes, deps);
   await api.register(cartRoutes, deps);
   await api.register(orderRoutes, deps);
+  await api.register(walletRoutes, deps);
+  await api.register(notificationRoutes, deps);
 };

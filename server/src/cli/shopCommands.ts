@@ -14,6 +14,7 @@ import { moveWallet } from '../db/wallet';
 import { MOBILE_NO } from '../mobileNumber';
 import { cancelOrder } from '../orders/cancellation';
 import { readTimeOfDay, timeOfDayText } from '../timeOfDay';
+import { StoreCommandError } from './commandError';
 
 /** The day-to-day commands of running the shop: wallets, orders, delivery slots and stock. */
 
@@ -46,9 +47,6 @@ export type ShopCommand =
   | { kind: 'slotChange'; id: number; start: string; end: string }
   | { kind: 'slotRemove'; id: number }
   | { kind: 'stock'; itemId: number; units: number; add: boolean };
-
-/** A command that could not be carried out; the message says why. */
-export class ShopCommandError extends Error {}
 
 const STATUS_WORDS = new Map<string, OrderStatus>([
   ['processing', ORDER_STATUS.processing],
@@ -169,7 +167,7 @@ export function parseShopCommand(name: string, rest: string[]): Parsed | undefin
 
 function customerId(db: Db, ref: CustomerRef): number {
   const custId = 'mobileNo' in ref ? findCustomerIdByMobile(db, ref.mobileNo) : findCustomer(db, ref.custId)?.cust_id;
-  if (custId === undefined) throw new ShopCommandError('no such customer');
+  if (custId === undefined) throw new StoreCommandError('no such customer');
   return custId;
 }
 
@@ -180,22 +178,22 @@ function slotLine(slot: DeliverySlotRow): string {
 
 function changeStatus(db: Db, orderId: number, status: OrderStatus): void {
   const order = findOrderState(db, orderId);
-  if (order === undefined) throw new ShopCommandError(`no order #${orderId}`);
+  if (order === undefined) throw new StoreCommandError(`no order #${orderId}`);
   const stays = `order #${orderId} is ${STATUS_NAMES[order.order_status]} and stays so`;
   if (status === ORDER_STATUS.cancelled) {
-    if (!cancelOrder(db, orderId, 'store')) throw new ShopCommandError(stays);
+    if (!cancelOrder(db, orderId, 'store')) throw new StoreCommandError(stays);
   } else if (!changeOrderStatus(db, orderId, status, [ORDER_STATUS.processing, ORDER_STATUS.placed])) {
-    throw new ShopCommandError(stays);
+    throw new StoreCommandError(stays);
   }
 }
 
-/** Carries out a shop command and returns the lines to print; throws ShopCommandError when it cannot. */
+/** Carries out a shop command and returns the lines to print; throws StoreCommandError when it cannot. */
 export function runShopCommand(command: ShopCommand, db: Db): string[] {
   switch (command.kind) {
     case 'wallet': {
       const custId = customerId(db, command.customer);
       const balance = moveWallet(db, custId, command.amount, command.note, null);
-      if (balance === null) throw new ShopCommandError('the wallet holds less than that');
+      if (balance === null) throw new StoreCommandError('the wallet holds less than that');
       const customer = findCustomer(db, custId);
       return [`${customer?.cust_name} (${customer?.cust_mobile_no ?? `id:${custId}`}): wallet ${balance}`];
     }
@@ -224,16 +222,16 @@ export function runShopCommand(command: ShopCommand, db: Db): string[] {
     }
     case 'slotChange':
       if (!changeSlotTimes(db, command.id, command.start, command.end))
-        throw new ShopCommandError(`no slot ${command.id}`);
+        throw new StoreCommandError(`no slot ${command.id}`);
       return listAllSlots(db)
         .filter((slot) => slot.id === command.id)
         .map(slotLine);
     case 'slotRemove':
-      if (!deleteSlot(db, command.id)) throw new ShopCommandError(`no slot ${command.id}`);
+      if (!deleteSlot(db, command.id)) throw new StoreCommandError(`no slot ${command.id}`);
       return [`slot ${command.id} removed`];
     case 'stock': {
       const level = (command.add ? addStock : setStock)(db, command.itemId, command.units);
-      if (level === undefined) throw new ShopCommandError(`no item ${command.itemId}`);
+      if (level === undefined) throw new StoreCommandError(`no item ${command.itemId}`);
       return [`item ${level.item_id} ${level.item_eng_name}: ${level.rem_units} in stock`];
     }
   }

@@ -1,12 +1,16 @@
+import { findCustomerIdByMobile } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
 import { type DeliveryZone, saveDeliveryZone } from '../db/serviceArea';
 import { readDeliveryZone } from '../db/storeSettings';
+import { StoreCommandError } from './commandError';
 import { zoneLines } from './zoneReport';
 
 /** The widest delivery zone the command accepts. */
 const MAX_RADIUS_KM = 500;
 
+import { sendNotification } from '../db/sendNotification';
+import { isMobileNo } from '../mobileNumber';
 import { parseShopCommand, runShopCommand, SHOP_USAGE, type ShopCommand } from './shopCommands';
 
 export const USAGE = `Usage: npm run store -- <command>
@@ -22,10 +26,14 @@ Commands:
       Move the delivery zone: its centre in decimal degrees and its radius in kilometres (at most
       ${MAX_RADIUS_KM}). Without arguments, show the zone and the villages of the map inside it.
 ${SHOP_USAGE}
+  notify <mobile-number|all> <title> [description] [--link <route-or-address>]
+      Send a notification to the customer with this 10 digit number, or to every customer. It joins
+      their notification list and is pushed to their devices within a few seconds while the service runs.
+      The link is one of the app's routes (/myorder/) or a web address (https://...).
   help
       Show this text.
 
-Changes show on the next start of the app; the service need not restart.`;
+Release and maintenance changes show on the next start of the app; the service need not restart.`;
 
 export type StoreCommand =
   | { kind: 'status' }
@@ -33,7 +41,10 @@ export type StoreCommand =
   | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
   | { kind: 'zone' }
   | { kind: 'setZone'; zone: DeliveryZone }
-  | ShopCommand;
+  | ShopCommand
+  | { kind: 'notify'; mobileNo: string | null; title: string; description: string; link: string };
+
+export { StoreCommandError };
 
 export type ParseResult =
   { kind: 'help' } | { kind: 'invalid'; error: string } | { kind: 'command'; command: StoreCommand };
@@ -46,6 +57,32 @@ function decimal(text: string | undefined, limit: number): number | undefined {
   if (text === undefined || !DECIMAL.test(text)) return undefined;
   const value = Number(text);
   return Math.abs(value) <= limit ? value : undefined;
+}
+
+const TITLE_MAX = 100;
+const DESCRIPTION_MAX = 500;
+const LINK_MAX = 500;
+/** A route of the app or a web address; the client follows nothing else. */
+const LINK = /^(\/|https?:\/\/)\S*$/i;
+
+function parseNotify(rest: readonly string[]): ParseResult {
+  const bad = (error: string): ParseResult => ({ kind: 'invalid', error });
+  const args = [...rest];
+  let link = '';
+  const at = args.indexOf('--link');
+  if (at >= 0) {
+    link = args[at + 1] ?? '';
+    if (!LINK.test(link) || link.length > LINK_MAX)
+      return bad('--link needs a route such as /myorder/ or a web address');
+    args.splice(at, 2);
+  }
+  const [to, title = '', description = '', ...extra] = args;
+  if (to !== 'all' && !isMobileNo(to)) return bad('notify needs a 10 digit mobile number or all');
+  if (title.trim() === '' || title.length > TITLE_MAX)
+    return bad(`notify needs a title of 1 to ${TITLE_MAX} characters`);
+  if (description.length > DESCRIPTION_MAX) return bad(`the description takes at most ${DESCRIPTION_MAX} characters`);
+  if (extra.length > 0) return bad('notify takes a title and one description: put each in quotes');
+  return { kind: 'command', command: { kind: 'notify', mobileNo: to === 'all' ? null : to, title, description, link } };
 }
 
 function isPlatform(text: string | undefined): text is Platform {
@@ -95,6 +132,8 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
       }
       return run({ kind: 'setZone', zone: { range_lat: lat, range_lng: lng, distance_km: radius } });
     }
+    case 'notify':
+      return parseNotify(rest);
     default: {
       const shop = parseShopCommand(name, rest);
       if (shop === undefined) return bad(`unknown command: ${name}`);
@@ -109,6 +148,17 @@ function statusLines(db: Db): string[] {
       `${row.platform.padEnd(8)} version ${row.version}, forced update ${row.upgrade === 'true' ? 'yes' : 'no'}, ` +
       `maintenance ${row.maintain_mode ? 'on' : 'off'}`,
   );
+}
+
+function notify(db: Db, command: Extract<StoreCommand, { kind: 'notify' }>): string[] {
+  const { mobileNo, title, description, link } = command;
+  let custId: number | null = null;
+  if (mobileNo !== null) {
+    custId = findCustomerIdByMobile(db, mobileNo) ?? null;
+    if (custId === null) throw new StoreCommandError(`no customer has the mobile number ${mobileNo}; nothing was sent`);
+  }
+  const id = sendNotification(db, { custId, title, description, link }, Date.now());
+  return [`notification ${id} sent to ${mobileNo === null ? 'every customer' : `+91 ${mobileNo}`}`];
 }
 
 /** Carries out a parsed command on the store's database and returns the lines to print. */
@@ -127,6 +177,8 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'setZone':
       saveDeliveryZone(db, command.zone);
       return zoneLines(readDeliveryZone(db));
+    case 'notify':
+      return notify(db, command);
     default:
       return runShopCommand(command, db);
   }

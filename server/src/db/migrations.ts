@@ -313,4 +313,25 @@ export const migrations: readonly string[] = [
   CREATE INDEX payment_requests_by_time ON payment_requests (created_at);
   CREATE INDEX orders_by_customer_newest ON orders (cust_id, order_id);
   `,
+  // The push hub: the browsers it issued tokens to (each proves itself with a key cookie, kept here as a
+  // hash) and the messages waiting to be pushed, kept a while so a stream that reconnects gets what it
+  // missed. A message with cust_id NULL goes to every token. Times are milliseconds since 1970.
+  `
+  CREATE TABLE push_hub_tokens (
+    token TEXT PRIMARY KEY,
+    key_hash TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE push_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cust_id INTEGER REFERENCES customers (cust_id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL DEFAULT '',
+    link TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_messages_by_time ON push_messages (created_at);
+  CREATE INDEX push_tokens_by_customer ON push_tokens (cust_id);
+  `,
 ];

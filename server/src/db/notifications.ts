@@ -19,3 +19,21 @@ export function listNotifications(db: Db, custId: number): NotificationEntry[] {
     )
     .all(custId) as NotificationEntry[];
 }
+
+export interface NewNotification {
+  /** The customer it is for; null for every customer. */
+  custId: number | null;
+  title: string;
+  description: string;
+  link: string;
+}
+
+/** Adds a notification to the list of its customer (or of every customer). */
+export function insertNotification(db: Db, entry: NewNotification): void {
+  db.prepare('INSERT INTO notifications (cust_id, title, description, link) VALUES (?, ?, ?, ?)').run(
+    entry.custId,
+    entry.title,
+    entry.description,
+    entry.link,
+  );
+}

@@ -20,6 +20,7 @@
 // the old or the new document or both, so `restarting` waits for the new document before the test
 // goes on. A restart while the context is offline cannot load the page: go online first.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FakePushHub } from './fakePush';
 import { FakeService } from './fakeService';
 
 /** The moment the app starts in every test: a Tuesday morning, local time. */
@@ -209,11 +210,15 @@ export function storeValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
 }
 
-export const test = base.extend<{ fake: FakeService; app: AppDriver }>({
+export const test = base.extend<{ fake: FakeService; push: FakePushHub; app: AppDriver }>({
   fake: async ({ page }, use) => {
     await use(await FakeService.attach(page));
   },
-  app: async ({ page, fake }, use) => {
+  // The push hub is faked beside the service, so no test reaches the real hub by accident.
+  push: async ({ page }, use) => {
+    await use(await FakePushHub.attach(page));
+  },
+  app: async ({ page, fake, push: _push }, use) => {
     await use(new AppDriver(page, fake));
   },
 });

@@ -1,0 +1,104 @@
+// The notification list: what the service holds for the customer and for everyone. An entry with a
+// link follows it the way every service link is followed.
+import type { Component } from 'framework7';
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import { type NotificationEntry, readList, readNotificationEntry } from '../../service/records';
+import { readListOrEmpty } from '../../service/reply';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { dateTime } from '../../shell/format';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
+import { followServiceLink } from '../../shell/serviceLink';
+import './notification.css';
+
+const REQUEST_DELAY = 300;
+const REVEAL_DELAY = 500;
+
+type Shown = { kind: 'entries'; entries: NotificationEntry[] } | { kind: 'empty' };
+
+function entryRow(entry: NotificationEntry) {
+  const inner = [
+    <div class="item-media">
+      <img src="img/bell-ring.svg" alt="" width="36" height="36" />
+    </div>,
+    <div class="item-inner">
+      <div class="item-title notification-title">{entry.title}</div>
+      <div class="item-subtitle notification-date">{dateTime(entry.date)}</div>
+      <div class="item-text notification-description">{entry.description}</div>
+    </div>,
+  ];
+  return (
+    <li class="notification-entry">
+      {entry.link === '' ? (
+        <div class="item-content">{inner}</div>
+      ) : (
+        <a href="#" class="item-link item-content" onClick={() => followServiceLink(entry.link)}>
+          {inner}
+        </a>
+      )}
+    </li>
+  );
+}
+
+export default function notification(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
+  let shown: Shown | undefined;
+  let visible = false;
+  let removed = false;
+
+  const render = () => {
+    if (!removed) void $update();
+  };
+
+  function notificationList(): void {
+    shown = undefined;
+    visible = false;
+    render();
+    showBusy();
+    setTimeout(() => {
+      formPost('notificationList', [['cust_id', store.get(Keys.custId)]], {
+        success: (text) => {
+          const reply = readListOrEmpty(text);
+          if (!reply) {
+            hideBusy();
+            return;
+          }
+          shown =
+            reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readNotificationEntry) };
+          render();
+          setTimeout(() => {
+            visible = true;
+            render();
+            hideBusy();
+          }, REVEAL_DELAY);
+        },
+        failure: commonFailure,
+      });
+    }, REQUEST_DELAY);
+  }
+
+  $on('pageInit', notificationList);
+  $on('pageBeforeRemove', () => {
+    removed = true;
+  });
+
+  return () => (
+    <div class="page" data-name="notification">
+      {backNavbar('Notification')}
+      <div class="page-content">
+        <div class={`list media-list notification-list${visible ? '' : ' list-waiting'}`}>
+          {shown?.kind === 'empty' ? (
+            <div class="block text-align-center notification-empty">
+              <img src="img/bell-ring.svg" alt="" width="120" height="120" />
+              <p>Your notification list is empty..</p>
+            </div>
+          ) : (
+            <ul>{shown?.kind === 'entries' ? shown.entries.map(entryRow) : null}</ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+// Push set-up at every start: the notification channel, then the token, which is stored and
+// registered with the service; and, independently, the listener for received messages, where a tap
+// on a notification while the app was away opens the notification list.
+import { platform } from '../../platform';
+import { debugLog } from '../../platform/log';
+import type { PushChannel } from '../../platform/push';
+import { request } from '../../service/client';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { navigate } from '../../shell/navigation';
+
+const CHANNEL: PushChannel = {
+  id: 'Vantor',
+  name: 'Vantor',
+  description: 'Grocery Delivery Application',
+  sound: 'ringtone',
+  vibration: [500, 200, 500],
+  light: true,
+  lightColor: '4278190335',
+  importance: 4,
+  badge: false,
+  visibility: 1,
+};
+
+const OPEN_LIST_DELAY = 2500;
+
+/** Registers the token with the device details; the outcome is not looked at. */
+function updateToken(token: string): void {
+  const device = platform().device.info();
+  request('updateToken', {
+    method: 'POST',
+    body: [
+      ['cust_id', store.get(Keys.custId)],
+      ['token', token],
+      ['model', device.model],
+      ['platform', device.platform],
+      ['version', device.version],
+      ['manufacturer', device.manufacturer],
+    ],
+  });
+}
+
+export function pushSetup(): void {
+  const { push, dialogs } = platform();
+  push.createChannel(
+    CHANNEL,
+    () =>
+      push.getToken(
+        (token) => {
+          store.set(Keys.token, token);
+          updateToken(token);
+        },
+        (error) => debugLog('push token not received:', error),
+      ),
+    (error) => debugLog('push channel not created:', error),
+  );
+  push.onMessage(
+    (message) => {
+      if (message.tap === 'background') setTimeout(() => navigate('/notification/'), OPEN_LIST_DELAY);
+    },
+    (error) => dialogs.alert(error, 'Grocelle', 'OK'),
+  );
+}

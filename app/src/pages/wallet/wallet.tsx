@@ -1,0 +1,107 @@
+// The wallet history: the stored balance in the bar, and the wallet's movements as the service lists
+// them. A movement that belongs to an order opens its details.
+import type { Component } from 'framework7';
+import { formPost } from '../../service/client';
+import { commonFailure } from '../../service/failure';
+import { readList, readWalletEntry, type WalletEntry } from '../../service/records';
+import { readListOrEmpty } from '../../service/reply';
+import { hideBusy, showBusy } from '../../shell/feedback';
+import { dateTime, rupees } from '../../shell/format';
+import { $jsx } from '../../shell/jsx';
+import { Keys } from '../../shell/keys';
+import { store } from '../../shell/localStore';
+import { backNavbar } from '../../shell/navbar';
+import { navigate } from '../../shell/navigation';
+import './wallet.css';
+
+const REVEAL_DELAY = 300;
+
+type Shown = { kind: 'entries'; entries: WalletEntry[] } | { kind: 'empty' };
+
+function openOrder(entry: WalletEntry): void {
+  if (entry.order_id !== null && entry.order_id !== '') navigate(`/orderDetails/${encodeURIComponent(entry.order_id)}`);
+}
+
+function entryRow(entry: WalletEntry) {
+  const opensOrder = entry.order_id !== null && entry.order_id !== '';
+  const inner = [
+    <div class="item-media">
+      <img src="img/wallet.svg" alt="" width="36" height="36" />
+    </div>,
+    <div class="item-inner">
+      <div class="item-title-row">
+        <div class="item-title wallet-date">{dateTime(entry.modifield)}</div>
+        <div class="item-after wallet-amount">{rupees(entry.amounts)}</div>
+      </div>
+      <div class="item-text wallet-remark">{entry.remark}</div>
+    </div>,
+  ];
+  return (
+    <li class="wallet-entry">
+      {opensOrder ? (
+        <a href="#" class="item-link item-content" onClick={() => openOrder(entry)}>
+          {inner}
+        </a>
+      ) : (
+        <div class="item-content">{inner}</div>
+      )}
+    </li>
+  );
+}
+
+export default function wallet(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
+  let balance = rupees(0);
+  let shown: Shown | undefined;
+  let visible = false;
+  let removed = false;
+
+  const render = () => {
+    if (!removed) void $update();
+  };
+
+  $on('pageInit', () => {
+    balance = rupees(store.get(Keys.wallet) ?? '0');
+    shown = undefined;
+    visible = false;
+    render();
+    showBusy();
+    formPost('walletHistory', [['cust_id', store.get(Keys.custId)]], {
+      success: (text) => {
+        const reply = readListOrEmpty(text);
+        if (!reply) {
+          hideBusy();
+          return;
+        }
+        shown = reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readWalletEntry) };
+        render();
+        setTimeout(() => {
+          hideBusy();
+          visible = true;
+          render();
+        }, REVEAL_DELAY);
+      },
+      failure: commonFailure,
+    });
+  });
+  $on('pageBeforeRemove', () => {
+    removed = true;
+  });
+
+  return () => (
+    <div class="page" data-name="wallet">
+      {backNavbar('Wallet history', <span class="wallet-balance">{balance}</span>)}
+      <div class="page-content">
+        <div class={`list media-list wallet-list${visible ? '' : ' list-waiting'}`}>
+          {shown?.kind === 'empty' ? (
+            <div class="block text-align-center wallet-empty">
+              <img src="img/emptywallet.svg" alt="" width="120" height="120" />
+              <p>Your wallet history is empty</p>
+            </div>
+          ) : (
+            <ul>{shown?.kind === 'entries' ? shown.entries.map(entryRow) : null}</ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import fastifyPlugin from 'fastify-plugin';
+import type { Config } from '../../config';
+import type { Db } from '../../db/database';
+import { type HubTimings, PushHub } from './hub';
+import { pushHubRoutes } from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The push hub, which delivers queued messages to the devices' streams. */
+    push: PushHub;
+  }
+}
+
+export interface PushHubOptions {
+  db: Db;
+  config: Config;
+  /** Defaults: a look at the queue every second, a heartbeat every 25 s. */
+  timings?: Partial<HubTimings>;
+}
+
+/** Makes the push hub available to every route group and mounts its routes at /grocelle/push/. */
+export const pushHub = fastifyPlugin<PushHubOptions>(async (app, { db, config, timings }) => {
+  const hub = new PushHub(db, app.log, { pollMs: 1000, heartbeatMs: 25_000, ...timings });
+  app.decorate('push', hub);
+  // Open streams would keep the server from closing: end them first.
+  app.addHook('preClose', async () => hub.shutDown());
+  await app.register(pushHubRoutes, { prefix: '/grocelle/push', db, config, hub });
+});

@@ -1,0 +1,104 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { fromSameOrigin } from '../../api/session/sameOrigin';
+import { newToken, tokenHash } from '../../api/session/tokens';
+import type { Config } from '../../config';
+import type { Db } from '../../db/database';
+import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
+import type { PushHub } from './hub';
+
+export interface PushRouteOptions {
+  db: Db;
+  config: Config;
+  hub: PushHub;
+}
+
+/** The browser's proof that it holds a token; only its hash is stored. */
+const KEY_COOKIE = 'grocelle_push';
+const KEY_LIFETIME_S = 365 * 24 * 60 * 60;
+/** A key is what newToken makes: 43 URL-safe characters. Anything else is not looked up. */
+const KEY_FORMAT = /^[A-Za-z0-9_-]{43}$/;
+/** An event id as the hub writes it. */
+const EVENT_ID = /^[0-9]{1,15}$/;
+
+const TEXT = 'text/plain; charset=utf-8';
+
+function keyOf(request: FastifyRequest): string | undefined {
+  const key = request.cookies[KEY_COOKIE];
+  return key !== undefined && KEY_FORMAT.test(key) ? key : undefined;
+}
+
+/** The token of this browser's key cookie, when the cookie came from a page of this origin. */
+function tokenOfBrowser(db: Db, request: FastifyRequest): string | undefined {
+  const key = keyOf(request);
+  return key === undefined || !fromSameOrigin(request) ? undefined : hubTokenOfKey(db, tokenHash(key));
+}
+
+/** The id of the last event the stream had: the browser's own header on its reconnects, or the query. */
+function lastEventId(request: FastifyRequest<{ Querystring: { lastEventId?: string } }>): number | null {
+  const header = request.headers['last-event-id'];
+  const text = typeof header === 'string' && header !== '' ? header : request.query.lastEventId;
+  return text !== undefined && EVENT_ID.test(text) ? Number(text) : null;
+}
+
+function refuse(reply: FastifyReply, status: number, text: string) {
+  return reply.code(status).type(TEXT).send(text);
+}
+
+/**
+ * The hub's routes. POST /token gives this browser its token, the same one on every call while the
+ * browser keeps its key cookie. GET /stream is the browser's stream of messages (text/event-stream).
+ */
+export const pushHubRoutes: FastifyPluginAsync<PushRouteOptions> = async (routes, { db, config, hub }) => {
+  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+  routes.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+
+  routes.post('/token', async (request, reply) => {
+    if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
+    const known = tokenOfBrowser(db, request);
+    if (known !== undefined) return { token: known };
+    const token = newToken();
+    const key = newToken();
+    insertHubToken(db, token, tokenHash(key), Date.now());
+    reply.setCookie(KEY_COOKIE, key, {
+      httpOnly: true,
+      sameSite: 'strict',
+      path: '/grocelle/push/',
+      maxAge: KEY_LIFETIME_S,
+      secure: request.protocol === 'https',
+    });
+    return { token };
+  });
+
+  routes.get<{ Querystring: { lastEventId?: string } }>(
+    '/stream',
+    { schema: { querystring: { type: 'object', properties: { lastEventId: { type: 'string', maxLength: 15 } } } } },
+    async (request, reply) => {
+      const token = tokenOfBrowser(db, request);
+      if (token === undefined) return refuse(reply, 401, 'Ask for a push token first.');
+      if (hub.full) return refuse(reply, 503, 'Too many open streams. Try again later.');
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        ...(reply.getHeaders() as Record<string, string>),
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      const close = hub.open(
+        token,
+        {
+          write: (text) => {
+            if (!raw.writableEnded) raw.write(text);
+          },
+          end: () => raw.end(),
+        },
+        lastEventId(request),
+      );
+      raw.on('close', close);
+    },
+  );
+};

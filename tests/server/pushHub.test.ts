@@ -1,0 +1,245 @@
+// The push hub over a real socket: its streams are long-lived responses that inject cannot read.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseStoreCommand } from '../../server/src/cli/storeCommand';
+import { sendNotification } from '../../server/src/db/sendNotification';
+import { signedInBrowser } from './browser';
+import { createTestStore, type TestStore } from './helpers';
+
+let store: TestStore;
+let base: string;
+let asha: number;
+let ravi: number;
+
+interface PushEvent {
+  id: string;
+  data: { title: string; body: string; link: string };
+}
+
+/** One device: its key cookie, its token, and its stream of events. */
+class Device {
+  cookie = '';
+  token = '';
+  private reader?: ReadableStreamDefaultReader<Uint8Array>;
+  private buffer = '';
+  private readonly abort = new AbortController();
+
+  async register(custId: number | null): Promise<this> {
+    const reply = await fetch(`${base}/grocelle/push/token`, { method: 'POST', headers: this.headers() });
+    const cookie = reply.headers.getSetCookie()[0]?.split(';')[0];
+    if (cookie) this.cookie = cookie;
+    this.token = ((await reply.json()) as { token: string }).token;
+    if (custId !== null) {
+      const owner = signedInBrowser(store.app, store.db, custId);
+      await owner.post('updateToken', { cust_id: String(custId), token: this.token, model: 'Pixel 7' });
+    }
+    return this;
+  }
+
+  headers(extra: Record<string, string> = {}): Record<string, string> {
+    return { ...(this.cookie === '' ? {} : { cookie: this.cookie }), ...extra };
+  }
+
+  async listen(query = '', headers: Record<string, string> = {}): Promise<Response> {
+    const reply = await fetch(`${base}/grocelle/push/stream${query}`, {
+      headers: this.headers(headers),
+      signal: this.abort.signal,
+    });
+    if (reply.ok && reply.body) this.reader = reply.body.getReader();
+    return reply;
+  }
+
+  /** The next message event; comments (the greeting, heartbeats) are skipped. */
+  async next(): Promise<PushEvent> {
+    for (;;) {
+      const end = this.buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = this.buffer.slice(0, end);
+        this.buffer = this.buffer.slice(end + 2);
+        const lines = block.split('\n').filter((line) => !line.startsWith(':'));
+        if (lines.length === 0) continue;
+        const field = (name: string) => lines.find((l) => l.startsWith(`${name}: `))?.slice(name.length + 2) ?? '';
+        return { id: field('id'), data: JSON.parse(field('data')) };
+      }
+      const chunk = await this.reader?.read();
+      if (!chunk || chunk.done) throw new Error('the stream ended');
+      this.buffer += new TextDecoder().decode(chunk.value);
+    }
+  }
+
+  close(): void {
+    this.abort.abort();
+  }
+}
+
+function send(custId: number | null, title: string): void {
+  sendNotification(store.db, { custId, title, description: `${title} text`, link: '/notification/' }, Date.now());
+}
+
+beforeAll(async () => {
+  store = await createTestStore();
+  await store.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = store.app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const add = (name: string, mobileNo: string) =>
+    Number(
+      store.db.prepare('INSERT INTO customers (cust_name, cust_mobile_no) VALUES (?, ?)').run(name, mobileNo)
+        .lastInsertRowid,
+    );
+  asha = add('Asha Verma', '9876543210');
+  ravi = add('Ravi Sahu', '9876500000');
+});
+afterAll(() => store.close());
+
+describe('push tokens', () => {
+  it('issues a random token once per browser, and opens streams only to the browser that holds its key', async () => {
+    const device = await new Device().register(null);
+    const first = device.token;
+    expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await device.register(null);
+    expect(device.token).toBe(first);
+    expect((await new Device().register(null)).token).not.toBe(first);
+
+    expect((await new Device().listen()).status).toBe(401);
+    const forged = new Device();
+    forged.cookie = 'grocelle_push=not-a-key';
+    expect((await forged.listen()).status).toBe(401);
+    const elsewhere = await device.listen('', { origin: 'http://evil.example' });
+    expect(elsewhere.status).toBe(401);
+  });
+});
+
+describe('push streams', () => {
+  it('deliver a customer’s message to that customer’s devices only, and a message for all to everyone', async () => {
+    const ashaPhone = await new Device().register(asha);
+    const raviPhone = await new Device().register(ravi);
+    const guest = await new Device().register(null);
+    for (const device of [ashaPhone, raviPhone, guest]) {
+      const reply = await device.listen();
+      expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    }
+
+    send(asha, 'For Asha');
+    send(null, 'For everyone');
+    store.app.push.poll();
+
+    const ashaFirst = await ashaPhone.next();
+    expect(ashaFirst.data).toEqual({ title: 'For Asha', body: 'For Asha text', link: '/notification/' });
+    expect(Number((await ashaPhone.next()).id)).toBeGreaterThan(Number(ashaFirst.id));
+    // Ravi's and the guest's first event is the one for everyone: Asha's never reached them.
+    expect((await raviPhone.next()).data.title).toBe('For everyone');
+    expect((await guest.next()).data.title).toBe('For everyone');
+    for (const device of [ashaPhone, raviPhone, guest]) device.close();
+  });
+
+  it.each([
+    ['the Last-Event-ID header', (id: string) => ['', { 'last-event-id': id }] as const],
+    ['the lastEventId query', (id: string) => [`?lastEventId=${id}`, {}] as const],
+  ])('replay what was missed after %s, without another customer’s messages', async (_case, resume) => {
+    const phone = await new Device().register(asha);
+    await phone.listen();
+    send(asha, 'Before the drop');
+    store.app.push.poll();
+    const seen = await phone.next();
+    phone.close();
+
+    send(ravi, 'Ravi while Asha was away');
+    send(asha, 'Missed 1');
+    send(null, 'Missed 2');
+
+    const back = new Device();
+    back.cookie = phone.cookie;
+    const [query, headers] = resume(seen.id);
+    await back.listen(query, headers);
+    expect((await back.next()).data.title).toBe('Missed 1');
+    expect((await back.next()).data.title).toBe('Missed 2');
+    send(asha, 'Live again');
+    store.app.push.poll();
+    expect((await back.next()).data.title).toBe('Live again');
+    back.close();
+  });
+
+  it('follow the token to the customer signed in on it now: after sign-out, nothing more of theirs arrives', async () => {
+    const phone = await new Device().register(asha);
+    await phone.listen();
+    await new Device().register(null);
+    const guestNow = signedInBrowser(store.app, store.db, ravi);
+    await guestNow.post('updateToken', { token: phone.token });
+    send(asha, 'After sign-out');
+    send(null, 'Everyone');
+    store.app.push.poll();
+    expect((await phone.next()).data.title).toBe('Everyone');
+    phone.close();
+  });
+});
+
+describe('operator notifications', () => {
+  const exec = promisify(execFile);
+  const tsx = join(process.cwd(), 'node_modules', '.bin', 'tsx');
+  const cli = join(process.cwd(), 'server', 'src', 'storeCli.ts');
+  const env = () => ({ ...process.env, GROCELLE_DATA_DIR: store.config.dataDir, LOG_LEVEL: 'silent' });
+
+  it('reach the running service from the command’s own process, and join the notification list', async () => {
+    const phone = await new Device().register(asha);
+    await phone.listen();
+    const { stdout } = await exec(
+      tsx,
+      [cli, 'notify', '9876543210', 'Fresh mangoes', 'In stock today', '--link', '/offers/'],
+      {
+        env: env(),
+      },
+    );
+    expect(stdout).toMatch(/sent to \+91 9876543210/);
+    store.app.push.poll();
+    expect((await phone.next()).data).toEqual({ title: 'Fresh mangoes', body: 'In stock today', link: '/offers/' });
+    phone.close();
+    const list = await signedInBrowser(store.app, store.db, asha).post('notificationList', { cust_id: String(asha) });
+    expect(list.json()[0]).toMatchObject({ title: 'Fresh mangoes', description: 'In stock today', link: '/offers/' });
+
+    const refused = await exec(tsx, [cli, 'notify', '9000000000', 'Nobody'], { env: env() }).then(
+      () => ({ code: 0, stderr: '' }),
+      (error: { code: number; stderr: string }) => error,
+    );
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain('no customer has the mobile number 9000000000');
+  });
+
+  it.each([
+    [['notify', 'all', 'Sale'], { mobileNo: null, title: 'Sale', description: '', link: '' }],
+    [
+      ['notify', '9876543210', 'T', 'D', '--link', 'https://x.example/a'],
+      { mobileNo: '9876543210', link: 'https://x.example/a' },
+    ],
+  ])('parse %j', (args, command) => {
+    expect(parseStoreCommand(args)).toMatchObject({ kind: 'command', command: { kind: 'notify', ...command } });
+  });
+
+  it.each([
+    [['notify']],
+    [['notify', '98765', 'Title']],
+    [['notify', 'all', '  ']],
+    [['notify', 'all', 'Title', 'Body', 'stray']],
+    [['notify', 'all', 'Title', '--link', 'javascript:alert(1)']],
+    [['notify', 'all', 'x'.repeat(101)]],
+  ])('refuse %j', (args) => {
+    expect(parseStoreCommand(args).kind).toBe('invalid');
+  });
+});
+
+describe('shutting down', () => {
+  it('ends open streams so that the server can close', async () => {
+    const other = await createTestStore();
+    await other.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = other.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const token = await fetch(`http://127.0.0.1:${port}/grocelle/push/token`, { method: 'POST' });
+    const cookie = token.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+    const stream = await fetch(`http://127.0.0.1:${port}/grocelle/push/stream`, { headers: { cookie } });
+    const reader = stream.body?.getReader();
+    await reader?.read();
+    await other.close();
+    for (;;) if ((await reader?.read())?.done !== false) break;
+  });
+});
