@@ -172,13 +172,29 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     setTimeout(reloadList, FILTER_DELAY);
   }
 
-  function onSearchKey(event: KeyboardEvent): void {
-    const field = event.target as HTMLInputElement;
+  /** The list follows the search field: each new text (the empty text too) restarts it once. */
+  function followSearchText(field: HTMLInputElement): void {
+    if (removed || field.value === (store.get(Keys.search) ?? '')) return;
     store.set(Keys.search, field.value);
     const ticket = restartList();
     showBusy();
     show();
     load(ticket, false);
+  }
+
+  /** Key releases and input events both report the text; a key that changed it sends both. */
+  function onSearchInput(event: Event): void {
+    if (event.target instanceof HTMLInputElement) followSearchText(event.target);
+  }
+
+  /** Set by "Cancel", which collapses the search bar and keeps the list of the last text. */
+  let cancelling = false;
+
+  /** The search bar collapsed, which empties its field; unless by "Cancel", the list follows. */
+  function onSearchClosed(): void {
+    const field = pageEl()?.querySelector<HTMLInputElement>('.searchbar input');
+    if (cancelling) cancelling = false;
+    else if (field) followSearchText(field);
   }
 
   function onScroll(event: Event): void {
@@ -208,7 +224,18 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     });
     const searchbarEl = pageEl()?.querySelector<HTMLElement>('.searchbar');
     if (searchbarEl) {
-      searchbar = f7().searchbar.create({ el: searchbarEl, customSearch: true, expandable: true, backdrop: false });
+      searchbar = f7().searchbar.create({
+        el: searchbarEl,
+        customSearch: true,
+        expandable: true,
+        backdrop: false,
+        on: {
+          enable: () => {
+            cancelling = false;
+          },
+          disable: onSearchClosed,
+        },
+      });
     }
     store.set(Keys.catgId, catgId);
     store.set(Keys.subId, '');
@@ -258,11 +285,23 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
         <form class="searchbar searchbar-expandable">
           <div class="searchbar-inner">
             <div class="searchbar-input-wrap">
-              <input type="search" placeholder="Item search" aria-label="Item search" onKeyup={onSearchKey} />
+              <input
+                type="search"
+                placeholder="Item search"
+                aria-label="Item search"
+                onKeyup={onSearchInput}
+                onInput={onSearchInput}
+              />
               <i class="searchbar-icon" />
               <span class="input-clear-button" />
             </div>
-            <button type="button" class="searchbar-disable-button">
+            <button
+              type="button"
+              class="searchbar-disable-button"
+              onClick={() => {
+                cancelling = true;
+              }}
+            >
               Cancel
             </button>
           </div>
