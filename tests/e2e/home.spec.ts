@@ -339,7 +339,16 @@ test.describe('navigation bar and tab bar', () => {
       test(`${name} opens ${signedIn ? path : 'the sign-in screen'} for ${signedIn ? 'a customer' : 'a guest'}`, async ({
         app,
       }) => {
-        await openHomeWithFeed(app, feed(), signedIn ? CUSTOMER : { cust_id: '' });
+        if (signedIn) {
+          await openHomeWithFeed(app, feed(), CUSTOMER);
+        } else {
+          // An empty cust_id is a guest: the start opens the sign-in screen, and the guest goes on to home.
+          app.fake.on('onloadData', feed());
+          await app.start({ store: { cust_id: '' } });
+          await app.tick(1000);
+          await app.followLink('/home/');
+          await app.expectOnTop('home');
+        }
         const control =
           locate === 'link-wallet'
             ? app.top().locator('.wallet-link')

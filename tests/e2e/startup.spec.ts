@@ -8,6 +8,13 @@ test.describe('the first screen after the start screen', () => {
   const cases = [
     { who: 'a stored customer', store: CUSTOMER, after: 500, name: 'home', title: undefined },
     { who: 'a guest', store: {}, after: 1000, name: 'login', title: undefined },
+    {
+      who: 'a guest whose cust_id is the empty text',
+      store: { cust_id: '' },
+      after: 1000,
+      name: 'login',
+      title: undefined,
+    },
   ];
   for (const { who, store, after, name, title } of cases) {
     test(`${who} sees the start screen until ${after} ms after device-ready, then the ${name === 'home' ? 'home' : 'sign-in'} screen`, async ({
