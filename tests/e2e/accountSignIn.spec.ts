@@ -152,6 +152,33 @@ test.describe('signing in by mobile number', () => {
     await typeInto(field, '98765432101');
     await expect(field).toHaveValue(NUMBER);
   });
+
+  test('text that comes without key presses (phone keyboard, composing, a replaced selection) keeps the limit', async ({
+    app,
+    page,
+  }) => {
+    const login = await openSignIn(app);
+    const field = login.locator('#login-tab').getByLabel('Mobile Number');
+    await field.fill(NUMBER);
+    await page.keyboard.insertText('1');
+    await expect(field).toHaveValue(NUMBER);
+
+    // A composed character cannot be cancelled before it lands: it is taken out again at once.
+    await field.evaluate((input: HTMLInputElement) => {
+      input.dispatchEvent(
+        new InputEvent('beforeinput', { inputType: 'insertCompositionText', data: '1', bubbles: true }),
+      );
+      input.value += '1';
+      input.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', data: '1', bubbles: true }));
+    });
+    await expect(field).toHaveValue(NUMBER);
+
+    await page.keyboard.insertText(' ');
+    await expect(field).toHaveValue(`${NUMBER} `);
+    await field.selectText();
+    await page.keyboard.insertText('9123456789');
+    await expect(field).toHaveValue('9123456789');
+  });
 });
 
 test.describe('the validation toasts', () => {

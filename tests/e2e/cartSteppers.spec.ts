@@ -27,14 +27,16 @@ async function openAppleOverList(app: AppDriver): Promise<void> {
 const listQuantity = (app: AppDriver) =>
   app.page.locator('.page[data-name="itemsList"] .item-row').first().locator('.stepper input');
 
-test('"+ ADD" on the details raises the list stepper below too; the list\'s own "+ ADD" stays and adds one more', async ({
+test('a quantity set on the details shows on the list row below: its stepper at the cart quantity, no "+ ADD"', async ({
   app,
 }) => {
   await openAppleOverList(app);
   await app.top().getByRole('button', { name: '+ ADD' }).click();
   await expect(app.top().getByRole('textbox', { name: 'Quantity of Apple' })).toHaveValue('1');
   await expect(listQuantity(app)).toHaveValue('1');
-  expect(await app.storeValue('addcart')).toBe('[{"item_id":"12","qty":"1"}]');
+  for (let press = 0; press < 3; press += 1) await app.top().getByRole('button', { name: 'One more Apple' }).click();
+  await expect(app.top().getByRole('textbox', { name: 'Quantity of Apple' })).toHaveValue('4');
+  expect(await app.storeValue('addcart')).toBe('[{"item_id":"12","qty":"4"}]');
   await expect(badge(app)).toHaveText('1');
 
   await app.top().getByRole('link', { name: 'Back' }).click();
@@ -42,10 +44,12 @@ test('"+ ADD" on the details raises the list stepper below too; the list\'s own 
   await app.expectOnTop('itemsList');
   await expect(badge(app)).toHaveText('1');
   const apple = row(app, 'Apple');
-  await apple.getByRole('button', { name: '+ ADD' }).click();
-  await expect(apple.getByRole('textbox', { name: 'Quantity of Apple' })).toHaveValue('2');
-  expect(await app.storeValue('addcart')).toBe('[{"item_id":"12","qty":"2"}]');
-  await expect(badge(app)).toHaveText('1');
+  await expect(apple.getByRole('textbox', { name: 'Quantity of Apple' })).toHaveValue('4');
+  await expect(apple.getByRole('button', { name: '+ ADD' })).toHaveCount(0);
+  await apple.getByRole('button', { name: 'One more Apple' }).click();
+  await expect(apple.getByRole('textbox', { name: 'Quantity of Apple' })).toHaveValue('5');
+  expect(await app.storeValue('addcart')).toBe('[{"item_id":"12","qty":"5"}]');
+  await expect(row(app, 'Pear').getByRole('button', { name: '+ ADD' })).toBeVisible();
 });
 
 test('the details minus down to 0 puts "+ ADD" back on both screens and the badge below follows', async ({ app }) => {

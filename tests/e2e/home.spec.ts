@@ -160,15 +160,32 @@ test('a full reply stores every key for later screens', async ({ app }) => {
 });
 
 test.describe('keys are written only when their step is reached', () => {
+  // Checkout reads the minimum order value, so a reply without a delivery zone still stores it.
   const cases = [
-    { member: 'cust', written: ['catg_list', 'top_deals'], badge: false },
-    { member: 'deals', written: ['catg_list'], badge: false },
-    { member: 'setting', written: ['catg_list', 'top_deals', 'wallet', 'accStatus'], badge: false },
-    { member: 'dist', written: ['catg_list', 'top_deals', 'wallet', 'accStatus'], badge: true },
+    { what: 'without cust', reply: without('cust'), written: ['catg_list', 'top_deals'], badge: false },
+    { what: 'without deals', reply: without('deals'), written: ['catg_list'], badge: false },
+    {
+      what: 'without setting',
+      reply: without('setting'),
+      written: ['catg_list', 'top_deals', 'wallet', 'accStatus'],
+      badge: false,
+    },
+    {
+      what: 'without dist',
+      reply: without('dist'),
+      written: ['catg_list', 'top_deals', 'wallet', 'accStatus', 'max_order'],
+      badge: true,
+    },
+    {
+      what: 'whose dist is null',
+      reply: { ...feed(), dist: null },
+      written: ['catg_list', 'top_deals', 'wallet', 'accStatus', 'max_order'],
+      badge: true,
+    },
   ];
-  for (const { member, written, badge } of cases) {
-    test(`a reply without ${member} writes only ${written.join(', ')}`, async ({ app }) => {
-      await openHomeWithFeed(app, { ...without(member), notify: [1] });
+  for (const { what, reply, written, badge } of cases) {
+    test(`a reply ${what} writes only ${written.join(', ')}`, async ({ app }) => {
+      await openHomeWithFeed(app, { ...reply, notify: [1] });
       await expect.poll(() => app.storeValue('catg_list')).not.toBeNull();
       await app.tick();
       for (const key of FEED_KEYS) {
@@ -176,7 +193,7 @@ test.describe('keys are written only when their step is reached', () => {
       }
       const tabBadge = app.top().locator('.toolbar .link', { hasText: 'Notifications' }).locator('.badge');
       await expect(tabBadge).toHaveCount(badge ? 1 : 0);
-      if (member === 'cust') await expect(app.top().locator('.wallet-amount')).toHaveText('₹ 0');
+      if (what === 'without cust') await expect(app.top().locator('.wallet-amount')).toHaveText('₹ 0');
     });
   }
 
@@ -322,7 +339,16 @@ test.describe('navigation bar and tab bar', () => {
       test(`${name} opens ${signedIn ? path : 'the sign-in screen'} for ${signedIn ? 'a customer' : 'a guest'}`, async ({
         app,
       }) => {
-        await openHomeWithFeed(app, feed(), signedIn ? CUSTOMER : { cust_id: '' });
+        if (signedIn) {
+          await openHomeWithFeed(app, feed(), CUSTOMER);
+        } else {
+          // An empty cust_id is a guest: the start opens the sign-in screen, and the guest goes on to home.
+          app.fake.on('onloadData', feed());
+          await app.start({ store: { cust_id: '' } });
+          await app.tick(1000);
+          await app.followLink('/home/');
+          await app.expectOnTop('home');
+        }
         const control =
           locate === 'link-wallet'
             ? app.top().locator('.wallet-link')

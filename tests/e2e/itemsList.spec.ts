@@ -13,7 +13,7 @@ import {
   subCategory,
   untilRows,
 } from './support/catalogueFixtures';
-import { fail, later, NOT_JSON } from './support/fakeService';
+import { fail, later, NOT_JSON, type RecordedRequest } from './support/fakeService';
 
 const busy = '.preloader-modal';
 
@@ -312,6 +312,64 @@ test.describe('search', () => {
     expect(fake.requests('itemsList')).toHaveLength(afterFilter + 2);
     expect(await app.storeValue('search')).toBe('ap');
     await expectRowNames(app, ['Item 9']);
+  });
+});
+
+test.describe('the search field', () => {
+  /** The list of every item answers the empty text; any other text finds nothing. */
+  const byTitle = (call: RecordedRequest) =>
+    new Map(call.fields).get('title') === '' ? itemsPage(items(1, 3)) : itemsPage([]);
+
+  for (const [how, empty] of [
+    ['its clear button', (app: AppDriver) => app.top().locator('.searchbar .input-clear-button').click()],
+    ['a back press', (app: AppDriver) => app.backPress()],
+  ] as const) {
+    test(`emptied by ${how}, it shows the rows of the list's mode again`, async ({ app, fake, page }) => {
+      fake.on('itemsList', byTitle);
+      await openItemsList(app, '/itemsList/0', { deals: '', 'deals-title': '', 'deals-image': '' });
+      await app.tick(500);
+      await typeSearch(app, 'zz');
+      await app.tick(500);
+      await expect(app.top().locator('.list-empty')).toHaveText('No more result found');
+      const before = fake.requests('itemsList').length;
+
+      await empty(app);
+      expect(await itemsListFields(app, before + 1)).toEqual({
+        catg_id: '0',
+        sub_id: '',
+        title: '',
+        deals: '',
+        start: '0',
+      });
+      await untilRows(app, 3);
+      await expect(app.top().locator('.list-empty')).toHaveCount(0);
+      await app.tick(500);
+      await expect(page.locator(busy)).toHaveCount(0);
+      expect(fake.requests('itemsList')).toHaveLength(before + 1);
+      expect(await app.storeValue('search')).toBe('');
+    });
+  }
+
+  test('text that comes without key releases (pasted, dictated) searches once per change of the text', async ({
+    app,
+    fake,
+  }) => {
+    fake.on('itemsList', itemsPage(items(1, 3)));
+    await openItemsList(app, '/itemsList/5');
+    await app.tick(500);
+    await searchButton(app).click();
+    await app.tick(500);
+    const field = app.top().getByRole('searchbox', { name: 'Item search' });
+    await field.fill('pear');
+    await app.tick();
+    expect(fake.requests('itemsList')).toHaveLength(2);
+    expect((await itemsListFields(app, 2)).title).toBe('pear');
+
+    await field.press('Shift');
+    await field.pressSequentially('s');
+    await app.tick();
+    expect(fake.requests('itemsList')).toHaveLength(3);
+    expect((await itemsListFields(app, 3)).title).toBe('pears');
   });
 });
 

@@ -117,13 +117,25 @@ test('a failed check works with the keys of the last successful one', async ({ a
   await expect(page.locator('.dialog')).toHaveCount(0);
 });
 
-test('a reply that is not JSON writes nothing', async ({ app, fake }) => {
-  const stored = { version: '0.8.0', upgrade: 'true', maintainMode: '0' };
-  fake.on('version', NOT_JSON);
-  await app.start({ store: { ...CUSTOMER, ...stored } });
-  await fake.waitFor('version');
-  await app.tick(1000);
-  expect(await storedRelease(app)).toEqual(stored);
+test.describe('a reply that cannot be read as release information writes nothing and asks nothing', () => {
+  const { cust_app_upgrade: _, ...withoutUpgrade } = releaseInfo({ cust_app_version: '2.0.0' });
+  for (const [what, reply] of [
+    ['text that is not JSON', NOT_JSON],
+    ['an object without the release fields', { status: 'true' }],
+    ["a release without this platform's upgrade flag", withoutUpgrade],
+    ['a release whose version is null', releaseInfo({ cust_app_version: null as unknown as string })],
+  ] as const) {
+    test(what, async ({ app, fake, page }) => {
+      const stored = { version: INSTALLED_VERSION, upgrade: 'false', maintainMode: '0' };
+      fake.on('version', reply);
+      await app.start({ store: { ...CUSTOMER, ...stored } });
+      await fake.waitFor('version');
+      await app.tick(1000);
+      expect(await storedRelease(app)).toEqual(stored);
+      await expect(page.locator('.dialog')).toHaveCount(0);
+      await app.expectOnTop('home');
+    });
+  }
 });
 
 test.describe('the maintenance flag', () => {

@@ -36,15 +36,17 @@ test('a signed-in customer sees name, number and every entry in order', async ({
   ]);
 });
 
-test('a stored mobile_no of "null" shows "Add mobile number", which closes the panel and opens the profile', async ({
-  app,
-}) => {
-  await openHomeWithFeed(app, feed(), { ...SIGNED_IN, mobile_no: 'null' });
-  await openPanel(app);
-  await panel(app).getByRole('link', { name: 'Add mobile number' }).click();
-  await expectPanelClosed(app);
-  await expectRoute(app, '/profile/');
-});
+for (const stored of ['null', '']) {
+  test(`a stored mobile_no of "${stored}" shows "Add mobile number", which closes the panel and opens the profile`, async ({
+    app,
+  }) => {
+    await openHomeWithFeed(app, feed(), { ...SIGNED_IN, mobile_no: stored });
+    await openPanel(app);
+    await panel(app).getByRole('link', { name: 'Add mobile number' }).click();
+    await expectPanelClosed(app);
+    await expectRoute(app, '/profile/');
+  });
+}
 
 const guests: Record<string, string>[] = [{}, { cust_id: '' }];
 for (const guest of guests) {

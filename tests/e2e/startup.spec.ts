@@ -1,5 +1,5 @@
 import { expect, type StoreState, test } from './support/app';
-import { later } from './support/fakeService';
+import { later, NOT_JSON, type Reply } from './support/fakeService';
 import { CUSTOMER } from './support/shellScreens';
 
 const startScreen = '.view-main > .page[data-name="index"]';
@@ -8,6 +8,13 @@ test.describe('the first screen after the start screen', () => {
   const cases = [
     { who: 'a stored customer', store: CUSTOMER, after: 500, name: 'home', title: undefined },
     { who: 'a guest', store: {}, after: 1000, name: 'login', title: undefined },
+    {
+      who: 'a guest whose cust_id is the empty text',
+      store: { cust_id: '' },
+      after: 1000,
+      name: 'login',
+      title: undefined,
+    },
   ];
   for (const { who, store, after, name, title } of cases) {
     test(`${who} sees the start screen until ${after} ms after device-ready, then the ${name === 'home' ? 'home' : 'sign-in'} screen`, async ({
@@ -52,6 +59,30 @@ test('the reference data request goes out at start with an empty body; its lists
   expect(call.body).toBe('');
   await expect.poll(async () => JSON.parse((await app.storeValue('block')) ?? 'null')).toEqual(area.block);
   expect(JSON.parse((await app.storeValue('village')) ?? 'null')).toEqual(area.village);
+});
+
+test.describe('a reference data reply without its lists keeps those of an earlier start', () => {
+  const earlier = {
+    block: '[{"block_id":"1","block_name":"Arang"}]',
+    village: '[{"v_id":"11","v_name":"Bhilai","block_id":"1"}]',
+  };
+  const dharsiwa = [{ block_id: '4', block_name: 'Dharsiwa' }];
+  const cases: { what: string; reply: Reply; block: string }[] = [
+    { what: 'an object without the lists', reply: { status: 'true' }, block: earlier.block },
+    { what: 'a reply with only the blocks', reply: { block: dharsiwa }, block: JSON.stringify(dharsiwa) },
+    { what: 'text that is not JSON', reply: NOT_JSON, block: earlier.block },
+  ];
+  for (const { what, reply, block } of cases) {
+    test(what, async ({ app, fake }) => {
+      fake.on('getBlockData', reply);
+      await app.start({ store: earlier });
+      await fake.waitFor('getBlockData');
+      await app.tick(1000);
+      await app.expectOnTop('login');
+      expect(await app.storeValue('block')).toBe(block);
+      expect(await app.storeValue('village')).toBe(earlier.village);
+    });
+  }
 });
 
 test('the start-up navigation does not wait for the reference data reply', async ({ app, fake }) => {

@@ -85,6 +85,12 @@ export class FakeStepper {
     this.overlay = '+ ADD';
   }
 
+  showQuantity(qty: number): void {
+    stepperLog.push(`${this.screen} show ${qty}`);
+    this.value = qty;
+    this.overlay = qty === 0 ? '+ ADD' : 'none';
+  }
+
   private change(value: number): void {
     if (value === this.value) return;
     this.value = value;

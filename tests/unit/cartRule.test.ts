@@ -102,29 +102,30 @@ describe('changeCartQty', () => {
 });
 
 describe('pressAddBtn', () => {
-  it('presses the item list stepper, then the item details one, so the details value ends in the cart', () => {
-    startCart('[{"item_id":"6","qty":"1"}]');
+  it("presses the stepper under the button; the other screen's stepper of the item follows the cart", () => {
+    startCart('[]');
     const list = new FakeStepper('itemsList', '6', 0);
-    const details = new FakeStepper('itemDetails', '6', 3);
+    const details = new FakeStepper('itemDetails', '6', 0);
     const pressed = { remove: vi.fn() };
-    pressAddBtn('6', pressed as unknown as Element);
-    expect(stepperLog).toEqual(['itemsList plus', 'itemDetails plus']);
-    expect([list.value, details.value]).toEqual([1, 4]);
-    expect(storedCart()).toEqual([{ item_id: '6', qty: '4' }]);
+    pressAddBtn('6', pressed as unknown as Element, 'itemDetails');
+    expect(stepperLog).toEqual(['itemDetails plus', 'itemsList show 1', 'itemDetails show 1']);
+    expect([list.value, list.overlay, details.value, details.overlay]).toEqual([1, 'none', 1, 'none']);
+    expect(storedCart()).toEqual([{ item_id: '6', qty: '1' }]);
     expect(pressed.remove).toHaveBeenCalledOnce();
   });
 
-  it('leaves the list row\'s "+ ADD", which later raises the list stepper by one more', () => {
+  it('a quantity raised on the details leaves the list row below at that quantity, with no "+ ADD" left to press', () => {
     startCart('[]');
     const list = new FakeStepper('itemsList', '6', 0);
-    new FakeStepper('itemDetails', '6', 0);
-    pressAddBtn('6', { remove: vi.fn() } as unknown as Element);
-    expect(storedCart()).toEqual([{ item_id: '6', qty: '1' }]);
-    expect(list.overlay).toBe('+ ADD');
+    const details = new FakeStepper('itemDetails', '6', 0);
+    pressAddBtn('6', { remove: vi.fn() } as unknown as Element, 'itemDetails');
+    for (let press = 0; press < 3; press += 1) details.pressPlus();
+    expect(storedCart()).toEqual([{ item_id: '6', qty: '4' }]);
+    expect([list.value, list.overlay]).toEqual([4, 'none']);
 
     clearSteppers('itemDetails');
-    pressAddBtn('6', { remove: vi.fn() } as unknown as Element);
-    expect(storedCart()).toEqual([{ item_id: '6', qty: '2' }]);
+    list.pressPlus();
+    expect(storedCart()).toEqual([{ item_id: '6', qty: '5' }]);
     expect(badges[0]?.textContent).toBe('1');
   });
 });
@@ -182,7 +183,7 @@ describe('removeItems', () => {
     removeItems('1', 1001);
     expect(list.value).toBe(0);
     expect(list.overlay).toBe('+ ADD');
-    expect(stepperLog).toEqual(['itemsList + ADD', 'itemsList set 0', 'itemsList + ADD', 'itemDetails + ADD']);
+    expect(stepperLog).toEqual(['itemsList + ADD', 'itemsList set 0', 'itemsList show 0', 'itemDetails show 0']);
     expect(details.overlay).toBe('+ ADD');
     expect(badges[0]?.textContent).toBe('1');
   });

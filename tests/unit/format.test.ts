@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  allowMobileInsert,
   allowMobileKey,
   dateTime,
   formateTime,
@@ -157,5 +158,18 @@ describe('mobile-number key limit', () => {
     ['', digit, true],
   ])('%s + key %i is allowed: %s', (text, key, allowed) => {
     expect(allowMobileKey(text, key)).toBe(allowed);
+  });
+});
+
+describe('mobile-number limit for text that comes without a key press', () => {
+  it.each([
+    ['1234567890', '5', false],
+    ['1234567890', ' ', true],
+    ['1234567890', '  ', false],
+    ['1234567890', null, false],
+    ['123456789', '5', true],
+    ['123456789', '56789', true],
+  ])('"%s" + inserted %j is allowed: %s', (kept, inserted, allowed) => {
+    expect(allowMobileInsert(kept, inserted)).toBe(allowed);
   });
 });

@@ -9,10 +9,10 @@ import { store } from '../shell/localStore';
 export function getBlockData(): void {
   formPost('getBlockData', [], {
     success: (text) => {
+      // A list the reply does not carry keeps the one of an earlier start.
       const reply = readObject(text);
-      if (!reply) return;
-      store.set(Keys.block, JSON.stringify(readList(reply.block, readBlock)));
-      store.set(Keys.village, JSON.stringify(readList(reply.village, readVillage)));
+      if (Array.isArray(reply?.block)) store.set(Keys.block, JSON.stringify(readList(reply.block, readBlock)));
+      if (Array.isArray(reply?.village)) store.set(Keys.village, JSON.stringify(readList(reply.village, readVillage)));
     },
     failure: commonFailure,
   });

@@ -10,6 +10,21 @@ import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { restartApp } from '../shell/navigation';
 
+/** Signed in means a customer id stored as a non-empty text; an absent or empty one is a guest. */
+export function isSignedIn(): boolean {
+  const custId = store.get(Keys.custId);
+  return custId !== null && custId !== '';
+}
+
+/**
+ * Whether the customer has a mobile number stored: absent, the empty text and "null" (the service
+ * sent none) all mean no number.
+ */
+export function hasMobileNo(): boolean {
+  const mobileNo = store.get(Keys.mobileNo);
+  return mobileNo !== null && mobileNo !== '' && mobileNo !== 'null';
+}
+
 function hideBusyAndRestart(): void {
   setTimeout(() => {
     hideBusy();

@@ -55,12 +55,12 @@ export function itemStepperView(item: StepperItem, qty: number, size: 'small' | 
   );
 }
 
-function addButton(itemId: Id): HTMLButtonElement {
+function addButton(screen: StepperScreen, itemId: Id): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'button button-fill button-small stepper-add';
   button.textContent = '+ ADD';
-  button.addEventListener('click', () => pressAddBtn(itemId, button));
+  button.addEventListener('click', () => pressAddBtn(itemId, button, screen));
   return button;
 }
 
@@ -92,6 +92,8 @@ export function mountItemStepper(
   const slot = holder.querySelector('.stepper-overlay');
   if (!stepperEl || !slot) return { destroy: () => {} };
   const itemId = item.item_id;
+  /** Set while the stepper is made to show the cart's quantity: that change is not a change of the cart. */
+  let following = false;
   const stepper: Stepper.Stepper = f7().stepper.create({
     el: stepperEl as HTMLElement,
     min: 0,
@@ -99,9 +101,23 @@ export function mountItemStepper(
     step: 1,
     value: qty,
     manualInputMode: false,
-    on: { change: (_stepper: Stepper.Stepper, value: number) => changeCartQty(String(itemId), String(value)) },
+    on: {
+      change: (_stepper: Stepper.Stepper, value: number) => {
+        if (!following) changeCartQty(String(itemId), String(value));
+      },
+    },
   });
-  const placeAddButton = () => slot.replaceChildren(addButton(itemId));
+  const placeAddButton = () => slot.replaceChildren(addButton(screen, itemId));
+  const showQuantity = (value: number) => {
+    following = true;
+    try {
+      stepper.setValue(value);
+    } finally {
+      following = false;
+    }
+    if (value === 0) placeAddButton();
+    else slot.replaceChildren();
+  };
   const overlay = overlayFor(qty, item.rem_units);
   if (overlay === 'add') placeAddButton();
   else if (overlay === 'outOfStock') slot.replaceChildren(outOfStockButton());
@@ -109,6 +125,7 @@ export function mountItemStepper(
     pressPlus: () => stepper.plus(),
     setValue: (value) => stepper.setValue(value),
     placeAddButton,
+    showQuantity,
   });
   return { destroy: () => stepper.destroy() };
 }

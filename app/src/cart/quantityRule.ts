@@ -7,7 +7,7 @@ import { resetStorage } from '../shell/guards';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import { shownLinesOf } from './cartScreen';
 import { hiddenTotals, lineAmounts } from './lineTotals';
-import { stepperOf } from './stepperRegistry';
+import { STEPPER_SCREENS, type StepperScreen, stepperOf } from './stepperRegistry';
 import { calOrderAmt } from './totals';
 
 /** The cart list to change: the stored one, or the in-memory copy when the stored text is unreadable. */
@@ -31,14 +31,13 @@ function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, off
 /**
  * One change of one stepper: the item id and the new quantity as the stepper shows them; a cart-screen
  * stepper also gives the item's selling and offer price. The item's entry moves to the end of the
- * cart list with the new quantity, or leaves it at 0.
+ * cart list with the new quantity, or leaves it at 0. Every item stepper of the item on a built
+ * screen then shows that quantity ("+ ADD" at 0), so that a row left below never offers a quantity
+ * the cart no longer has.
  */
 export function changeCartQty(itemId: string, qty: string, sellingPrice?: string, offerPrice?: string): void {
   const units = countValue(qty);
-  if (units === 0) {
-    stepperOf('itemsList', itemId)?.placeAddButton();
-    stepperOf('itemDetails', itemId)?.placeAddButton();
-  }
+  for (const screen of STEPPER_SCREENS) stepperOf(screen, itemId)?.showQuantity(units);
   if (sellingPrice !== undefined && offerPrice !== undefined) rewriteCartLines(itemId, units, sellingPrice, offerPrice);
   const lines = listToChange().filter((line) => !isLineOf(line, itemId));
   if (units !== 0) lines.push({ item_id: itemId, qty });
@@ -48,11 +47,10 @@ export function changeCartQty(itemId: string, qty: string, sellingPrice?: string
 }
 
 /**
- * The action of a "+ ADD" button: the item's plus is pressed on the item list, then on the item
- * details (each where built, each a full stepper change), and the pressed button goes.
+ * The action of a "+ ADD" button: the plus of the stepper under it is pressed (a full stepper change,
+ * which brings the other screen's stepper of the item to the same quantity), and the button goes.
  */
-export function pressAddBtn(itemId: Id, pressed: Element): void {
-  stepperOf('itemsList', itemId)?.pressPlus();
-  stepperOf('itemDetails', itemId)?.pressPlus();
+export function pressAddBtn(itemId: Id, pressed: Element, screen: StepperScreen): void {
+  stepperOf(screen, itemId)?.pressPlus();
   pressed.remove();
 }

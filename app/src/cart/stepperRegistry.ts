@@ -14,7 +14,15 @@ export interface ItemStepper {
   setValue(qty: number): void;
   /** Places a fresh "+ ADD" button over the stepper, in place of whatever overlay stands there. */
   placeAddButton(): void;
+  /**
+   * Shows the item's cart quantity without running the quantity rule: the value, with a fresh
+   * "+ ADD" over it at 0 and no overlay above 0.
+   */
+  showQuantity(qty: number): void;
 }
+
+/** Every screen whose steppers follow the cart. */
+export const STEPPER_SCREENS: readonly StepperScreen[] = ['itemsList', 'itemDetails'];
 
 const registries: Record<StepperScreen, Map<string, ItemStepper>> = {
   itemsList: new Map(),

@@ -94,3 +94,12 @@ const SPACE_KEY = 32;
 export function allowMobileKey(currentText: string, keyCode: number): boolean {
   return currentText.length < 10 || keyCode === SPACE_KEY;
 }
+
+/**
+ * The same limit for text that reaches the field without a key press (phone keyboards, dictation,
+ * autocompletion): `keptText` is what the field keeps of its text once the selection the insertion
+ * replaces is gone; only a single space goes through once it holds ten characters.
+ */
+export function allowMobileInsert(keptText: string, inserted: string | null): boolean {
+  return allowMobileKey(keptText, inserted === ' ' ? SPACE_KEY : 0);
+}

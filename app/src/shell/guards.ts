@@ -1,4 +1,5 @@
 // Shell operations shared by many screens: the sign-in guard, the modal flag and the cart badges.
+import { isSignedIn } from '../account/session';
 import { storedLineCount } from '../cart/cartList';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -6,8 +7,7 @@ import { navigate } from './navigation';
 
 /** Opens the path for a signed-in customer, the sign-in screen for anyone else. */
 export function checkLogin(path: string): void {
-  const custId = store.get(Keys.custId);
-  navigate(custId === null || custId === '' ? '/login/' : path);
+  navigate(isSignedIn() ? path : '/login/');
 }
 
 /** Records whether a modal surface is open, so that the back button closes it first. */

@@ -2,7 +2,7 @@
 // maintenance screen when it is on, and ask for an update when the installed version differs.
 import { platform } from '../platform';
 import { request } from '../service/client';
-import { numberFlagOn, readReleaseInfo } from '../service/records';
+import { numberFlagOn, platformRelease } from '../service/records';
 import { readJson } from '../service/reply';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -15,12 +15,11 @@ const FORCED_MESSAGE =
 const OPTIONAL_MESSAGE = 'We recommend that you update to the latest version to enjoy our latest features.';
 
 function storeRelease(text: string): void {
-  const info = readReleaseInfo(readJson(text));
-  if (!info) return;
-  const ios = currentPlatform() === 'ios';
-  store.set(Keys.version, ios ? info.cust_ios_version : info.cust_app_version);
-  store.set(Keys.upgrade, ios ? info.cust_ios_upgrade : info.cust_app_upgrade);
-  store.set(Keys.maintainMode, String(ios ? info.ios_maintain_mode : info.android_maintain_mode));
+  const release = platformRelease(readJson(text), currentPlatform() === 'ios');
+  if (!release) return;
+  store.set(Keys.version, release.version);
+  store.set(Keys.upgrade, release.upgrade);
+  store.set(Keys.maintainMode, release.maintainMode);
 }
 
 function offerUpdate(forced: boolean): void {

@@ -1,5 +1,6 @@
 // Start-up once the device is ready: the shell's handler first, then the start-up object's.
 import { getBlockData } from '../account/referenceData';
+import { isSignedIn } from '../account/session';
 import { requestDevicePosition } from '../location/devicePosition';
 import { pushSetup } from '../pages/notification/pushSetup';
 import { platform } from '../platform';
@@ -17,7 +18,7 @@ export function shellReady(): void {
   store.setFlag(Keys.resend, false);
   // A maintenance screen that the release check opened first stays on top: during maintenance
   // every start ends there.
-  if (store.get(Keys.custId) === null) setTimeout(() => navigate('/login/', '/maintainence/'), 1000);
+  if (!isSignedIn()) setTimeout(() => navigate('/login/', '/maintainence/'), 1000);
   else setTimeout(() => navigate('/home/', '/maintainence/'), 500);
   resetExitCounter();
   platform().backButton.onPress(onBackButton);

@@ -65,7 +65,8 @@ export function renderFeed(text: string, view: FeedView): void {
 
   if (hasNotifications(reply.notify)) view.showNotificationBadge();
 
-  if (!isJsonObject(reply.dist)) return;
-  store.set(Keys.distance, JSON.stringify(reply.dist));
+  // A reply without a delivery zone keeps the stored one; the minimum order value, which checkout
+  // enforces, is stored all the same.
+  if (isJsonObject(reply.dist)) store.set(Keys.distance, JSON.stringify(reply.dist));
   store.set(Keys.maxOrder, storedText(setting.max_order_amt));
 }

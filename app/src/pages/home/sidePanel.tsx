@@ -1,5 +1,5 @@
 // The side panel's content, built afresh by each home screen from the sign-in keys.
-import { logout } from '../../account/session';
+import { hasMobileNo, isSignedIn, logout } from '../../account/session';
 import { f7 } from '../../shell/framework';
 import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
@@ -33,7 +33,6 @@ function entry(label: string, icon: string, action: () => void) {
 const open = (path: string) => () => navigate(path);
 
 function numberLine(signedIn: boolean) {
-  const mobile = store.get(Keys.mobileNo);
   const link = (label: string, action: () => void) => (
     <a
       href="#"
@@ -47,13 +46,12 @@ function numberLine(signedIn: boolean) {
     </a>
   );
   if (!signedIn) return link('Login to Vantor', () => checkLogin('/profile/'));
-  if (mobile === 'null') return link('Add mobile number', open('/profile/'));
-  return <div class="side-panel-number">{mobile ?? ''}</div>;
+  if (!hasMobileNo()) return link('Add mobile number', open('/profile/'));
+  return <div class="side-panel-number">{store.get(Keys.mobileNo)}</div>;
 }
 
 function sidePanelContent() {
-  const custId = store.get(Keys.custId);
-  const signedIn = custId !== null && custId !== '';
+  const signedIn = isSignedIn();
   return () => (
     <div class="side-panel-body">
       <div class="side-panel-header">

@@ -8,19 +8,20 @@ import { clearSteppers } from '../../cart/stepperRegistry';
 import { lendEmptyRows } from '../../catalogue/itemListRows';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
-import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
-import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
-import { type EndState, endArea } from './endArea';
-import { type ItemRowData, itemRow } from './itemRow';
-import { type ItemsPage, type ItemsReply, requestItems } from './itemsRequest';
-import { ALL_PRODUCT, chooseMode } from './listMode';
-import { type StripEntry, stripEntries, subCategoryStrip } from './subCategoryStrip';
+import type { PageTicket } from '../../shell/pageSequence';
+import { endArea } from './endArea';
+import { ItemListState } from './itemListState';
+import { itemRow } from './itemRow';
+import { startItemSearchBar } from './itemSearchBar';
+import { type ItemsQuery, type ItemsReply, requestItems } from './itemsRequest';
+import { ALL_PRODUCT, chooseMode, type ListMode } from './listMode';
+import { stripEntries, subCategoryStrip } from './subCategoryStrip';
 import './itemsList.css';
 
 type ComponentContext = Parameters<Component>[1];
@@ -49,28 +50,25 @@ function startKeys(): void {
 export default function itemsList(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
   const catgId = String($f7route.params.catg_id ?? '');
   const screen = {};
-  const sequence = new PageSequence<ItemsPage>();
+  const list = new ItemListState({
+    quantityOf: cartQuantity,
+    stripOf: (subcatg) => stripEntries(subcatg, store.get(Keys.catgImage)),
+  });
   const steppers = new Map<string, MountedStepper>();
-  let title = ALL_PRODUCT;
-  let searchable = false;
-  let dealPicture: string | undefined;
-  let strip: StripEntry[] = [];
-  let stripBuilt = false;
-  let chosenSub = '';
-  let rows: ItemRowData[] = [];
-  let end: EndState = 'none';
+  let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
   let removed = false;
   let searchbar: Searchbar.Searchbar | undefined;
   let withdrawEmptyRows: (() => void) | undefined;
 
   const pageEl = (): HTMLElement | undefined => $el.value[0] as HTMLElement | undefined;
+  const searchField = () => pageEl()?.querySelector<HTMLInputElement>('.searchbar input');
 
   /** Draws the state, then starts the steppers of rows that are new on screen. */
   function show(): void {
     void $update().then(() => {
       const page = pageEl();
       if (removed || !page) return;
-      for (const row of rows) {
+      for (const row of list.rows) {
         if (steppers.has(row.key)) continue;
         const holder = page.querySelector(`[data-row-key="${row.key}"] .item-stepper`);
         if (holder) steppers.set(row.key, mountItemStepper('itemsList', holder, row.item, row.qty));
@@ -78,77 +76,48 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     });
   }
 
-  function emptyRows(): void {
+  function forgetSteppers(): void {
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
     clearSteppers('itemsList');
-    rows = [];
   }
 
   function emptySearchField(): void {
-    const field = pageEl()?.querySelector<HTMLInputElement>('.searchbar input');
+    const field = searchField();
     if (field) field.value = '';
-  }
-
-  function showPage({ page, content }: DuePage<ItemsPage>, ticket: PageTicket): void {
-    if (content.items.length === 0) {
-      end = page === 0 ? 'noResult' : 'scrollTop';
-      store.setFlag(Keys.loop, false);
-      sequence.end();
-      return;
-    }
-    rows = rows.concat(
-      content.items.map((item, index) => ({
-        key: `${ticket.generation}-${page}-${index}`,
-        item,
-        qty: cartQuantity(item.item_id),
-      })),
-    );
-  }
-
-  /** 500 ms after a reply of the list on show: the busy indicator goes, and so does a finished progress bar. */
-  function afterReply(ticket: PageTicket): void {
-    setTimeout(() => {
-      if (removed || !sequence.isLatest(ticket)) return;
-      hideBusy();
-      if (!sequence.hasEnded() && !sequence.awaiting() && end === 'loading') {
-        end = 'none';
-        show();
-      }
-    }, AFTER_REPLY_DELAY);
   }
 
   function received(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): void {
     if (removed) return;
-    const content = reply.kind === 'page' ? reply.page : undefined;
-    // The strip belongs to the category, not to one search or page: a superseded first reply still builds it.
-    if (withStrip && content && !stripBuilt) {
-      stripBuilt = true;
-      strip = stripEntries(content.subcatg, store.get(Keys.catgImage));
-    }
-    for (const due of sequence.arrive(ticket, content)) {
-      if (sequence.hasEnded()) break;
-      showPage(due, ticket);
-    }
-    if (reply.kind === 'failed') {
-      // The failure rule has hidden the busy indicator; a progress bar with nothing left to wait for goes too.
-      if (!sequence.awaiting() && end === 'loading') end = 'none';
-    } else {
-      afterReply(ticket);
+    if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
+    // The failure rule has hidden the busy indicator already.
+    if (reply.kind !== 'failed') {
+      setTimeout(() => {
+        if (removed || !list.settle(ticket)) return;
+        hideBusy();
+        show();
+      }, AFTER_REPLY_DELAY);
     }
     show();
   }
 
   /** The load function: asks for the ticket's page with the keys as they stand. */
   function load(ticket: PageTicket, withStrip: boolean): void {
-    requestItems(ticket.page, (reply) => received(ticket, withStrip, reply));
+    store.set(Keys.start, String(ticket.page));
+    const query: ItemsQuery = {
+      catg_id: store.get(Keys.catgId),
+      sub_id: store.get(Keys.subId),
+      title: store.get(Keys.search),
+      deals: store.get(Keys.deals),
+      start: ticket.page,
+    };
+    requestItems(query, (reply) => received(ticket, withStrip, reply));
   }
 
   function restartList(): PageTicket {
     startKeys();
-    emptyRows();
-    end = 'none';
-    return sequence.restart();
+    forgetSteppers();
+    return list.restart();
   }
 
   function reloadList(): void {
@@ -166,14 +135,15 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     store.set(Keys.search, '');
     restartList();
     emptySearchField();
-    chosenSub = subId;
+    list.chosenSub = subId;
     showBusy();
     show();
     setTimeout(reloadList, FILTER_DELAY);
   }
 
-  function onSearchKey(event: KeyboardEvent): void {
-    const field = event.target as HTMLInputElement;
+  /** The list follows the search field: each new text (the empty text too) restarts it once. */
+  function followSearchText(field: HTMLInputElement): void {
+    if (removed || field.value === (store.get(Keys.search) ?? '')) return;
     store.set(Keys.search, field.value);
     const ticket = restartList();
     showBusy();
@@ -187,9 +157,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     if (event instanceof CustomEvent) return;
     const content = event.currentTarget as HTMLElement;
     if (content.scrollTop + content.clientHeight + PAGING_SLACK < content.scrollHeight) return;
-    const ticket = sequence.next();
+    const ticket = list.nextPage();
     if (!ticket) return;
-    end = 'loading';
     show();
     load(ticket, false);
   }
@@ -202,27 +171,21 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   $on('pageInit', () => {
     registryOwner = screen;
     withdrawEmptyRows = lendEmptyRows(() => {
-      sequence.supersede();
-      emptyRows();
+      forgetSteppers();
+      list.emptyRows();
       show();
     });
     const searchbarEl = pageEl()?.querySelector<HTMLElement>('.searchbar');
-    if (searchbarEl) {
-      searchbar = f7().searchbar.create({ el: searchbarEl, customSearch: true, expandable: true, backdrop: false });
-    }
+    if (searchbarEl) searchbar = startItemSearchBar(searchbarEl, followSearchText);
     store.set(Keys.catgId, catgId);
     store.set(Keys.subId, '');
     store.set(Keys.search, '');
     const ticket = restartList();
-    strip = [];
     showBusy();
     show();
     setTimeout(() => {
       if (removed) return;
-      const mode = chooseMode(catgId);
-      title = mode.title;
-      searchable = mode.searchable;
-      dealPicture = mode.dealPicture;
+      mode = chooseMode(catgId);
       show();
       load(ticket, true);
     }, MODE_DELAY);
@@ -243,11 +206,11 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   return () => (
     <div class="page" data-name="itemsList">
       {backNavbar(
-        title,
+        mode.title,
         [
           <a
             href="#"
-            class={searchable ? 'link icon-only' : 'link icon-only hidden-control'}
+            class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'}
             aria-label="Search"
             onClick={openSearch}
           >
@@ -258,7 +221,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
         <form class="searchbar searchbar-expandable">
           <div class="searchbar-inner">
             <div class="searchbar-input-wrap">
-              <input type="search" placeholder="Item search" aria-label="Item search" onKeyup={onSearchKey} />
+              <input type="search" placeholder="Item search" aria-label="Item search" />
               <i class="searchbar-icon" />
               <span class="input-clear-button" />
             </div>
@@ -269,10 +232,10 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
         </form>,
       )}
       <div class="page-content items-list-content" onScroll={onScroll}>
-        {subCategoryStrip(strip, chosenSub, subCatgFilter)}
-        {dealPicture !== undefined && <img class="deal-picture" src={dealPicture} alt={title} />}
-        <ul class="item-rows">{rows.map((row) => itemRow(row, goItemDetails))}</ul>
-        {endArea(end)}
+        {subCategoryStrip(list.strip, list.chosenSub, subCatgFilter)}
+        {mode.dealPicture !== undefined && <img class="deal-picture" src={mode.dealPicture} alt={mode.title} />}
+        <ul class="item-rows">{list.rows.map((row) => itemRow(row, goItemDetails))}</ul>
+        {endArea(list.end)}
       </div>
     </div>
   );

@@ -1,11 +1,8 @@
-// The itemsList request: one page of items, with the category's sub-categories, for the keys that
-// the screen keeps in the local store.
+// The itemsList request: one page of items, with the category's sub-categories, for a query.
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type Item, readItem, readList, readSubCategory, type SubCategory } from '../../service/records';
 import { readObject } from '../../service/reply';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
 
 export interface ItemsPage {
   subcatg: SubCategory[];
@@ -22,20 +19,27 @@ export function readItemsPage(text: string): ItemsPage | undefined {
 /** How a request ended: a page, a reply that is not a JSON object, or a failed call. */
 export type ItemsReply = { kind: 'page'; page: ItemsPage } | { kind: 'unreadable' } | { kind: 'failed' };
 
-/**
- * Asks for page `start` with the keys as they stand now. A failed call has been through the common
- * failure rule when `done` hears of it.
- */
-export function requestItems(start: number, done: (reply: ItemsReply) => void): void {
-  store.set(Keys.start, String(start));
+/** What one request asks for, field by field as the service names them. */
+export interface ItemsQuery {
+  catg_id: string | null;
+  sub_id: string | null;
+  /** The search text. */
+  title: string | null;
+  deals: string | null;
+  /** The page number, from 0. */
+  start: number;
+}
+
+/** Asks for one page of the query. A failed call has been through the common failure rule when `done` hears of it. */
+export function requestItems(query: ItemsQuery, done: (reply: ItemsReply) => void): void {
   formPost(
     'itemsList',
     [
-      ['catg_id', store.get(Keys.catgId)],
-      ['sub_id', store.get(Keys.subId)],
-      ['title', store.get(Keys.search)],
-      ['deals', store.get(Keys.deals)],
-      ['start', String(start)],
+      ['catg_id', query.catg_id],
+      ['sub_id', query.sub_id],
+      ['title', query.title],
+      ['deals', query.deals],
+      ['start', String(query.start)],
     ],
     {
       success: (text) => {

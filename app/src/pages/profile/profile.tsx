@@ -1,6 +1,6 @@
 import type { Component } from 'framework7';
 import { profileProblem } from '../../account/formChecks';
-import { logout } from '../../account/session';
+import { hasMobileNo, logout } from '../../account/session';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import type { Address } from '../../service/records';
@@ -15,11 +15,6 @@ import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
 import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
 import { goAddress } from '../address/goAddress';
-
-/** Whether a stored number counts as none. */
-function noNumber(mobileNo: string | null): boolean {
-  return mobileNo === '' || mobileNo === 'null';
-}
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {
@@ -104,7 +99,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
                   readonly
                 />
               ),
-              after: noNumber(mobileNo) && (
+              after: !hasMobileNo() && (
                 <div class="item-after">
                   <i class="f7-icons color-red info-mark" role="img" aria-label="No mobile number stored">
                     info_circle_fill

@@ -1,5 +1,5 @@
 // The release information that the version reply carries for each of the two platforms.
-import { recordReader } from './reading';
+import { isJsonObject, recordReader } from './reading';
 import { type FlagText, readFlag, readText, readWireNumber, type WireNumber } from './values';
 
 export interface ReleaseInfo {
@@ -22,3 +22,34 @@ export const readReleaseInfo = recordReader<ReleaseInfo>({
   cust_ios_upgrade: readFlag,
   ios_maintain_mode: readWireNumber,
 });
+
+/** What the release check keeps of one platform's release. */
+export interface PlatformRelease {
+  version: string;
+  upgrade: FlagText;
+  maintainMode: string;
+}
+
+const PLATFORM_FIELDS = {
+  ios: ['cust_ios_version', 'cust_ios_upgrade', 'ios_maintain_mode'],
+  other: ['cust_app_version', 'cust_app_upgrade', 'android_maintain_mode'],
+} as const;
+
+/**
+ * The release of one platform from a version reply; undefined when the reply does not carry all
+ * three of that platform's fields, so that an unreadable reply never overwrites a good release.
+ */
+export function platformRelease(value: unknown, ios: boolean): PlatformRelease | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const fields = PLATFORM_FIELDS[ios ? 'ios' : 'other'];
+  if (fields.some((name) => value[name] === undefined || value[name] === null)) return undefined;
+  const info = readReleaseInfo(value);
+  if (!info) return undefined;
+  return ios
+    ? { version: info.cust_ios_version, upgrade: info.cust_ios_upgrade, maintainMode: String(info.ios_maintain_mode) }
+    : {
+        version: info.cust_app_version,
+        upgrade: info.cust_app_upgrade,
+        maintainMode: String(info.android_maintain_mode),
+      };
+}
