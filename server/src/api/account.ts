@@ -2,13 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { listAddresses } from '../db/addresses';
 import { findCustomer, findCustomerIdByMobile, renameCustomer } from '../db/customerAccounts';
 import { markDeviceUsed } from '../db/customerDevices';
+import { releasePushToken } from '../db/pushTokens';
 import { ACCOUNT_MESSAGES } from './account/messages';
 import { numberOwner } from './account/numberOwner';
 import { createAccount, keepPendingRegistration } from './account/pendingRegistration';
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, personText, readId, requiredText, visibleText } from './form';
-import { endSession, requireCustomer, startSession } from './session';
+import { endSession, requireCustomer, sessionCustomer, startSession } from './session';
 import { grantDeviceProof, holdsDeviceProof, provenDeviceId } from './session/deviceProof';
 import { useSigninProof } from './session/signinProof';
 
@@ -144,10 +145,18 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
 
   // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so
   // that the session ends here too and not only on the phone.
-  api.post('/logout', async (request, reply) => {
-    endSession(db, request, reply);
-    return reply.type('text/plain; charset=utf-8').send('true');
-  });
+  // The device's push token (when sent) stops belonging to the customer who signs out.
+  api.post<{ Body: { token?: string } }>(
+    '/logout',
+    { schema: { body: formBody({ token: optionalText(512) }) } },
+    async (request, reply) => {
+      const custId = sessionCustomer(db, request);
+      const token = request.body?.token ?? '';
+      if (custId !== null && token !== '') releasePushToken(db, token, custId);
+      endSession(db, request, reply);
+      return reply.type('text/plain; charset=utf-8').send('true');
+    },
+  );
 
   // Saves the name only: the number cannot be changed here, so the mobile_no field is not used.
   api.post<{ Body: UpdateProfileBody }>(

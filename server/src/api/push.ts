@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { isHubToken } from '../db/pushHub';
 import { savePushToken } from '../db/pushTokens';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, requiredText } from './form';
@@ -14,12 +15,14 @@ interface UpdateTokenBody {
   manufacturer?: string;
 }
 
-const DEVICE_TEXT = optionalText(200);
+const DEVICE_TEXT = optionalText(100);
+/** Long enough for the tokens of the phone platforms' push services (about 160 characters). */
+const TOKEN_MAX_LENGTH = 512;
 
 const updateTokenBody = formBody(
   {
     cust_id: optionalId,
-    token: requiredText(4096),
+    token: requiredText(TOKEN_MAX_LENGTH),
     model: DEVICE_TEXT,
     platform: DEVICE_TEXT,
     version: DEVICE_TEXT,
@@ -36,9 +39,15 @@ function tokenOwner(db: Db, request: FastifyRequest, custIdText: string | undefi
   return provenCustomer(db, request, custIdText);
 }
 
+/**
+ * `updateToken`. The bundled service pushes through its own hub, so it keeps only tokens that the hub
+ * issued: one per browser, so one row per device, and no growth from tokens made up by a caller.
+ * The answer is not read by the client; it says whether the token was kept.
+ */
 export const pushRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
   api.post<{ Body: UpdateTokenBody }>('/updateToken', { schema: { body: updateTokenBody } }, async (request) => {
     const body = request.body;
+    if (!isHubToken(db, body.token)) return 'false';
     savePushToken(db, {
       token: body.token,
       cust_id: tokenOwner(db, request, body.cust_id),
