@@ -2,9 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 /** The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. */
-export const clientRoutes: FastifyPluginAsync<{ clientDir: string }> = async (app, { clientDir }) => {
+export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: string }> = async (
+  app,
+  { clientDir, mapsTileUrl },
+) => {
   if (!existsSync(join(clientDir, 'index.html'))) {
     app.get('/', async (_request, reply) =>
       reply
@@ -15,7 +19,11 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string }> = async (ap
     return;
   }
   await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: false, decorateReply: false });
+  const policy = contentSecurityPolicy(mapsTileUrl);
   app.get('/', (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').sendFile('index.html', clientDir, { cacheControl: false }),
+    reply
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', policy)
+      .sendFile('index.html', clientDir, { cacheControl: false }),
   );
 };
