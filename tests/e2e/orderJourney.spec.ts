@@ -1,7 +1,7 @@
 // Ordering in real time against the bundled store service: a new customer fills the cart from the
 // item list, chooses address, slot and cash on delivery on the cart screen, places the order, finds
 // it in the order history, cancels it from its details and sees its units back in stock.
-import { expect, freshMobileNo, journey as test, storeCommand } from './support/journey';
+import { expect, freshMobileNo, LONG_JOURNEY_MS, storeCommand, journey as test } from './support/journey';
 
 /**
  * Each repeat of the journey orders its own item, so that runs side by side never share a stock.
@@ -12,6 +12,7 @@ const ITEMS = ['Detergent Powder 1 kg', 'Liquid Detergent 1 L', 'Floor Cleaner 1
 test('cash on delivery: fill the cart, place the order, find it, cancel it, and its stock is back', async ({
   app,
 }, testInfo) => {
+  test.setTimeout(LONG_JOURNEY_MS);
   const name = ITEMS[testInfo.repeatEachIndex % ITEMS.length] as string;
   const mobileNo = freshMobileNo();
   await app.signUp(mobileNo);
@@ -27,8 +28,7 @@ test('cash on delivery: fill the cart, place the order, find it, cancel it, and 
 
   // Registration made the customer's one address from the chosen village.
   await expect(app.top().locator('.cart-address')).toHaveCount(1);
-  const location = (await app.top().locator('.cart-address .item-title').first().evaluate((title) => title.firstChild?.textContent)) ?? '';
-  await app.chooseDelivery(location);
+  await app.chooseDelivery();
   await app.placeOrder(async (dialog) => {
     await expect(dialog.locator('.order-confirm-row').last()).toContainText('Cash on delivery');
   });

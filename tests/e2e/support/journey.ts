@@ -14,6 +14,9 @@ const PREFIX = 'grocelle:';
 /** What a journey needs longer for than a scripted test: every step waits for the real service. */
 const JOURNEY_TIMEOUT_MS = 60_000;
 
+/** For a journey through many screens (an order from the item list to its cancellation). */
+export const LONG_JOURNEY_MS = 90_000;
+
 interface OutboxEntry {
   phone: string;
   code: string;
@@ -23,6 +26,7 @@ interface OutboxEntry {
 export interface ServiceItem {
   item_id: number;
   item_eng_name: string;
+  item_offer_price: number;
   rem_units: number;
 }
 
@@ -150,7 +154,12 @@ export class Journey {
     const items = ((await reply.json()) as { items: ServiceItem[] }).items;
     const found = items.find((item) => item.item_eng_name === name);
     if (!found) throw new Error(`the service lists no item named ${name}`);
-    return { ...found, item_id: Number(found.item_id), rem_units: Number(found.rem_units) };
+    return {
+      ...found,
+      item_id: Number(found.item_id),
+      item_offer_price: Number(found.item_offer_price),
+      rem_units: Number(found.rem_units),
+    };
   }
 
   /** From home, the Search tab and the search field: the list shows the rows of the text. */
@@ -206,12 +215,15 @@ export class Journey {
   }
 
   /**
-   * Chooses the address showing this location, tomorrow's first slot through the calendar (today's
-   * slots end as the day goes on, tomorrow always has the store's daily ones) and cash on delivery.
+   * Chooses the address showing this location (else the first), tomorrow's first slot through the
+   * calendar (today's slots end as the day goes on, tomorrow always has the store's daily ones) and
+   * cash on delivery.
    */
-  async chooseDelivery(location: string): Promise<void> {
-    await this.top().locator('.cart-address', { hasText: location }).click();
-    await expect(this.top().locator('.cart-address', { hasText: location }).getByRole('radio')).toBeChecked();
+  async chooseDelivery(location?: string): Promise<void> {
+    const rows = this.top().locator('.cart-address');
+    const address = location === undefined ? rows.first() : rows.filter({ hasText: location });
+    await address.click();
+    await expect(address.getByRole('radio')).toBeChecked();
     await this.top().getByLabel('Delivery date').click();
     const calendar = this.page.locator('.calendar-modal.modal-in');
     await calendar.locator(`.calendar-month-current .calendar-day[data-date="${tomorrowInCalendar()}"]`).click();
