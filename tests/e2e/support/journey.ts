@@ -180,6 +180,14 @@ export class Journey {
     await this.notBusy();
   }
 
+  /** An open search bar covers the navigation bar (back, cart): the customer closes it first. */
+  async closeSearch(): Promise<void> {
+    const search = this.top().locator('.searchbar-enabled');
+    if ((await search.count()) === 0) return;
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await expect(this.top().locator('.searchbar-enabled')).toHaveCount(0);
+  }
+
   /** The row of the item list on top that shows this item. */
   row(name: string): Locator {
     return this.top()
@@ -201,12 +209,7 @@ export class Journey {
 
   /** The cart icon of the screen on top: the cart screen with its lines priced and its choices shown. */
   async openCart(lines: number): Promise<void> {
-    // An open search bar covers the navigation bar: the customer closes it first.
-    const search = this.top().locator('.searchbar-enabled');
-    if ((await search.count()) > 0) {
-      await search.getByRole('button', { name: 'Cancel' }).click();
-      await expect(this.top().locator('.searchbar-enabled')).toHaveCount(0);
-    }
+    await this.closeSearch();
     await this.top().getByRole('link', { name: 'Cart' }).click();
     await this.onTop('mycart', 'My cart');
     await expect(this.top().locator('.cart-line')).toHaveCount(lines);
