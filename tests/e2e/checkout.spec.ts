@@ -223,6 +223,9 @@ test.describe('placing the order', () => {
     await app.tick(100);
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(1);
     await expect(cartBelow.locator('.checkout-bar')).toBeHidden();
+    // The history shows its own busy indicator for its first page, asked 500 ms after it opened and
+    // taken down 500 ms after that.
+    await expect(busy(app)).toHaveCount(0);
 
     await app.top().getByRole('link', { name: 'Back' }).click();
     await app.tick(500);
