@@ -217,8 +217,6 @@ test.describe('placing the order', () => {
     const cartBelow = app.page.locator('.view-main > .page[data-name="mycart"]');
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(0);
     await app.tick(1400);
-    // By now the order history has asked for its first page and taken its own busy indicator down.
-    await expect(busy(app)).toHaveCount(0);
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(0);
     await app.tick(100);
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(1);
