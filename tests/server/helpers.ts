@@ -31,6 +31,7 @@ function holdRepliesToTheirValues(app: FastifyInstance): void {
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const written = expected.get(request);
+    expected.delete(request);
     if (written !== undefined && payload !== written) {
       const fault = `${request.url} (${reply.statusCode}) wrote ${String(payload)} for ${written}`;
       console.error(fault);

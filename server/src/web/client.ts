@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
+import { TEXT_TYPE } from './textReply';
 
 /** The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. */
 export const clientRoutes: FastifyPluginAsync<{ clientDir: string }> = async (app, { clientDir }) => {
@@ -9,7 +10,7 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string }> = async (ap
     app.get('/', async (_request, reply) =>
       reply
         .code(503)
-        .type('text/plain; charset=utf-8')
+        .type(TEXT_TYPE)
         .send('The client has not been built: run npm run build, then start the service again.'),
     );
     return;

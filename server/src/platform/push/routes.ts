@@ -5,6 +5,7 @@ import { newToken, tokenHash } from '../../api/session/tokens';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
+import { TEXT_TYPE } from '../../web/textReply';
 import type { PushHub } from './hub';
 
 export interface PushRouteOptions {
@@ -20,8 +21,6 @@ const KEY_LIFETIME_S = 365 * 24 * 60 * 60;
 const KEY_FORMAT = /^[A-Za-z0-9_-]{43}$/;
 /** An event id as the hub writes it. */
 const EVENT_ID = /^[0-9]{1,15}$/;
-
-const TEXT = 'text/plain; charset=utf-8';
 
 function keyOf(request: FastifyRequest): string | undefined {
   const key = request.cookies[KEY_COOKIE];
@@ -42,7 +41,7 @@ function lastEventId(request: FastifyRequest<{ Querystring: { lastEventId?: stri
 }
 
 function refuse(reply: FastifyReply, status: number, text: string) {
-  return reply.code(status).type(TEXT).send(text);
+  return reply.code(status).type(TEXT_TYPE).send(text);
 }
 
 /**
