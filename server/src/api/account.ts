@@ -54,7 +54,7 @@ const answered = <T>(result: T) => ({ status: 'true' as const, result });
 /** An answer whose `result` is text: a message, or the device named for this browser. */
 const textAnswer = Type.Union([refusal, Type.Object({ status: Type.Literal('true'), result: Type.String() })]);
 
-const signedIn = Type.Union([
+const signInReply = Type.Union([
   refusal,
   Type.Object({
     status: Type.Literal('true'),
@@ -97,7 +97,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
   // Either this browser signed in here with the device before (device proof), or it proved the number
   // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough. A proven
   // number whose registration waits becomes its account here.
-  api.post('/loginApp', { schema: { body: loginAppBody, response: { 200: signedIn } } }, async (request, reply) => {
+  api.post('/loginApp', { schema: { body: loginAppBody, response: { 200: signInReply } } }, async (request, reply) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
