@@ -18,6 +18,29 @@ export interface TestStore {
   close(): Promise<void>;
 }
 
+/**
+ * Fails any reply that its route's reply schema wrote differently from the value the handler returned:
+ * a field dropped, a number written as text, a null written as "", or fields moved. The serialiser
+ * must only be faster than JSON.stringify, never different.
+ */
+function holdRepliesToTheirValues(app: FastifyInstance): void {
+  const expected = new WeakMap<object, string>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    expected.set(request, JSON.stringify(payload));
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const written = expected.get(request);
+    expected.delete(request);
+    if (written !== undefined && payload !== written) {
+      const fault = `${request.url} (${reply.statusCode}) wrote ${String(payload)} for ${written}`;
+      console.error(fault);
+      throw new Error(fault);
+    }
+    return payload;
+  });
+}
+
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
 export async function createTestStore(options: { withClient?: boolean } = {}): Promise<TestStore> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-test-'));
@@ -35,6 +58,7 @@ export async function createTestStore(options: { withClient?: boolean } = {}): P
   });
   const { db } = openStore(config);
   const app = buildApp({ db, config });
+  holdRepliesToTheirValues(app);
   await app.ready();
   return {
     app,

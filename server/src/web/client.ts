@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { TEXT_TYPE } from './textReply';
 
 /** The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. */
 export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: string }> = async (
@@ -13,7 +14,7 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: 
     app.get('/', async (_request, reply) =>
       reply
         .code(503)
-        .type('text/plain; charset=utf-8')
+        .type(TEXT_TYPE)
         .send('The client has not been built: run npm run build, then start the service again.'),
     );
     return;
