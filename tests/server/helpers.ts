@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
@@ -80,5 +81,30 @@ export function postForm(app: FastifyInstance, endpoint: string, fields: Record<
     url: `/grocelle/api/${endpoint}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+/**
+ * The store of a test file: a fresh one is made before the file's tests and closed after them. What is
+ * returned stands for it from the first test on (reading it at the file's top level is an error).
+ */
+export function testStoreForFile(): TestStore {
+  let current: TestStore | undefined;
+  beforeAll(async () => {
+    current = await createTestStore();
+  });
+  afterAll(() => current?.close());
+  return new Proxy({} as TestStore, {
+    get(_target, key) {
+      if (current === undefined) throw new Error('the test store is made before the first test only');
+      return current[key as keyof TestStore];
+    },
+  });
+}
+
+/** Puts the real clock back after each test of the file, for tests that move the service's clock. */
+export function realClockAfterEach(): void {
+  afterEach(() => {
+    vi.useRealTimers();
   });
 }

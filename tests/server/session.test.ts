@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_LIFETIME_MS } from '../../server/src/api/session';
 import { SIGN_IN_WINDOW_MS } from '../../server/src/api/session/signinProof';
 import {
@@ -14,16 +14,10 @@ import {
   wrongCode,
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, type TestStore } from './helpers';
+import { realClockAfterEach, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+realClockAfterEach();
 
 const newNumber = numberSeries(7000000000);
 
