@@ -229,7 +229,9 @@ test.describe('paging', () => {
     await expect(app.page.locator(busy)).toHaveCount(0);
     await untilRows(app, 40);
     await expect(rows(app).nth(20).locator('.item-row-name')).toHaveText('Item 21');
-    await app.tick(500);
+    // The reply came in real time, up to a frame before the rows were drawn: 500 ms after it, and
+    // the frame that redraws the end area, are past once the clock has moved on by 500 ms and a frame.
+    await app.tick(500 + 20);
     await expect(app.top().getByRole('progressbar')).toHaveCount(0);
 
     await scrollToEnd(app);

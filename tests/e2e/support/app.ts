@@ -11,6 +11,16 @@
 // transition runs the router refuses every other navigation, so after moving the clock the
 // fixture waits for the router to come to rest before the test looks or moves on (`settle`).
 //
+// Motion. A slide or a fade of 400 ms in real time is a wait that stretches with the machine's
+// load, and a test that makes a dozen of them can run out of time on a busy machine. So every
+// document of the page gets a style sheet that shortens them: animations and transitions last 1 ms,
+// with no delay. (Not 0 s: a transition of 0 s never starts and so never ends, and Chromium stops
+// sending the end events of 0 s animations once one of them repeats forever, as a spinner's does.)
+// Their end events still come, a frame later, so Framework7 goes through the same steps as with the full motion,
+// the router refuses navigation until the slide has ended, and `settle` and `whenGone` still wait
+// for them. The carousel's own slides are left as they are. A test about what happens during a
+// slide or a fade asks for the full motion with `test.use({ motion: 'full' })`.
+//
 // Restarts. The app restarts with `location.replace` of its root: a new document, so every timer
 // and in-memory value of the old one is gone. The clock survives because Playwright records each
 // clock call as an init script and replays the log in every new document of the page: the new
@@ -34,6 +44,25 @@ const BLANK = '/__e2e-blank';
 
 export type StoreState = Record<string, string>;
 
+/** Animations and transitions over within a frame; the carousel keeps its own timing. */
+const SHORT_MOTION = `*:not(.swiper-wrapper):not(.swiper-slide), *::before, *::after {
+  animation-duration: 1ms !important;
+  animation-delay: 0s !important;
+  transition-duration: 1ms !important;
+  transition-delay: 0s !important;
+}`;
+
+/** Adds the short-motion sheet to every document the page opens, before the app's own styles apply. */
+async function shortenMotion(page: Page): Promise<void> {
+  await page.addInitScript((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, SHORT_MOTION);
+}
+
+export type Motion = 'short' | 'full';
+
 export interface StartOptions {
   /** LocalStore keys (without the prefix) present before launch. */
   store?: StoreState;
@@ -45,6 +74,7 @@ export class AppDriver {
   constructor(
     readonly page: Page,
     readonly fake: FakeService,
+    private readonly motion: Motion = 'short',
   ) {}
 
   /** Opens the app as on a phone whose store holds `store`. */
@@ -53,6 +83,7 @@ export class AppDriver {
     await page.route(BLANK, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
     );
+    if (this.motion === 'short') await shortenMotion(page);
     await page.clock.install({ time: START.getTime() - 60_000 });
     await page.clock.pauseAt(START);
     await page.goto(BLANK);
@@ -164,7 +195,8 @@ export class AppDriver {
 
   /** Runs an action that restarts the app, and waits for the new document's load and its start screen. */
   async restarting(action: () => Promise<void>): Promise<void> {
-    const loaded = this.page.waitForEvent('load', { timeout: 5000 });
+    // No time limit of its own: the new document loads as fast as the machine allows.
+    const loaded = this.page.waitForEvent('load');
     await action();
     await loaded;
     await expect(this.page.locator('.view-main > .page[data-name="index"]')).toBeVisible();
@@ -210,7 +242,8 @@ export function storeValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
 }
 
-export const test = base.extend<{ fake: FakeService; push: FakePushHub; app: AppDriver }>({
+export const test = base.extend<{ motion: Motion; fake: FakeService; push: FakePushHub; app: AppDriver }>({
+  motion: ['short', { option: true }],
   fake: async ({ page }, use) => {
     await use(await FakeService.attach(page));
   },
@@ -218,8 +251,8 @@ export const test = base.extend<{ fake: FakeService; push: FakePushHub; app: App
   push: async ({ page }, use) => {
     await use(await FakePushHub.attach(page));
   },
-  app: async ({ page, fake, push: _push }, use) => {
-    await use(new AppDriver(page, fake));
+  app: async ({ page, fake, push: _push, motion }, use) => {
+    await use(new AppDriver(page, fake, motion));
   },
 });
 

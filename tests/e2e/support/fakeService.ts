@@ -216,21 +216,16 @@ export class FakeService {
     return last.fields;
   }
 
-  /** Resolves with the `count`-th call of the endpoint (counting from 1), as soon as it has come in. */
-  waitFor(endpoint: string, count = 1, timeout = 5000): Promise<RecordedRequest> {
+  /**
+   * Resolves with the `count`-th call of the endpoint (counting from 1), as soon as it has come in.
+   * A call that never comes leaves the test to its own time limit: a fixed wait of its own would
+   * fail a slow but sound run on a busy machine.
+   */
+  waitFor(endpoint: string, count = 1): Promise<RecordedRequest> {
     const have = this.requests(endpoint)[count - 1];
     if (have) return Promise.resolve(have);
-    return new Promise((resolve, reject) => {
-      const waiter: Waiter = { endpoint, count, resolve };
-      const timer = setTimeout(() => {
-        this.waiters = this.waiters.filter((w) => w !== waiter);
-        reject(new Error(`call ${count} of ${endpoint} did not come; calls so far: ${this.seen()}`));
-      }, timeout);
-      waiter.resolve = (call) => {
-        clearTimeout(timer);
-        resolve(call);
-      };
-      this.waiters.push(waiter);
+    return new Promise((resolve) => {
+      this.waiters.push({ endpoint, count, resolve });
     });
   }
 
