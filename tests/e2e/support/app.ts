@@ -4,7 +4,9 @@
 // Time. `page.clock.install` + `pauseAt` happen before the app's page is opened, so the app's
 // first Date.now() is START exactly and no timer of the app fires unless the test moves the clock
 // (`app.tick`). The device is ready as soon as the load steps have run, so every start-up delay
-// counts from START (or from the clock's time at a restart, see below).
+// counts from START (or from the clock's time at a restart, see below). The fake's replies reach the
+// app in real time; `tick` first waits until the app has taken every reply given so far, so that
+// what a reply starts counts from where the clock stands (see takenReplies).
 //
 // Framework7 draws on the clock's timers and requestAnimationFrame, but its page transitions and
 // modal openings end on CSS animation/transition events, which run in real time. While a page
@@ -32,6 +34,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { FakePushHub } from './fakePush';
 import { FakeService } from './fakeService';
+import { noteTakenReplies, whenRepliesTaken } from './takenReplies';
 
 /** The moment the app starts in every test: a Tuesday morning, local time. */
 export const START = new Date('2024-03-05T09:30:00');
@@ -84,6 +87,7 @@ export class AppDriver {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
     );
     if (this.motion === 'short') await shortenMotion(page);
+    await noteTakenReplies(page);
     await page.clock.install({ time: START.getTime() - 60_000 });
     await page.clock.pauseAt(START);
     await page.goto(BLANK);
@@ -111,8 +115,12 @@ export class AppDriver {
     );
   }
 
-  /** Moves the page's clock on by `ms` and lets the screen come to rest. */
+  /**
+   * Moves the page's clock on by `ms` and lets the screen come to rest. Replies the fake has given
+   * are taken by the app first, so that what they start counts from where the clock stands.
+   */
   async tick(ms = 50): Promise<void> {
+    await whenRepliesTaken(this.page, this.fake.answeredCalls());
     await this.page.clock.runFor(ms);
     await this.settle();
   }

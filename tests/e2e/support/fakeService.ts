@@ -1,6 +1,7 @@
 // A scripted stand-in for the store's service, inside the browser: every call under /grocelle/api/
 // is caught with page.route, recorded with its fields in order, and answered as the test scripted.
 import type { Page, Request, Route } from '@playwright/test';
+import { CALL_MARK } from './takenReplies';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -179,6 +180,8 @@ export class FakeService {
   private readonly answered = new Map<string, number>();
   private readonly calls: RecordedRequest[] = [];
   private waiters: Waiter[] = [];
+  /** The marks of the calls answered so far (see takenReplies). */
+  private readonly answeredMarks: string[] = [];
   private fallback: Reply = fail.status(404, 'Not Found');
 
   /** Catches every service call of the page (also across reloads of the page). */
@@ -229,6 +232,11 @@ export class FakeService {
     });
   }
 
+  /** The marks of every call the fake has answered, for the app to have taken before the clock moves. */
+  answeredCalls(): string[] {
+    return [...this.answeredMarks];
+  }
+
   private seen(): string {
     return this.calls.map((call) => call.endpoint).join(', ') || 'none';
   }
@@ -261,8 +269,10 @@ export class FakeService {
       reply.hold(call, (given) => this.respond(route, call, given));
       return;
     }
+    if (reply instanceof Failure && reply.kind === 'never') return;
+    const mark = route.request().headers()[CALL_MARK];
+    if (mark) this.answeredMarks.push(mark);
     if (reply instanceof Failure) {
-      if (reply.kind === 'never') return;
       if (reply.kind === 'noReply') return route.abort('connectionrefused');
       return route.fulfill({ status: reply.status, contentType: 'text/html', body: reply.body });
     }
