@@ -2,18 +2,23 @@
 import { endedSession } from './account/session';
 import { getApiKey } from './location/mapsLoading';
 import { installBrowserPlatform } from './platform';
+import { buildRoutes } from './routes';
 import { onEndedSession } from './service/endedSession';
 import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
 import { runLoadStep } from './shell/loadStep';
-import { buildRoutes } from './shell/routes';
+import { AppSettings } from './shell/settings';
 import { apps, shellReady } from './shell/startup';
 import './styles.css';
 
 const routes = buildRoutes();
 const { app } = createFramework(routes);
-const device = installBrowserPlatform(app);
+const device = installBrowserPlatform(app, {
+  verificationUrl: AppSettings.verificationUrl,
+  pushUrl: AppSettings.pushUrl,
+  maps: { loaderUrl: AppSettings.mapsLoaderUrl, tileUrl: AppSettings.mapsTileUrl },
+});
 runLoadStep();
 onEndedSession(endedSession);
 device.deviceReady.onReady(shellReady);

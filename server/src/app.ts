@@ -39,6 +39,6 @@ export function buildApp({ db, config }: AppOptions): FastifyInstance {
   app.register(pushHub, { db, config });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
-  app.register(clientRoutes, { clientDir: config.clientDir });
+  app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   return app;
 }

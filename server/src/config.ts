@@ -13,6 +13,8 @@ export interface Config {
   clientDir: string;
   /** The key that `getApiKey` hands to the client's maps loader. */
   mapsApiKey: string;
+  /** The map tiles' address that the client was built with (GROCELLE_MAPS_TILE_URL); empty for none. */
+  mapsTileUrl: string;
   logLevel: string;
   /** Requests per minute and address that the API accepts. */
   rateLimitPerMinute: number;
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadsDir: join(dataDir, 'uploads'),
     clientDir: folder(env.GROCELLE_CLIENT_DIR, join(repoRoot, 'dist')),
     mapsApiKey: env.MAPS_API_KEY?.trim() || DEMO_MAPS_KEY,
+    mapsTileUrl: env.GROCELLE_MAPS_TILE_URL?.trim() ?? '',
     logLevel,
     rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
     smsCodesPerCallerPerHour: wholeNumber(

@@ -1,3 +1,5 @@
+import { CUSTOMER_RECORD } from './support/accountScreens';
+import { preparePhone } from './support/addressFixtures';
 import { type AppDriver, expect, test } from './support/app';
 import {
   cartLine,
@@ -244,6 +246,39 @@ test.describe('choices', () => {
     await app.tick(500);
     await expect(app.title()).toHaveText('Add new address');
   });
+});
+
+test('an address saved from "Add Address" refills the address list of the cart screen below, ready to be chosen', async ({
+  app,
+  page,
+}) => {
+  await preparePhone(page);
+  await openCart(app, { reply: orderListReply({ addr: [] }) });
+  await app.top().getByRole('button', { name: 'Add Address' }).click();
+  await app.tick(300);
+  await app.tick(500);
+  await app.expectOnTop('address', 'Add new address');
+  await app.tick(500);
+  const form = app.top().locator('form.address-form');
+  await form.getByLabel('LOCATION', { exact: true }).fill('Pandri Market');
+  await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
+  const saved = { ...(HOME_ADDRESS as object), addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
+  app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: [saved] });
+  await form.getByRole('button', { name: 'Save' }).click();
+  await app.fake.waitFor('updateAddress');
+  await app.tick(500);
+  await app.tick(400);
+
+  await app.expectOnTop('mycart', 'My cart');
+  const rows = app.top().locator('.cart-address');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Pandri Market');
+  await expect(rows).toContainText('Shop 4');
+  await expect(app.top().getByRole('button', { name: 'Add Address' })).toHaveCount(0);
+  await rows.click();
+  await expect(rows.getByRole('radio')).toBeChecked();
+  expect(await app.storeValue('addr')).toBe('40');
+  await expect(cartLines(app)).toHaveCount(1);
 });
 
 test.describe('delivery-date calendar', () => {

@@ -214,7 +214,6 @@ test.describe('placing the order', () => {
     await app.expectOnTop('mycart');
     await app.tick(50);
     await expect(app.title()).toHaveText('Order history');
-    await expect(busy(app)).toHaveCount(0);
     const cartBelow = app.page.locator('.view-main > .page[data-name="mycart"]');
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(0);
     await app.tick(1400);
@@ -222,6 +221,9 @@ test.describe('placing the order', () => {
     await app.tick(100);
     await expect(cartBelow.locator('[data-name="empty-cart"]')).toHaveCount(1);
     await expect(cartBelow.locator('.checkout-bar')).toBeHidden();
+    // The history shows its own busy indicator for its first page, asked 500 ms after it opened and
+    // taken down 500 ms after that.
+    await expect(busy(app)).toHaveCount(0);
 
     await app.top().getByRole('link', { name: 'Back' }).click();
     await app.tick(500);

@@ -2,12 +2,9 @@
 // clock. A customer signs in with a texted code; the operator sends a notification with the store
 // command; the app receives it, and the customer reaches the list from a tapped notification, the
 // home screen's tab and the side panel, and the wallet history from the home bar and the profile.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-
-const exec = promisify(execFile);
+import { storeCommand } from './support/journey';
 
 function top(page: Page) {
   return page.locator('.view-main > .page-current');
@@ -48,14 +45,6 @@ async function signIn(page: Page, mobileNo: string): Promise<void> {
   await otp.getByLabel(`Enter the OTP sent to +91${mobileNo}`).fill(code);
   await otp.getByRole('button', { name: 'Submit' }).click();
   await expect(top(page)).toHaveAttribute('data-name', 'home', { timeout: 10_000 });
-}
-
-/** The operator's command, run as an operator runs it, on the database of the service under test. */
-async function storeCommand(...args: string[]): Promise<string> {
-  const { stdout } = await exec('npm', ['run', '--silent', 'store', '--', ...args], {
-    env: { ...process.env, GROCELLE_DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'silent' },
-  });
-  return stdout;
 }
 
 async function back(page: Page, name: string): Promise<void> {

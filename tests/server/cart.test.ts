@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertDeliverySlot } from '../../server/src/db/deliverySlots';
 import { numberSeries, setTime } from './accountFixture';
-import { createTestStore, postForm, type TestStore } from './helpers';
-import { addItem, addShopper, cartText, TODAY, TUESDAY_9_AM } from './orderFixture';
+import { createTestStore, postForm, testStoreForFile } from './helpers';
+import { addItem, addShopper, cartText, pinShopClock, SHOPPER_ADDRESS, TODAY } from './orderFixture';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-beforeEach(() => setTime(TUESDAY_9_AM));
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+pinShopClock();
 
 const newNumber = numberSeries(7100000000);
 
@@ -51,15 +44,7 @@ describe('orderList', () => {
         {
           addr_id: shopper.addrId,
           cust_id: shopper.custId,
-          addr_tag: 'home',
-          addr_location: 'Sankara, Dharsiwa',
-          addr_address: 'House 4, Temple Road',
-          house_no: '4',
-          landmark: '',
-          addr_lat: null,
-          addr_lng: null,
-          addr_block_id: null,
-          addr_village_id: null,
+          ...SHOPPER_ADDRESS,
         },
       ],
       slot: slotsOn(TODAY, SEEDED_SLOTS),

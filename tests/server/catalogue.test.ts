@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { COOKIES } from '../../server/src/api/session/cookies';
 import { newToken, tokenHash } from '../../server/src/api/session/tokens';
 import { insertSession } from '../../server/src/db/browserProofs';
 import { insertCategory, insertItem, insertItemPicture, type NewItem } from '../../server/src/db/catalogue';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 interface Item {
   item_id: number;

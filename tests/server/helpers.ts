@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
@@ -16,6 +17,29 @@ export interface TestStore {
   config: Config;
   dir: string;
   close(): Promise<void>;
+}
+
+/**
+ * Fails any reply that its route's reply schema wrote differently from the value the handler returned:
+ * a field dropped, a number written as text, a null written as "", or fields moved. The serialiser
+ * must only be faster than JSON.stringify, never different.
+ */
+function holdRepliesToTheirValues(app: FastifyInstance): void {
+  const expected = new WeakMap<object, string>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    expected.set(request, JSON.stringify(payload));
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const written = expected.get(request);
+    expected.delete(request);
+    if (written !== undefined && payload !== written) {
+      const fault = `${request.url} (${reply.statusCode}) wrote ${String(payload)} for ${written}`;
+      console.error(fault);
+      throw new Error(fault);
+    }
+    return payload;
+  });
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -35,6 +59,7 @@ export async function createTestStore(options: { withClient?: boolean } = {}): P
   });
   const { db } = openStore(config);
   const app = buildApp({ db, config });
+  holdRepliesToTheirValues(app);
   await app.ready();
   return {
     app,
@@ -56,5 +81,30 @@ export function postForm(app: FastifyInstance, endpoint: string, fields: Record<
     url: `/grocelle/api/${endpoint}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+/**
+ * The store of a test file: a fresh one is made before the file's tests and closed after them. What is
+ * returned stands for it from the first test on (reading it at the file's top level is an error).
+ */
+export function testStoreForFile(): TestStore {
+  let current: TestStore | undefined;
+  beforeAll(async () => {
+    current = await createTestStore();
+  });
+  afterAll(() => current?.close());
+  return new Proxy({} as TestStore, {
+    get(_target, key) {
+      if (current === undefined) throw new Error('the test store is made before the first test only');
+      return current[key as keyof TestStore];
+    },
+  });
+}
+
+/** Puts the real clock back after each test of the file, for tests that move the service's clock. */
+export function realClockAfterEach(): void {
+  afterEach(() => {
+    vi.useRealTimers();
   });
 }

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestStore, TEST_MAPS_KEY, type TestStore } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { TEST_MAPS_KEY, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 describe('getApiKey', () => {
   it('hands out the configured maps key as plain text', async () => {

@@ -1,15 +1,11 @@
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { saveDeliveryZone } from '../../server/src/db/serviceArea';
 import { readDeliveryZone } from '../../server/src/db/storeSettings';
 import { distanceKm } from '../../server/src/platform/maps/distance';
-import { createTestStore, TEST_MAPS_KEY, type TestStore } from './helpers';
+import { TEST_MAPS_KEY, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 function get(path: string) {
   return store.app.inject({ method: 'GET', url: `/grocelle/maps/${path}` });

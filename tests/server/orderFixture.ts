@@ -1,9 +1,11 @@
+import { beforeEach } from 'vitest';
 import { insertAddress } from '../../server/src/db/addresses';
 import { insertItem } from '../../server/src/db/catalogue';
 import { insertCustomer } from '../../server/src/db/customerAccounts';
 import type { Db } from '../../server/src/db/database';
+import { setTime } from './accountFixture';
 import { type Browser, signedInBrowser } from './browser';
-import type { TestStore } from './helpers';
+import { realClockAfterEach, type TestStore } from './helpers';
 
 /**
  * Customers, items and order requests for the cart and order endpoints. The tests pin the service's
@@ -20,22 +22,30 @@ export interface Shopper {
   browser: Browser;
 }
 
+/** The one address of every shopper, as stored and as replies carry it (with its ids). */
+export const SHOPPER_ADDRESS = {
+  addr_tag: 'home',
+  addr_location: 'Sankara, Dharsiwa',
+  addr_address: 'House 4, Temple Road',
+  house_no: '4',
+  landmark: '',
+  addr_lat: null,
+  addr_lng: null,
+  addr_block_id: null,
+  addr_village_id: null,
+};
+
+/** Each test of the file on Tuesday at 9 AM by the service's clock; the real clock back after it. */
+export function pinShopClock(): void {
+  beforeEach(() => setTime(TUESDAY_9_AM));
+  realClockAfterEach();
+}
+
 /** A customer with one address and the wallet balance given, signed in in a browser of its own. */
 export function addShopper(store: TestStore, mobileNo: string, wallet = 0): Shopper {
   const custId = insertCustomer(store.db, 'Meena Sahu', mobileNo);
   store.db.prepare('UPDATE customers SET cust_wallet_amt = ? WHERE cust_id = ?').run(wallet, custId);
-  const addrId = insertAddress(store.db, {
-    cust_id: custId,
-    addr_tag: 'home',
-    addr_location: 'Sankara, Dharsiwa',
-    addr_address: 'House 4, Temple Road',
-    house_no: '4',
-    landmark: '',
-    addr_lat: null,
-    addr_lng: null,
-    addr_block_id: null,
-    addr_village_id: null,
-  });
+  const addrId = insertAddress(store.db, { cust_id: custId, ...SHOPPER_ADDRESS });
   return { custId, addrId, browser: signedInBrowser(store.app, store.db, custId) };
 }
 

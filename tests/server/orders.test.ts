@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { numberSeries, setTime } from './accountFixture';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { numberSeries } from './accountFixture';
+import { postForm, testStoreForFile } from './helpers';
 import {
   addItem,
   addShopper,
   ordersOf,
+  pinShopClock,
   placeOrder,
   type Shopper,
   stockOf,
   TODAY,
-  TUESDAY_9_AM,
   walletMovements,
   walletOf,
 } from './orderFixture';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-beforeEach(() => setTime(TUESDAY_9_AM));
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+pinShopClock();
 
 const newNumber = numberSeries(7300000000);
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REPEAT_WINDOW_MS } from '../../server/src/orders/placement';
 import { numberSeries, setTime } from './accountFixture';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 import {
   addItem,
   addShopper,
@@ -9,6 +9,7 @@ import {
   type OrderChoice,
   orderFields,
   ordersOf,
+  pinShopClock,
   placeOrder,
   type Shopper,
   stockOf,
@@ -18,15 +19,8 @@ import {
   walletOf,
 } from './orderFixture';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-beforeEach(() => setTime(TUESDAY_9_AM));
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+pinShopClock();
 
 const newNumber = numberSeries(7200000000);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInBrowser } from './browser';
+import { Browser, signedInBrowser } from './browser';
 import { createTestStore, postForm, type TestStore } from './helpers';
 
 let store: TestStore;
@@ -25,53 +25,82 @@ function tokenCount(): number {
 
 const device = { model: 'SM-A515F', platform: 'Android', version: '13', manufacturer: 'samsung' };
 
+/** A token that the push hub issued to a browser of its own, as every device of the bundled service gets one. */
+async function hubToken(): Promise<string> {
+  const reply = await new Browser(store.app).postForm('/grocelle/push/token');
+  return reply.json<{ token: string }>().token;
+}
+
 describe('updateToken', () => {
   it('stores the token with the device details and the signed-in customer', async () => {
     const browser = signedInBrowser(store.app, store.db, customerId);
-    const reply = await browser.post('updateToken', { cust_id: String(customerId), token: 'tok-1', ...device });
+    const token = await hubToken();
+    const reply = await browser.post('updateToken', { cust_id: String(customerId), token, ...device });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe('true');
-    expect(tokenRow('tok-1')).toEqual({ cust_id: customerId, ...device });
+    expect(tokenRow(token)).toEqual({ cust_id: customerId, ...device });
   });
 
-  it('keeps one row per token: a later registration replaces the details and the owner', async () => {
-    const browser = signedInBrowser(store.app, store.db, customerId);
-    await browser.post('updateToken', { cust_id: String(customerId), token: 'tok-2', ...device });
-    expect(tokenRow('tok-2')).toMatchObject({ cust_id: customerId });
+  it('keeps one row per token: a later registration replaces the details', async () => {
+    const token = await hubToken();
+    await postForm(store.app, 'updateToken', { token, ...device });
     const before = tokenCount();
-    const reply = await postForm(store.app, 'updateToken', { cust_id: '', token: 'tok-2', model: 'Pixel 8' });
+    const reply = await postForm(store.app, 'updateToken', { cust_id: '', token, model: 'Pixel 8' });
     expect(reply.body).toBe('true');
     expect(tokenCount()).toBe(before);
-    expect(tokenRow('tok-2')).toEqual({ cust_id: null, model: 'Pixel 8', platform: '', version: '', manufacturer: '' });
+    expect(tokenRow(token)).toEqual({ cust_id: null, model: 'Pixel 8', platform: '', version: '', manufacturer: '' });
+  });
+
+  it("changes a customer's token only through that customer's session, and frees it at their sign-out", async () => {
+    const otherId = Number(
+      store.db.prepare("INSERT INTO customers (cust_name, cust_mobile_no) VALUES ('Ravi', '9876543211')").run()
+        .lastInsertRowid,
+    );
+    const owner = signedInBrowser(store.app, store.db, customerId);
+    const token = await hubToken();
+    await owner.post('updateToken', { cust_id: String(customerId), token, ...device });
+    // Neither a caller without a session nor another customer's session takes it over or unlinks it.
+    await postForm(store.app, 'updateToken', { token, model: 'Stranger' });
+    await signedInBrowser(store.app, store.db, otherId).post('updateToken', { cust_id: String(otherId), token });
+    expect(tokenRow(token)).toEqual({ cust_id: customerId, ...device });
+
+    await owner.post('logout', { token });
+    expect(tokenRow(token)).toMatchObject({ cust_id: null });
+    await signedInBrowser(store.app, store.db, otherId).post('updateToken', { cust_id: String(otherId), token });
+    expect(tokenRow(token)).toMatchObject({ cust_id: otherId });
+  });
+
+  it('keeps no token that the push hub did not issue: made-up tokens add nothing', async () => {
+    const before = tokenCount();
+    for (let call = 0; call < 50; call++) {
+      const reply = await postForm(store.app, 'updateToken', { token: `made-up-${call}-${'x'.repeat(400)}` });
+      expect(reply.body).toBe('false');
+    }
+    expect(tokenCount()).toBe(before);
   });
 
   it.each([
     ['absent', {}],
     ['a customer that does not exist', { cust_id: '999999' }],
-  ])('stores the token without an owner when cust_id is %s', async (label, fields) => {
-    const token = `tok-owner ${label}`;
+  ])('stores the token without an owner when cust_id is %s', async (_label, fields) => {
+    const token = await hubToken();
     expect((await postForm(store.app, 'updateToken', { ...fields, token })).body).toBe('true');
     expect(tokenRow(token)).toMatchObject({ cust_id: null });
   });
 
   it('stores hostile text as plain text', async () => {
-    const token = "x'); DROP TABLE push_tokens; --";
+    const token = await hubToken();
     const model = '<script>alert(1)</script> " OR 1=1 --';
     const reply = await postForm(store.app, 'updateToken', { token, model, manufacturer: 'नमस्ते 🙂' });
     expect(reply.body).toBe('true');
     expect(tokenRow(token)).toMatchObject({ model, manufacturer: 'नमस्ते 🙂' });
   });
 
-  it('accepts a token of the largest allowed length', async () => {
-    const token = 'a'.repeat(4096);
-    expect((await postForm(store.app, 'updateToken', { token })).statusCode).toBe(200);
-    expect(tokenRow(token)).toBeDefined();
-  });
-
   it('takes the same fields as multipart form data', async () => {
     const boundary = 'grocelleboundary';
+    const token = await hubToken();
     const payload = [
-      `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\ntok-multipart\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`,
       `--${boundary}\r\nContent-Disposition: form-data; name="model"\r\n\r\nMoto G\r\n`,
       `--${boundary}--\r\n`,
     ].join('');
@@ -82,19 +111,19 @@ describe('updateToken', () => {
       payload,
     });
     expect(reply.body).toBe('true');
-    expect(tokenRow('tok-multipart')).toMatchObject({ model: 'Moto G' });
+    expect(tokenRow(token)).toMatchObject({ model: 'Moto G' });
   });
 
   it.each([
     ['no token', 'cust_id=1&model=x'],
     ['an empty token', 'token='],
     ['a blank token', 'token=%20%20'],
-    ['a token over 4096 characters', `token=${'a'.repeat(4097)}`],
+    ['a token over 512 characters', `token=${'a'.repeat(513)}`],
     ['the token twice', 'token=a&token=b'],
     ['a cust_id with letters', 'token=t&cust_id=12a'],
     ['a negative cust_id', 'token=t&cust_id=-1'],
     ['a cust_id carrying SQL', 'token=t&cust_id=1%20OR%201%3D1'],
-    ['an oversized model', `token=t&model=${'m'.repeat(201)}`],
+    ['an oversized model', `token=t&model=${'m'.repeat(101)}`],
     ['no body at all', ''],
   ])('refuses %s with 400 and stores nothing', async (_case, payload) => {
     const before = tokenCount();

@@ -165,8 +165,9 @@ describe('push streams', () => {
     const phone = await new Device().register(asha);
     await phone.listen();
     await new Device().register(null);
-    const guestNow = signedInBrowser(store.app, store.db, ravi);
-    await guestNow.post('updateToken', { token: phone.token });
+    // Asha signs out on the phone, which frees the token; Ravi signs in there.
+    await signedInBrowser(store.app, store.db, asha).post('logout', { token: phone.token });
+    await signedInBrowser(store.app, store.db, ravi).post('updateToken', { cust_id: String(ravi), token: phone.token });
     send(asha, 'After sign-out');
     send(null, 'Everyone');
     store.app.push.poll();

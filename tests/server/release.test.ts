@@ -1,15 +1,11 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseStoreCommand, runStoreCommand, type StoreCommand } from '../../server/src/cli/storeCommand';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 async function version() {
   const reply = await postForm(store.app, 'version');

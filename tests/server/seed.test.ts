@@ -1,19 +1,15 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { migrations } from '../../server/src/db/migrations';
 import { listPictureRefs } from '../../server/src/db/pictures';
 import { openStore } from '../../server/src/openStore';
 import { slides } from '../../server/src/seed/data/banners';
 import { catalogue } from '../../server/src/seed/data/catalogue';
 import { escapeXml, svgTile } from '../../server/src/seed/svgTile';
-import { createTestStore, type TestStore } from './helpers';
+import { testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 const all = <T>(sql: string) => store.db.prepare(sql).all() as T[];
 const one = <T>(sql: string) => store.db.prepare(sql).get() as T;

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 interface BlockData {
   block: { block_id: number; block_name: string }[];

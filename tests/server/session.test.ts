@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_LIFETIME_MS } from '../../server/src/api/session';
 import { SIGN_IN_WINDOW_MS } from '../../server/src/api/session/signinProof';
 import {
@@ -14,16 +14,10 @@ import {
   wrongCode,
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, type TestStore } from './helpers';
+import { realClockAfterEach, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+realClockAfterEach();
 
 const newNumber = numberSeries(7000000000);
 
@@ -240,12 +234,17 @@ describe('the session rule', () => {
       (store.db.prepare('SELECT cust_id FROM push_tokens WHERE token = ?').get(token) as { cust_id: number | null })
         .cust_id;
     const signedIn = signedInBrowser(store.app, store.db, custId);
+    const [own, foreign, guest] = await Promise.all(
+      [1, 2, 3].map(
+        async () => (await new Browser(store.app).postForm('/grocelle/push/token')).json<{ token: string }>().token,
+      ),
+    );
 
-    await signedIn.post('updateToken', { cust_id: String(custId), token: 'own-token' });
-    await signedIn.post('updateToken', { cust_id: String(otherId), token: 'foreign-token' });
-    await new Browser(store.app).post('updateToken', { cust_id: String(custId), token: 'guest-token' });
+    await signedIn.post('updateToken', { cust_id: String(custId), token: own });
+    await signedIn.post('updateToken', { cust_id: String(otherId), token: foreign });
+    await new Browser(store.app).post('updateToken', { cust_id: String(custId), token: guest });
 
-    expect([owner('own-token'), owner('foreign-token'), owner('guest-token')]).toEqual([custId, null, null]);
+    expect([owner(own), owner(foreign), owner(guest)]).toEqual([custId, null, null]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, CODE_TRIES, SEND_LIMIT, SEND_WINDOW_MS } from '../../server/src/platform/sms/codes';
 import {
   latestCode,
@@ -11,16 +11,10 @@ import {
   wrongCode,
 } from './accountFixture';
 import { Browser } from './browser';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, realClockAfterEach, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+realClockAfterEach();
 
 const newNumber = numberSeries(9000000000);
 

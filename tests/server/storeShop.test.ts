@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseStoreCommand, runStoreCommand } from '../../server/src/cli/storeCommand';
 import { numberSeries, setTime } from './accountFixture';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, realClockAfterEach, testStoreForFile } from './helpers';
 import {
   addItem,
   addShopper,
@@ -16,14 +16,8 @@ import {
   walletOf,
 } from './orderFixture';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
-afterEach(() => {
-  vi.useRealTimers();
-});
+const store = testStoreForFile();
+realClockAfterEach();
 
 const newNumber = numberSeries(7400000000);
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db/database';
+import { contentSecurityPolicy, tileSource } from '../../server/src/web/contentSecurityPolicy';
 import { CLIENT_INDEX, createTestStore, postForm, type TestStore } from './helpers';
 
 let store: TestStore;
@@ -68,12 +69,31 @@ describe('pictures', () => {
   });
 });
 
+describe('the map tiles in the page policy', () => {
+  it.each([
+    ['', undefined],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['http://localhost:8090/tiles/{z}/{x}/{y}.png', 'http://localhost:8090'],
+    ["https://tiles.example.org; script-src 'unsafe-inline'", undefined],
+    ['javascript:alert(1)', undefined],
+  ])('takes the tile address %j as the source %j', (tileUrl, source) => {
+    expect(tileSource(tileUrl)).toBe(source);
+    if (source !== undefined) expect(contentSecurityPolicy(tileUrl)).toContain(`img-src 'self' data: blob: ${source};`);
+  });
+});
+
 describe('the built client', () => {
   it('serves index.html at / and its assets beside it', async () => {
     const page = await get('/');
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toBe(CLIENT_INDEX);
+    // Only the app's own scripts, styles, pictures and API; the page cannot be framed elsewhere.
+    expect(page.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+        "font-src 'self' data:; connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
+        "base-uri 'self'; form-action 'self'; frame-ancestors 'self'",
+    );
     const asset = await get('/assets/app.js');
     expect(asset.statusCode).toBe(200);
     expect(asset.body).toContain('grocelle');

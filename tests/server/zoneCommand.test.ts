@@ -1,14 +1,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseStoreCommand } from '../../server/src/cli/storeCommand';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await createTestStore();
-});
-afterAll(() => store.close());
+const store = testStoreForFile();
 
 const exec = promisify(execFile);
 

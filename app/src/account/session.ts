@@ -77,7 +77,7 @@ export function loginApp(mobileNo: string): void {
  */
 export function logout(): void {
   showBusy();
-  formPost('logout', [], { success: () => undefined });
+  formPost('logout', [['token', store.get(Keys.token)]], { success: () => undefined });
   store.clear();
   hideBusyAndRestart();
 }

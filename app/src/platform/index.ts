@@ -1,7 +1,6 @@
 // The phone services the app uses, each behind an interface. The browser implementations are chosen
 // here; a native build would put its own beside them.
 import type Framework7 from 'framework7';
-import { AppSettings } from '../shell/settings';
 import { type AppControlService, browserAppControl } from './appControl';
 import { type BackButtonService, browserBackButton } from './backButton';
 import { browserDevice, type DeviceService } from './device';
@@ -9,7 +8,7 @@ import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
 import { type DialogService, framework7Dialogs } from './dialogs';
 import { browserLocationAccuracy, type LocationAccuracyService } from './locationAccuracy';
 import { browserLocationPermission, type LocationPermissionService } from './locationPermission';
-import { loadMapsScript, type MapsService, mapsImplementation } from './maps';
+import { loadMapsScript, type MapsAddresses, type MapsService, mapsImplementation } from './maps';
 import { browserNetwork, type NetworkService } from './network';
 import { browserPaymentSheet, type PaymentSheetService } from './paymentSheet';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
@@ -40,10 +39,19 @@ export interface MapsPlatform {
   implementation(): Promise<MapsService>;
 }
 
+/** Where the browser implementations find the services they talk to (settings of the build). */
+export interface ServiceAddresses {
+  /** The phone verification service, ending with "/". */
+  verificationUrl: string;
+  /** The push hub, ending with "/". */
+  pushUrl: string;
+  maps: MapsAddresses;
+}
+
 let current: Platform | undefined;
 
 /** Sets up the browser platform; the dialogs are drawn by the given screen framework. */
-export function installBrowserPlatform(app: Framework7): Platform {
+export function installBrowserPlatform(app: Framework7, addresses: ServiceAddresses): Platform {
   current = {
     device: browserDevice,
     network: browserNetwork,
@@ -54,11 +62,11 @@ export function installBrowserPlatform(app: Framework7): Platform {
     position: browserPosition,
     locationPermission: browserLocationPermission,
     locationAccuracy: browserLocationAccuracy,
-    maps: { load: loadMapsScript, implementation: mapsImplementation },
+    maps: { load: loadMapsScript, implementation: () => mapsImplementation(addresses.maps) },
     share: browserShare,
-    phoneVerification: browserPhoneVerification(AppSettings.verificationUrl),
+    phoneVerification: browserPhoneVerification(addresses.verificationUrl),
     paymentSheet: browserPaymentSheet(app),
-    push: browserPush(AppSettings.pushUrl),
+    push: browserPush(addresses.pushUrl),
   };
   return current;
 }

@@ -7,13 +7,11 @@ import 'leaflet/dist/leaflet.css';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
-import { AppSettings } from '../shell/settings';
-import type { Bounds, InfoWindow, LatLng, MapMarker, MapsService, MapView, MarkerOptions } from './maps';
+import type { Bounds, InfoWindow, LatLng, MapMarker, MapsAddresses, MapsService, MapView, MarkerOptions } from './maps';
 import { geocodeAt, type MapLayer, mapLayer, placeDataBase } from './placeData';
 import { attachPlaceSearchBox } from './placeSearchBox';
 import './leafletMaps.css';
 
-const base = placeDataBase(AppSettings.mapsLoaderUrl);
 const still = { animate: false } as const;
 
 let layer: Promise<MapLayer | undefined> | undefined;
@@ -47,14 +45,14 @@ function drawLayer(map: L.Map, data: MapLayer): void {
 
 class LeafletView implements MapView {
   readonly map: L.Map;
-  constructor(host: HTMLElement, centre: LatLng, zoom: number) {
+  constructor(host: HTMLElement, centre: LatLng, zoom: number, base: string, tileUrl: string) {
     this.map = L.map(host, { zoomAnimation: false, fadeAnimation: false, markerZoomAnimation: false }).setView(
       [centre.lat, centre.lng],
       zoom,
       still,
     );
     this.map.attributionControl.setPrefix(false);
-    if (AppSettings.mapsTileUrl !== '') L.tileLayer(AppSettings.mapsTileUrl, { maxZoom: 19 }).addTo(this.map);
+    if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(this.map);
     layer ??= mapLayer(base);
     void layer.then((data) => {
       if (data && this.map.getContainer().isConnected) drawLayer(this.map, data);
@@ -161,12 +159,16 @@ class LeafletInfoWindow implements InfoWindow {
   }
 }
 
-export const leafletMaps: MapsService = {
-  createMap: (host, centre, zoom) => new LeafletView(host, centre, zoom),
-  createMarker: (map, options) => new LeafletMarker(map as LeafletView, options),
-  createInfoWindow: (map, content) => new LeafletInfoWindow(map as LeafletView, content),
-  geocode: (position, answer) => {
-    void geocodeAt(base, position).then(({ ok, results }) => answer(ok, results));
-  },
-  attachPlaceSearch: (input, options) => attachPlaceSearchBox(base, input, options),
-};
+/** The maps service over the place data beside the loader, with tiles from `tileUrl` when it is set. */
+export function leafletMaps({ loaderUrl, tileUrl }: MapsAddresses): MapsService {
+  const base = placeDataBase(loaderUrl);
+  return {
+    createMap: (host, centre, zoom) => new LeafletView(host, centre, zoom, base, tileUrl),
+    createMarker: (map, options) => new LeafletMarker(map as LeafletView, options),
+    createInfoWindow: (map, content) => new LeafletInfoWindow(map as LeafletView, content),
+    geocode: (position, answer) => {
+      void geocodeAt(base, position).then(({ ok, results }) => answer(ok, results));
+    },
+    attachPlaceSearch: (input, options) => attachPlaceSearchBox(base, input, options),
+  };
+}

@@ -87,8 +87,15 @@ export interface MapsService {
 let implementation: Promise<MapsService> | undefined;
 
 /** The maps implementation, fetched once on first use. */
-export function mapsImplementation(): Promise<MapsService> {
-  implementation ??= import('./leafletMaps').then((module) => module.leafletMaps);
+/** Where the maps service is: its loader (the place data lies beside it) and the tiles, if any. */
+export interface MapsAddresses {
+  loaderUrl: string;
+  /** Tile address ({z}/{x}/{y} pattern); empty for a map without tiles. */
+  tileUrl: string;
+}
+
+export function mapsImplementation(addresses: MapsAddresses): Promise<MapsService> {
+  implementation ??= import('./leafletMaps').then((module) => module.leafletMaps(addresses));
   return implementation;
 }
 

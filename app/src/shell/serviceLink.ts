@@ -2,7 +2,7 @@
 // its screen, a web address opens outside the app, and anything else does nothing.
 import { platform } from '../platform';
 import { navigate } from './navigation';
-import { isAppRoute } from './routes';
+import { isAppRoute } from './routePaths';
 
 function isWebAddress(link: string): boolean {
   if (!/^https?:\/\//i.test(link)) return false;

@@ -1,44 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { listAddresses } from '../db/addresses';
 import { findCustomer, findCustomerIdByMobile, renameCustomer } from '../db/customerAccounts';
 import { markDeviceUsed } from '../db/customerDevices';
+import { releasePushToken } from '../db/pushTokens';
+import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import { ACCOUNT_MESSAGES } from './account/messages';
 import { numberOwner } from './account/numberOwner';
 import { createAccount, keepPendingRegistration } from './account/pendingRegistration';
 import { checkRegistration } from './account/registrationCheck';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, personText, readId, requiredText, visibleText } from './form';
-import { endSession, requireCustomer, startSession } from './session';
+import { addressList, customerRecord, nullable } from './records';
+import { endSession, requireCustomer, sessionCustomer, startSession } from './session';
 import { grantDeviceProof, holdsDeviceProof, provenDeviceId } from './session/deviceProof';
 import { useSigninProof } from './session/signinProof';
-
-interface MobileBody {
-  mobile_no?: string;
-}
-
-interface RegistrationBody extends MobileBody {
-  name?: string;
-  lat?: string;
-  lng?: string;
-  token?: string;
-  device_id: string;
-  model?: string;
-  platform?: string;
-  version?: string;
-  manufacturer?: string;
-  address?: string;
-  block_id?: string;
-  village_id?: string;
-}
-
-interface LoginAppBody extends MobileBody {
-  device_id: string;
-}
-
-interface UpdateProfileBody extends MobileBody {
-  cust_id?: string;
-  name?: string;
-}
 
 const MOBILE_TEXT = optionalText(32);
 const DEVICE_ID = requiredText(200);
@@ -68,39 +44,60 @@ const registrationBody = formBody(
 const loginAppBody = formBody({ mobile_no: MOBILE_TEXT, device_id: DEVICE_ID }, ['device_id']);
 const updateProfileBody = formBody({ cust_id: optionalId, name: NAME, mobile_no: MOBILE_TEXT });
 
-const refused = (message: string) => ({ status: 'false', result: message });
+const logoutBody = formBody({ token: optionalText(512) });
+
+/** A refusal: `result` says why. */
+const refusal = Type.Object({ status: Type.Literal('false'), result: Type.String() });
+const refused = (message: string) => ({ status: 'false' as const, result: message });
+const answered = <T>(result: T) => ({ status: 'true' as const, result });
+
+/** An answer whose `result` is text: a message, or the device named for this browser. */
+const textAnswer = Type.Union([refusal, Type.Object({ status: Type.Literal('true'), result: Type.String() })]);
+
+const signInReply = Type.Union([
+  refusal,
+  Type.Object({
+    status: Type.Literal('true'),
+    result: Type.Object({ cust: nullable(customerRecord), addr: addressList }),
+  }),
+]);
+
+const codeSent = Type.Union([
+  refusal,
+  Type.Object({ status: Type.Literal('true'), otp: Type.Literal(''), verification_id: Type.String() }),
+]);
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Sign-in, registration, one-time codes and the profile. */
-export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
   // Names as the recorded device only the one that loginApp accepts in this browser without a code:
   // the device of this browser's device proof. Anywhere else the result is empty, so the client goes
   // on to the code screen (and nobody learns another phone's device id).
-  api.post<{ Body: MobileBody }>('/loginCheck', { schema: { body: mobileBody } }, async (request) => {
+  api.post('/loginCheck', { schema: { body: mobileBody, response: { 200: textAnswer } } }, async (request) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
     const device = 'custId' in found ? provenDeviceId(db, request, found.custId, now) : undefined;
-    return { status: 'true', result: device ?? '' };
+    return answered(device ?? '');
   });
 
   // Nobody is signed in and no account is made here: the registration waits until the number is
   // proven by a code, and loginApp makes the account then. Until that it blocks nobody.
-  api.post<{ Body: RegistrationBody }>('/registration', { schema: { body: registrationBody } }, async (request) => {
+  api.post('/registration', { schema: { body: registrationBody, response: { 200: textAnswer } } }, async (request) => {
     const checked = checkRegistration(db, request.body);
     if ('refusal' in checked) return refused(checked.refusal);
     if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
     keepPendingRegistration(db, checked, request.body, Date.now());
-    return { status: 'true', result: ACCOUNT_MESSAGES.registered };
+    return answered(ACCOUNT_MESSAGES.registered);
   });
 
   // Either this browser signed in here with the device before (device proof), or it proved the number
   // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough. A proven
   // number whose registration waits becomes its account here.
-  api.post<{ Body: LoginAppBody }>('/loginApp', { schema: { body: loginAppBody } }, async (request, reply) => {
+  api.post('/loginApp', { schema: { body: loginAppBody, response: { 200: signInReply } } }, async (request, reply) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
@@ -117,7 +114,7 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
       markDeviceUsed(db, custId, deviceId, now);
       grantDeviceProof(db, request, reply, custId, deviceId, now);
       startSession(db, request, reply, custId, deviceId, now);
-      return { cust: findCustomer(db, custId), addr: listAddresses(db, custId) };
+      return { cust: findCustomer(db, custId) ?? null, addr: listAddresses(db, custId) };
     });
     let result: ReturnType<typeof signedIn>;
     try {
@@ -127,38 +124,42 @@ export const accountRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) =>
       if (isUniqueViolation(error)) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
       throw error;
     }
-    return result ? { status: 'true', result } : refused(ACCOUNT_MESSAGES.notRegistered);
+    return result ? answered(result) : refused(ACCOUNT_MESSAGES.notRegistered);
   });
 
   // The code goes out by SMS only: the reply's otp is empty and carries the verification id instead,
   // with which the client has the typed code checked by the SMS service. Whoever calls this for a
   // number therefore learns nothing to sign in with.
-  api.post<{ Body: MobileBody }>('/resendOtp', { schema: { body: mobileBody } }, async (request) => {
+  api.post('/resendOtp', { schema: { body: mobileBody, response: { 200: codeSent } } }, async (request) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
     const sent = api.sms.send(found.mobileNo, request.ip, now);
     if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
-    return { status: 'true', otp: '', verification_id: sent.verificationId };
+    return { status: 'true' as const, otp: '' as const, verification_id: sent.verificationId };
   });
 
   // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so
   // that the session ends here too and not only on the phone.
-  api.post('/logout', async (request, reply) => {
+  // The device's push token (when sent) stops belonging to the customer who signs out.
+  api.post('/logout', { schema: { body: logoutBody, response: { 200: trueOrFalse } } }, async (request, reply) => {
+    const custId = sessionCustomer(db, request);
+    const token = request.body?.token ?? '';
+    if (custId !== null && token !== '') releasePushToken(db, token, custId);
     endSession(db, request, reply);
-    return reply.type('text/plain; charset=utf-8').send('true');
+    return reply.type(TEXT_TYPE).send('true');
   });
 
   // Saves the name only: the number cannot be changed here, so the mobile_no field is not used.
-  api.post<{ Body: UpdateProfileBody }>(
+  api.post(
     '/updateProfile',
-    { schema: { body: updateProfileBody } },
+    { schema: { body: updateProfileBody, response: { 200: trueOrFalse } } },
     async (request, reply) => {
       if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
       const name = visibleText(request.body.name);
       const custId = readId(request.body.cust_id);
       const saved = name !== '' && custId !== null && renameCustomer(db, custId, name);
-      return reply.type('text/plain; charset=utf-8').send(saved ? 'true' : 'false');
+      return reply.type(TEXT_TYPE).send(saved ? 'true' : 'false');
     },
   );
 };

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import { localDateText, readPickerDate } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { amountText } from '../db/amountText';
@@ -7,18 +8,11 @@ import { readCartList } from '../orders/cartList';
 import { bookableSlots } from '../orders/deliverySlots';
 import { placeOrder } from '../orders/placement';
 import { reviseCart } from '../orders/pricing';
+import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId } from './form';
+import { addressList, slotList } from './records';
 import { requireCustomer } from './session';
-
-interface OrderListBody {
-  cust_id?: string;
-  addcart: string;
-}
-
-interface GetSlotBody {
-  date?: string;
-}
 
 /** The fields of an order, in the order the client sends them. */
 const PAYMENT_FIELDS = [
@@ -34,8 +28,6 @@ const PAYMENT_FIELDS = [
   'walletapply',
   'payamt',
 ] as const;
-
-type PaymentProcessBody = Partial<Record<(typeof PAYMENT_FIELDS)[number], string>>;
 
 /** A cart list of a hundred lines is far below this; the body limit bounds it anyway. */
 const CART_TEXT = optionalText(20_000);
@@ -57,7 +49,24 @@ const paymentProcessBody = formBody({
   payamt: AMOUNT_TEXT,
 });
 
-const TEXT = 'text/plain; charset=utf-8';
+type PaymentProcessBody = Static<typeof paymentProcessBody>;
+
+/** The cart as the store can sell it, with the current prices, the addresses and today's slots. */
+const revisedCart = Type.Object({
+  cart: Type.Array(Type.Object({ item_id: Type.String(), qty: Type.String() })),
+  items: Type.Array(
+    Type.Object({
+      item_id: Type.Number(),
+      item_eng_name: Type.String(),
+      item_image: Type.String(),
+      item_selling_price: Type.String(),
+      item_offer_price: Type.String(),
+    }),
+  ),
+  addr: addressList,
+  slot: slotList,
+  msg: Type.String(),
+});
 
 /** The same customer sending the same fields has the same hash: that is what makes a request a repeat. */
 function requestHash(custId: number, body: PaymentProcessBody): string {
@@ -68,39 +77,43 @@ function requestHash(custId: number, body: PaymentProcessBody): string {
 }
 
 /** Pricing the cart, the delivery slots, and placing the order. */
-export const cartRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
-  api.post<{ Body: OrderListBody }>('/orderList', { schema: { body: orderListBody } }, async (request, reply) => {
-    const body = request.body;
-    if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
-    const custId = readId(body.cust_id) as number;
-    const posted = readCartList(body.addcart);
-    if (posted === null) return reply.code(400).type(TEXT).send('Bad request: addcart is not a list');
-    const { lines, changes } = reviseCart(db, posted);
-    const now = new Date();
-    return {
-      cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
-      items: lines.map(({ item }) => ({
-        item_id: item.item_id,
-        item_eng_name: item.item_eng_name,
-        item_image: item.item_image,
-        item_selling_price: amountText(item.item_selling_price),
-        item_offer_price: amountText(item.item_offer_price),
-      })),
-      addr: listAddresses(db, custId),
-      slot: bookableSlots(db, localDateText(now), now),
-      msg: changes.join(' '),
-    };
-  });
+export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+  api.post(
+    '/orderList',
+    { schema: { body: orderListBody, response: { 200: revisedCart, 400: Type.String() } } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
+      const custId = readId(body.cust_id) as number;
+      const posted = readCartList(body.addcart);
+      if (posted === null) return reply.code(400).type(TEXT_TYPE).send('Bad request: addcart is not a list');
+      const { lines, changes } = reviseCart(db, posted);
+      const now = new Date();
+      return {
+        cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
+        items: lines.map(({ item }) => ({
+          item_id: item.item_id,
+          item_eng_name: item.item_eng_name,
+          item_image: item.item_image,
+          item_selling_price: amountText(item.item_selling_price),
+          item_offer_price: amountText(item.item_offer_price),
+        })),
+        addr: listAddresses(db, custId),
+        slot: bookableSlots(db, localDateText(now), now),
+        msg: changes.join(' '),
+      };
+    },
+  );
 
   // A date that cannot be read has no slots, as a date in the past has none.
-  api.post<{ Body: GetSlotBody }>('/getSlot', { schema: { body: getSlotBody } }, async (request) => {
+  api.post('/getSlot', { schema: { body: getSlotBody, response: { 200: slotList } } }, async (request) => {
     const date = readPickerDate(request.body.date ?? '');
     return date === null ? [] : bookableSlots(db, date, new Date());
   });
 
-  api.post<{ Body: PaymentProcessBody }>(
+  api.post(
     '/paymentProcess',
-    { schema: { body: paymentProcessBody } },
+    { schema: { body: paymentProcessBody, response: { 200: trueOrFalse } } },
     async (request, reply) => {
       const body = request.body;
       if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
@@ -122,10 +135,10 @@ export const cartRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
       );
       if (!placement.placed) {
         request.log.info({ custId, reason: placement.reason }, 'order refused');
-        return reply.type(TEXT).send('false');
+        return reply.type(TEXT_TYPE).send('false');
       }
       request.log.info({ custId, orderId: placement.orderId }, 'order placed');
-      return reply.type(TEXT).send('true');
+      return reply.type(TEXT_TYPE).send('true');
     },
   );
 };

@@ -1,11 +1,19 @@
+import { type TObject, type TOptional, type TSchema, Type } from 'typebox';
+
 /**
  * Schema pieces for form-encoded (or multipart) request bodies. Every field arrives as text and may be
- * absent or empty; these bound its length and shape before a handler sees it.
+ * absent or empty; these bound its length and shape before a handler sees it. The handler's body type
+ * is derived from the same schema.
  */
 
-/** Optional text of at most `maxLength` characters. */
+/** Text of at most `maxLength` characters; it may be empty. */
 export function optionalText(maxLength: number) {
-  return { type: 'string', maxLength } as const;
+  return Type.String({ maxLength });
+}
+
+/** Text that matches `pattern`, as a regular expression's source. */
+export function patternText(pattern: string, maxLength?: number) {
+  return Type.String(maxLength === undefined ? { pattern } : { maxLength, pattern });
 }
 
 /**
@@ -19,7 +27,7 @@ const CONTROL_OR_DIRECTION =
 /** Optional text written by a person, of at most `maxLength` characters; `lines` lets it hold line breaks. */
 export function personText(maxLength: number, lines = false) {
   const refused = lines ? CONTROL_OR_DIRECTION : `${CONTROL_OR_DIRECTION}\\u000A\\u000D`;
-  return { type: 'string', maxLength, pattern: `^[^${refused}]*$` } as const;
+  return Type.String({ maxLength, pattern: `^[^${refused}]*$` });
 }
 
 /** Characters that show nothing: white space, zero-width spaces and joiners, the soft hyphen, the BOM. */
@@ -33,14 +41,29 @@ export function visibleText(text: string | undefined): string {
 
 /** Text that must be present and hold more than white space. */
 export function requiredText(maxLength: number) {
-  return { type: 'string', minLength: 1, maxLength, pattern: '\\S' } as const;
+  return Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 }
 
 /** An id in decimal digits, or the empty text for none. */
-export const optionalId = { type: 'string', pattern: '^[0-9]{0,15}$' } as const;
+export const optionalId = patternText('^[0-9]{0,15}$');
 
-export function formBody<P extends Record<string, object>>(properties: P, required: (keyof P & string)[] = []) {
-  return { type: 'object', properties, required } as const;
+/** An id in decimal digits that must be given. */
+export const requiredId = patternText('^[0-9]{1,15}$');
+
+type FormProperties<P extends Record<string, TSchema>, R extends keyof P> = {
+  [K in keyof P]: K extends R ? P[K] : TOptional<P[K]>;
+};
+
+/** A body (or query) of named text fields; only those named in `required` must be present. */
+export function formBody<P extends Record<string, TSchema>, const R extends readonly (keyof P & string)[] = []>(
+  properties: P,
+  required?: R,
+): TObject<FormProperties<P, R[number]>> {
+  const named = new Set<string>(required ?? []);
+  const fields = Object.fromEntries(
+    Object.entries(properties).map(([name, schema]) => [name, named.has(name) ? schema : Type.Optional(schema)]),
+  );
+  return Type.Object(fields) as unknown as TObject<FormProperties<P, R[number]>>;
 }
 
 /** The number named by an `optionalId` field; null when the field is absent or empty. */

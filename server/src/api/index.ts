@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
@@ -21,17 +22,16 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
 
   // Replies are never cached, and any page may read them. A browser never sends cookies with a request
   // to a wildcard origin, so another site's page reads only what a guest may read.
-  api.addHook('onRequest', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+  await api.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 86400,
+    strictPreflight: false,
   });
-  api.options('/*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '86400')
-      .send(),
-  );
+  api.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
 
   await api.register(releaseRoutes, deps);
   await api.register(serviceAreaRoutes, deps);

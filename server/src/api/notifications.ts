@@ -1,19 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { listNotifications } from '../db/notifications';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId } from './form';
+import { emptyList, notificationEntry } from './records';
 import { requireCustomer } from './session';
 
-interface CustomerBody {
-  cust_id?: string;
-}
-
 const customerBody = formBody({ cust_id: optionalId });
+const notificationList = Type.Union([emptyList, Type.Array(notificationEntry)]);
 
-export const notificationRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
-  api.post<{ Body: CustomerBody }>('/notificationList', { schema: { body: customerBody } }, async (request, reply) => {
-    if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
-    const entries = listNotifications(db, Number(request.body.cust_id));
-    return entries.length === 0 ? { empty: 'true' } : entries;
-  });
+export const notificationRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+  api.post(
+    '/notificationList',
+    { schema: { body: customerBody, response: { 200: notificationList } } },
+    async (request, reply) => {
+      if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
+      const entries = listNotifications(db, Number(request.body.cust_id));
+      return entries.length === 0 ? { empty: 'true' as const } : entries;
+    },
+  );
 };

@@ -1,51 +1,92 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { findOrderDetails, listOrderPage } from '../db/orders';
 import { cancelOrder } from '../orders/cancellation';
+import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, readId } from './form';
+import { formBody, optionalId, patternText, readId, requiredId } from './form';
 import { requireCustomer, requireSignedIn } from './session';
-
-interface MyOrderBody {
-  cust_id?: string;
-  status?: string;
-  start?: string;
-}
-
-interface OrderBody {
-  order_id: string;
-}
 
 const myOrderBody = formBody({
   cust_id: optionalId,
   // the empty text for every order, else one order_status
-  status: { type: 'string', pattern: '^[1-4]?$' },
-  start: { type: 'string', pattern: '^[0-9]{0,9}$' },
+  status: patternText('^[1-4]?$'),
+  start: patternText('^[0-9]{0,9}$'),
 });
 
-const orderBody = formBody({ order_id: { type: 'string', pattern: '^[0-9]{1,15}$' } }, ['order_id']);
+const orderBody = formBody({ order_id: requiredId }, ['order_id']);
 
-const TEXT = 'text/plain; charset=utf-8';
+const orderLine = Type.Object({
+  item_id: Type.Number(),
+  item_eng_name: Type.String(),
+  item_image: Type.String(),
+  selling_price: Type.String(),
+  offer_price: Type.String(),
+  qty: Type.Number(),
+  status: Type.Number(),
+});
+
+/** A page of the history; a page without orders is an empty list. */
+const orderPage = Type.Union([
+  Type.Array(Type.Never(), { maxItems: 0 }),
+  Type.Object({
+    order: Type.Array(
+      Type.Object({
+        order_id: Type.Number(),
+        order_status: Type.Number(),
+        trans_id: Type.String(),
+        pay_amt: Type.String(),
+        order_otp: Type.String(),
+        delivered_date: Type.String(),
+        delivered_time: Type.String(),
+        details: Type.Array(orderLine),
+      }),
+    ),
+  }),
+]);
+
+const orderDetails = Type.Object({
+  details: Type.Object({
+    order_id: Type.Number(),
+    order_status: Type.Number(),
+    order_otp: Type.String(),
+    addr_location: Type.String(),
+    addr_address: Type.String(),
+    delivered_date: Type.String(),
+    delivered_time: Type.String(),
+    tot_price: Type.String(),
+    del_fee: Type.String(),
+    discount: Type.String(),
+    wallet: Type.String(),
+    pay_amt: Type.String(),
+  }),
+  list: Type.Array(orderLine),
+});
 
 /** The order history, an order's details and its cancellation, for the signed-in customer's own orders. */
-export const orderRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db }) => {
-  api.post<{ Body: MyOrderBody }>('/myorder', { schema: { body: myOrderBody } }, async (request, reply) => {
+export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+  api.post('/myorder', { schema: { body: myOrderBody, response: { 200: orderPage } } }, async (request, reply) => {
     const body = request.body;
     if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
     const page = listOrderPage(db, readId(body.cust_id) as number, readId(body.status), readId(body.start) ?? 0);
     return page.length === 0 ? [] : { order: page };
   });
 
-  api.post<{ Body: OrderBody }>('/orderDetails', { schema: { body: orderBody } }, async (request, reply) => {
-    const custId = requireSignedIn(db, request, reply);
-    if (custId === null) return reply;
-    const order = findOrderDetails(db, Number(request.body.order_id), custId);
-    return order ?? reply.code(404).type(TEXT).send('Order not found');
-  });
+  api.post(
+    '/orderDetails',
+    { schema: { body: orderBody, response: { 200: orderDetails, 404: Type.String() } } },
+    async (request, reply) => {
+      const custId = requireSignedIn(db, request, reply);
+      if (custId === null) return reply;
+      const order = findOrderDetails(db, Number(request.body.order_id), custId);
+      return order ?? reply.code(404).type(TEXT_TYPE).send('Order not found');
+    },
+  );
 
-  api.post<{ Body: OrderBody }>('/orderCancel', { schema: { body: orderBody } }, async (request, reply) => {
+  api.post('/orderCancel', { schema: { body: orderBody, response: { 200: trueOrFalse } } }, async (request, reply) => {
     const custId = requireSignedIn(db, request, reply);
     if (custId === null) return reply;
     const cancelled = cancelOrder(db, Number(request.body.order_id), { custId });
-    return reply.type(TEXT).send(cancelled ? 'true' : 'false');
+    return reply.type(TEXT_TYPE).send(cancelled ? 'true' : 'false');
   });
 };

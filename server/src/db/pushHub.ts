@@ -6,6 +6,11 @@ export function insertHubToken(db: Db, token: string, keyHash: string, now: numb
   db.prepare('INSERT INTO push_hub_tokens (token, key_hash, created_at) VALUES (?, ?, ?)').run(token, keyHash, now);
 }
 
+/** Whether the hub issued this token. */
+export function isHubToken(db: Db, token: string): boolean {
+  return db.prepare('SELECT 1 FROM push_hub_tokens WHERE token = ?').get(token) !== undefined;
+}
+
 /** The token issued together with the key of this hash, if any. */
 export function hubTokenOfKey(db: Db, keyHash: string): string | undefined {
   const row = db.prepare('SELECT token FROM push_hub_tokens WHERE key_hash = ?').get(keyHash) as

@@ -3,16 +3,46 @@
 // paused clock hides (a reply that arrives before or after a timer the screen relies on).
 //
 // Every wait is a wait for something the customer would see, never a fixed sleep.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+const exec = promisify(execFile);
 
 const PREFIX = 'grocelle:';
 
 /** What a journey needs longer for than a scripted test: every step waits for the real service. */
 const JOURNEY_TIMEOUT_MS = 60_000;
 
+/** For a journey through many screens (an order from the item list to its cancellation). */
+export const LONG_JOURNEY_MS = 90_000;
+
 interface OutboxEntry {
   phone: string;
   code: string;
+}
+
+/** An item as the service has it now. */
+export interface ServiceItem {
+  item_id: number;
+  item_eng_name: string;
+  item_offer_price: number;
+  rem_units: number;
+}
+
+/** The operator's command, run as an operator runs it, on the database of the service under test. */
+export async function storeCommand(...args: string[]): Promise<string> {
+  const { stdout } = await exec('npm', ['run', '--silent', 'store', '--', ...args], {
+    env: { ...process.env, GROCELLE_DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'silent' },
+  });
+  return stdout;
+}
+
+/** The day after today as the calendar names its days: year, month from 0, day. */
+function tomorrowInCalendar(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  return `${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
 }
 
 export class Journey {
@@ -107,6 +137,125 @@ export class Journey {
     await this.top().getByRole('button', { name: 'Submit' }).click();
     await this.onTop('home');
     await expect.poll(() => this.storeValue('mobile_no')).toBe(mobileNo);
+  }
+
+  /** A new customer registers and signs in with the texted code; ends on home. */
+  async signUp(mobileNo: string): Promise<void> {
+    await this.launch();
+    await this.register(mobileNo);
+    await this.enterCode(mobileNo, 0);
+  }
+
+  /** The item as the service lists it, found by its exact name. */
+  async serviceItem(name: string): Promise<ServiceItem> {
+    const reply = await this.page.request.post('/grocelle/api/itemsList', {
+      form: { catg_id: '0', title: name, start: '0' },
+    });
+    const items = ((await reply.json()) as { items: ServiceItem[] }).items;
+    const found = items.find((item) => item.item_eng_name === name);
+    if (!found) throw new Error(`the service lists no item named ${name}`);
+    return {
+      ...found,
+      item_id: Number(found.item_id),
+      item_offer_price: Number(found.item_offer_price),
+      rem_units: Number(found.rem_units),
+    };
+  }
+
+  /** From home, the Search tab and the search field: the list shows the rows of the text. */
+  async searchFromHome(text: string): Promise<void> {
+    await this.onTop('home');
+    await this.top().locator('.home-tabbar').getByRole('link', { name: 'Search' }).click();
+    await this.expectRows();
+    await this.searchList(text);
+  }
+
+  /** Types into the search field of the item list on top and waits for the rows of the text. */
+  async searchList(text: string): Promise<void> {
+    const field = this.top().getByRole('searchbox', { name: 'Item search' });
+    if (!(await field.isVisible())) await this.top().getByRole('link', { name: 'Search' }).click();
+    await field.fill('');
+    await field.pressSequentially(text);
+    await expect(this.top().locator('.item-row-name').first()).toContainText(text);
+    await this.notBusy();
+  }
+
+  /** An open search bar covers the navigation bar (back, cart): the customer closes it first. */
+  async closeSearch(): Promise<void> {
+    const search = this.top().locator('.searchbar-enabled');
+    if ((await search.count()) === 0) return;
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await expect(this.top().locator('.searchbar-enabled')).toHaveCount(0);
+  }
+
+  /** The row of the item list on top that shows this item. */
+  row(name: string): Locator {
+    return this.top()
+      .locator('.item-row')
+      .filter({ has: this.page.locator('.item-row-name', { hasText: name }) });
+  }
+
+  /** "+ ADD" on the item's row, then its plus until the row holds this many. */
+  async addFromRow(name: string, qty: number): Promise<void> {
+    const row = this.row(name);
+    await row.getByRole('button', { name: '+ ADD' }).click();
+    const quantity = row.getByRole('textbox', { name: `Quantity of ${name}` });
+    await expect(quantity).toHaveValue('1');
+    for (let units = 2; units <= qty; units += 1) {
+      await row.getByRole('button', { name: `One more ${name}` }).click();
+      await expect(quantity).toHaveValue(String(units));
+    }
+  }
+
+  /** The cart icon of the screen on top: the cart screen with its lines priced and its choices shown. */
+  async openCart(lines: number): Promise<void> {
+    await this.closeSearch();
+    await this.top().getByRole('link', { name: 'Cart' }).click();
+    await this.onTop('mycart', 'My cart');
+    await expect(this.top().locator('.cart-line')).toHaveCount(lines);
+    await expect(this.top().locator('.cart-content')).toBeVisible();
+    await this.notBusy();
+  }
+
+  /**
+   * Chooses the address showing this location (else the first), tomorrow's first slot through the
+   * calendar (today's slots end as the day goes on, tomorrow always has the store's daily ones) and
+   * cash on delivery.
+   */
+  async chooseDelivery(location?: string): Promise<void> {
+    const rows = this.top().locator('.cart-address');
+    const address = location === undefined ? rows.first() : rows.filter({ hasText: location });
+    await address.click();
+    await expect(address.getByRole('radio')).toBeChecked();
+    await this.top().getByLabel('Delivery date').click();
+    const calendar = this.page.locator('.calendar-modal.modal-in');
+    await calendar.locator(`.calendar-month-current .calendar-day[data-date="${tomorrowInCalendar()}"]`).click();
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(this.page.locator('.calendar-modal')).toHaveCount(0);
+    const tile = this.top().locator('.slot-tile').first();
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+    await this.top().getByRole('radio', { name: 'Cash on delivery' }).check();
+  }
+
+  /** The dialog on screen. */
+  dialog(): Locator {
+    return this.page.locator('.dialog.modal-in');
+  }
+
+  /** "Place order", OK in the confirmation (after `confirm` has acted on it); ends on the order history. */
+  async placeOrder(confirm?: (dialog: Locator) => Promise<void>): Promise<void> {
+    await this.top().getByRole('button', { name: 'Place order' }).click();
+    await expect(this.dialog().locator('.dialog-title')).toHaveText('Confirm order');
+    await confirm?.(this.dialog());
+    await this.dialog().getByRole('button', { name: 'OK' }).click();
+    await this.onTop('myorder', 'Order history');
+    await this.notBusy();
+  }
+
+  /** The order history's card of the newest order, once the history has loaded. */
+  newestOrder(): Locator {
+    return this.top().locator('.order-card').first();
   }
 
   /** The code last sent to the number by the SMS stand-in (ten digits, without +91). */

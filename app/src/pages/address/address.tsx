@@ -10,6 +10,7 @@ import { mapsReady } from '../../location/mapsLoading';
 import { attachPickerTarget } from '../../location/pickerTarget';
 import { sameId } from '../../service/ids';
 import { type Address, readAddress, readBlock, readJson } from '../../service/records';
+import { submitAndCancel } from '../../shell/formButtons';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { inputRow } from '../../shell/inputRow';
@@ -253,14 +254,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
           <input type="hidden" name="addr_tag" />
           <input type="hidden" name="addr_id" />
           <input type="hidden" name="cust_id" />
-          <div class="block grid grid-cols-2 grid-gap">
-            <button type="submit" class="button button-fill">
-              Save
-            </button>
-            <button type="button" class="button button-outline" onClick={goBack}>
-              Cancel
-            </button>
-          </div>
+          {submitAndCancel('Save', goBack)}
         </form>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { enableSignInButtons } from '../../account/signInButtons';
 import { platform } from '../../platform';
 import type { PhoneCredential } from '../../platform/phoneVerification';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { submitAndCancel } from '../../shell/formButtons';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -102,14 +103,7 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
               ),
             })}
           </ul>
-          <div class="block grid grid-cols-2 grid-gap">
-            <button type="submit" class="button button-fill otp-submit">
-              Submit
-            </button>
-            <button type="button" class="button button-outline" onClick={restartApp}>
-              Cancel
-            </button>
-          </div>
+          {submitAndCancel('Submit', restartApp, 'otp-submit')}
         </form>
         <div class="block text-align-center">
           <button type="button" class="button otp-resend" onClick={resend}>

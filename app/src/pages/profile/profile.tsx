@@ -7,6 +7,7 @@ import type { Address } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
 import { toast } from '../../shell/feedback';
 import { rupees } from '../../shell/format';
+import { submitAndCancel } from '../../shell/formButtons';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -145,14 +146,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
           <div class="list media-list profile-addresses">
             <ul>{profileAddressRows(addresses, goAddress)}</ul>
           </div>
-          <div class="block grid grid-cols-2 grid-gap">
-            <button type="submit" class="button button-fill">
-              Update
-            </button>
-            <button type="button" class="button button-outline" onClick={goBack}>
-              Cancel
-            </button>
-          </div>
+          {submitAndCancel('Update', goBack)}
         </form>
       </div>
     </div>

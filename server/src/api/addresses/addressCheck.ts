@@ -2,24 +2,9 @@ import type { NewAddress } from '../../db/addresses';
 import type { Db } from '../../db/database';
 import { blockExists, findVillage } from '../../db/serviceAreaLookup';
 import { readDegrees } from '../account/location';
+import type { AddressFields } from '../addresses';
 import { readId, visibleText } from '../form';
 import { ADDRESS_MESSAGES } from './messages';
-
-/** The address form's fields as they arrive; every one may be absent. */
-export interface AddressFields {
-  location?: string;
-  address?: string;
-  house_no?: string;
-  landmark?: string;
-  block_id?: string;
-  village_id?: string;
-  other_tag?: string;
-  lat?: string;
-  lng?: string;
-  addr_tag?: string;
-  addr_id?: string;
-  cust_id?: string;
-}
 
 export interface CheckedAddress {
   /** The address to rewrite; null for a new one (the form sends an empty id or 0). */

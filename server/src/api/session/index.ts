@@ -27,6 +27,7 @@ import {
   type SessionRow,
 } from '../../db/browserProofs';
 import type { Db } from '../../db/database';
+import { TEXT_TYPE } from '../../web/textReply';
 import { readId } from '../form';
 import { COOKIES, clearTokenCookie, readCookie, setTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
@@ -34,8 +35,6 @@ import { newToken, tokenHash } from './tokens';
 
 /** A session lasts a year, and is renewed for another year whenever a customer uses it in its second half. */
 export const SESSION_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
-
-const TEXT = 'text/plain; charset=utf-8';
 
 interface CurrentSession extends SessionRow {
   token: string;
@@ -107,7 +106,7 @@ function renewIfAgeing(db: Db, request: FastifyRequest, reply: FastifyReply, ses
 
 /** The answer to a request for a customer that this browser's session does not prove. */
 export function refuseEndedSession(reply: FastifyReply): FastifyReply {
-  return reply.code(401).type(TEXT).send('Please sign in again.');
+  return reply.code(401).type(TEXT_TYPE).send('Please sign in again.');
 }
 
 /**

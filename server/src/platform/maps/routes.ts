@@ -1,7 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyError, FastifyReply } from 'fastify';
+import { type Static, Type } from 'typebox';
 import { readDegrees } from '../../api/account/location';
-import { formBody, optionalText, requiredText } from '../../api/form';
+import { formBody, optionalText, patternText, requiredText } from '../../api/form';
+import { nullable } from '../../api/records';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
@@ -25,22 +28,54 @@ const DEGREES = optionalText(32);
 const loaderQuery = formBody(
   {
     key: optionalText(200),
-    libraries: { type: 'string', pattern: '^[a-z_,]{0,100}$' },
-    callback: { type: 'string', pattern: CALLBACK_NAME.source },
+    libraries: patternText('^[a-z_,]{0,100}$'),
+    callback: patternText(CALLBACK_NAME.source),
   },
   ['callback'],
 );
 const geocodeQuery = formBody({ lat: DEGREES, lng: DEGREES }, ['lat', 'lng']);
 const placesQuery = formBody(
-  { input: requiredText(100), lat: DEGREES, lng: DEGREES, country: { type: 'string', pattern: '^[A-Za-z]{2}$' } },
+  { input: requiredText(100), lat: DEGREES, lng: DEGREES, country: patternText('^[A-Za-z]{2}$') },
   ['input'],
 );
-const placeQuery = formBody({ place_id: { type: 'string', pattern: '^[a-z0-9-]{1,100}$' } }, ['place_id']);
+const placeQuery = formBody({ place_id: patternText('^[a-z0-9-]{1,100}$') }, ['place_id']);
 
-interface PositionQuery {
-  lat?: string;
-  lng?: string;
-}
+/** Every refusal: {"error":{"code":"<kebab-code>","message":"<text>"}}. */
+const refusal = Type.Object({ error: Type.Object({ code: Type.String(), message: Type.String() }) });
+
+const latLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });
+
+const geocodeFields = {
+  formatted_address: Type.String(),
+  place_id: Type.String(),
+  geometry: Type.Object({ location: latLng }),
+  address_components: Type.Array(
+    Type.Object({ long_name: Type.String(), short_name: Type.String(), types: Type.Array(Type.String()) }),
+  ),
+};
+
+const geocodeReply = Type.Object({ results: Type.Array(Type.Object(geocodeFields)) });
+const placesReply = Type.Object({
+  predictions: Type.Array(
+    Type.Object({
+      place_id: Type.String(),
+      description: Type.String(),
+      structured_formatting: Type.Object({ main_text: Type.String(), secondary_text: Type.String() }),
+    }),
+  ),
+});
+const placeReply = Type.Object({ result: Type.Object({ ...geocodeFields, name: Type.String() }) });
+const layerReply = Type.Object({
+  zone: nullable(Type.Object({ lat: Type.Number(), lng: Type.Number(), radius_km: Type.Number() })),
+  villages: Type.Array(Type.Object({ name: Type.String(), lat: Type.Number(), lng: Type.Number() })),
+  // The gazetteer holds its roads read-only; the reply writes them as they are.
+  roads: Type.Unsafe<Gazetteer['roads']>(
+    Type.Array(Type.Object({ name: Type.String(), points: Type.Array(Type.Array(Type.Number())) })),
+  ),
+});
+
+/** The coordinates of a query; places may leave both out. */
+type PositionQuery = Partial<Static<typeof geocodeQuery>>;
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ error: { code, message } });
@@ -60,7 +95,7 @@ const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, 
  * The maps stand-in's routes: the loader script, reverse geocoding, place search, place details and a
  * light layer of villages and roads. Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
  */
-export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, { db, config, maps }) => {
+export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (routes, { db, config, maps }) => {
   await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
   // The zone may be moved at any time, so nothing is cached; the data is public, so any page may read it.
   routes.addHook('onRequest', async (_request, reply) => {
@@ -75,9 +110,9 @@ export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, {
     return refuse(reply, 500, 'internal-error', 'Something went wrong.');
   });
 
-  routes.get<{ Querystring: { key?: string; callback: string } }>(
+  routes.get(
     '/loader.js',
-    { schema: { querystring: loaderQuery } },
+    { schema: { querystring: loaderQuery, response: { 200: Type.String(), '4xx': refusal } } },
     async (request, reply) => {
       if (request.query.key !== config.mapsApiKey) {
         return refuse(reply, 403, 'invalid-key', 'This maps key is not valid.');
@@ -86,9 +121,9 @@ export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, {
     },
   );
 
-  routes.get<{ Querystring: PositionQuery }>(
+  routes.get(
     '/geocode',
-    { schema: { querystring: geocodeQuery } },
+    { schema: { querystring: geocodeQuery, response: { 200: geocodeReply, '4xx': refusal } } },
     async (request, reply) => {
       const point = positionOf(request.query);
       if (!point) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
@@ -96,9 +131,9 @@ export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, {
     },
   );
 
-  routes.get<{ Querystring: PositionQuery & { input: string; country?: string } }>(
+  routes.get(
     '/places',
-    { schema: { querystring: placesQuery } },
+    { schema: { querystring: placesQuery, response: { 200: placesReply, '4xx': refusal } } },
     async (request, reply) => {
       const near = positionOf(request.query);
       if (near === undefined) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
@@ -108,9 +143,9 @@ export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, {
     },
   );
 
-  routes.get<{ Querystring: { place_id: string } }>(
+  routes.get(
     '/place',
-    { schema: { querystring: placeQuery } },
+    { schema: { querystring: placeQuery, response: { 200: placeReply, '4xx': refusal } } },
     async (request, reply) => {
       const place = maps.find(request.query.place_id);
       if (place === undefined) return refuse(reply, 404, 'not-found', 'No place has this id.');
@@ -118,7 +153,7 @@ export const mapsRoutes: FastifyPluginAsync<MapsRouteOptions> = async (routes, {
     },
   );
 
-  routes.get('/layer', async () => {
+  routes.get('/layer', { schema: { response: { 200: layerReply } } }, async () => {
     const zone = readDeliveryZone(db);
     return {
       zone: zone ? { lat: zone.range_lat, lng: zone.range_lng, radius_km: zone.distance_km } : null,

@@ -1,10 +1,14 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { formBody, optionalText } from '../../api/form';
 import { fromSameOrigin } from '../../api/session/sameOrigin';
 import { newToken, tokenHash } from '../../api/session/tokens';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
+import { TEXT_TYPE } from '../../web/textReply';
 import type { PushHub } from './hub';
 
 export interface PushRouteOptions {
@@ -21,7 +25,8 @@ const KEY_FORMAT = /^[A-Za-z0-9_-]{43}$/;
 /** An event id as the hub writes it. */
 const EVENT_ID = /^[0-9]{1,15}$/;
 
-const TEXT = 'text/plain; charset=utf-8';
+const tokenReply = Type.Object({ token: Type.String() });
+const streamQuery = formBody({ lastEventId: optionalText(15) });
 
 function keyOf(request: FastifyRequest): string | undefined {
   const key = request.cookies[KEY_COOKIE];
@@ -35,27 +40,27 @@ function tokenOfBrowser(db: Db, request: FastifyRequest): string | undefined {
 }
 
 /** The id of the last event the stream had: the browser's own header on its reconnects, or the query. */
-function lastEventId(request: FastifyRequest<{ Querystring: { lastEventId?: string } }>): number | null {
+function lastEventId(request: FastifyRequest, fromQuery: string | undefined): number | null {
   const header = request.headers['last-event-id'];
-  const text = typeof header === 'string' && header !== '' ? header : request.query.lastEventId;
+  const text = typeof header === 'string' && header !== '' ? header : fromQuery;
   return text !== undefined && EVENT_ID.test(text) ? Number(text) : null;
 }
 
 function refuse(reply: FastifyReply, status: number, text: string) {
-  return reply.code(status).type(TEXT).send(text);
+  return reply.code(status).type(TEXT_TYPE).send(text);
 }
 
 /**
  * The hub's routes. POST /token gives this browser its token, the same one on every call while the
  * browser keeps its key cookie. GET /stream is the browser's stream of messages (text/event-stream).
  */
-export const pushHubRoutes: FastifyPluginAsync<PushRouteOptions> = async (routes, { db, config, hub }) => {
+export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (routes, { db, config, hub }) => {
   await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
   routes.addHook('onRequest', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
   });
 
-  routes.post('/token', async (request, reply) => {
+  routes.post('/token', { schema: { response: { 200: tokenReply, 403: Type.String() } } }, async (request, reply) => {
     if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
     const known = tokenOfBrowser(db, request);
     if (known !== undefined) return { token: known };
@@ -72,9 +77,10 @@ export const pushHubRoutes: FastifyPluginAsync<PushRouteOptions> = async (routes
     return { token };
   });
 
-  routes.get<{ Querystring: { lastEventId?: string } }>(
+  // The stream itself is written by hand: text/event-stream, not a serialised reply.
+  routes.get(
     '/stream',
-    { schema: { querystring: { type: 'object', properties: { lastEventId: { type: 'string', maxLength: 15 } } } } },
+    { schema: { querystring: streamQuery, response: { 401: Type.String(), 503: Type.String() } } },
     async (request, reply) => {
       const token = tokenOfBrowser(db, request);
       if (token === undefined) return refuse(reply, 401, 'Ask for a push token first.');
@@ -96,7 +102,7 @@ export const pushHubRoutes: FastifyPluginAsync<PushRouteOptions> = async (routes
           },
           end: () => raw.end(),
         },
-        lastEventId(request),
+        lastEventId(request, request.query.lastEventId),
       );
       raw.on('close', close);
     },

@@ -1,5 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyError, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { numberOwner } from '../../api/account/numberOwner';
 import { formBody, optionalText } from '../../api/form';
 import { grantSigninProof } from '../../api/session/signinProof';
@@ -14,19 +16,16 @@ export interface SmsRouteOptions {
   sms: SmsStandIn;
 }
 
-interface SendBody {
-  phone?: string;
-  test_code?: string;
-}
-
-interface VerifyBody {
-  verification_id?: string;
-  code?: string;
-}
-
 const sendBody = formBody({ phone: optionalText(32), test_code: optionalText(32) });
 const verifyBody = formBody({ verification_id: optionalText(128), code: optionalText(32) });
 const outboxQuery = formBody({ phone: optionalText(32) });
+
+/** Every refusal: {"error":{"code":"<kebab-code>","message":"<text>"}}. */
+const refusal = Type.Object({ error: Type.Object({ code: Type.String(), message: Type.String() }) });
+
+const outbox = Type.Array(
+  Type.Object({ phone: Type.String(), code: Type.String(), text: Type.String(), sentAt: Type.String() }),
+);
 
 const REFUSALS: Record<VerifyRefusal, { status: number; message: string }> = {
   'invalid-verification-id': { status: 400, message: 'This verification is not known. Ask for a new code.' },
@@ -64,7 +63,7 @@ function askedForLoopback(host: string | undefined): boolean {
  * The SMS stand-in's routes: send a code, verify a typed code, and the development outbox.
  * Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
  */
-export const smsRoutes: FastifyPluginAsync<SmsRouteOptions> = async (routes, { db, config, sms }) => {
+export const smsRoutes: FastifyPluginAsyncTypebox<SmsRouteOptions> = async (routes, { db, config, sms }) => {
   await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
   routes.addHook('onRequest', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -79,41 +78,49 @@ export const smsRoutes: FastifyPluginAsync<SmsRouteOptions> = async (routes, { d
   });
 
   // test_code is the client's fixed test setting; it is accepted and ignored, never a way past the code.
-  routes.post<{ Body: SendBody }>('/send', { schema: { body: sendBody } }, async (request, reply) => {
-    const mobileNo = mobileNoOf(request.body.phone);
-    if (mobileNo === undefined) {
-      return refuse(reply, 400, 'invalid-phone-number', 'Enter "+91" and a 10 digit mobile number.');
-    }
-    const now = Date.now();
-    // Codes go only to the numbers of customers and of registrations that wait for their code.
-    if ('refusal' in numberOwner(db, mobileNo, now)) {
-      return refuse(reply, 400, 'unknown-phone-number', 'This number is not registered yet. Please register first.');
-    }
-    const result = sms.send(mobileNo, request.ip, now);
-    if (!result.sent) {
-      return refuse(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
-    }
-    return { verificationId: result.verificationId };
-  });
+  routes.post(
+    '/send',
+    { schema: { body: sendBody, response: { 200: Type.Object({ verificationId: Type.String() }), '4xx': refusal } } },
+    async (request, reply) => {
+      const mobileNo = mobileNoOf(request.body.phone);
+      if (mobileNo === undefined) {
+        return refuse(reply, 400, 'invalid-phone-number', 'Enter "+91" and a 10 digit mobile number.');
+      }
+      const now = Date.now();
+      // Codes go only to the numbers of customers and of registrations that wait for their code.
+      if ('refusal' in numberOwner(db, mobileNo, now)) {
+        return refuse(reply, 400, 'unknown-phone-number', 'This number is not registered yet. Please register first.');
+      }
+      const result = sms.send(mobileNo, request.ip, now);
+      if (!result.sent) {
+        return refuse(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
+      }
+      return { verificationId: result.verificationId };
+    },
+  );
 
-  routes.post<{ Body: VerifyBody }>('/verify', { schema: { body: verifyBody } }, async (request, reply) => {
-    const { verification_id: verificationId = '', code = '' } = request.body;
-    if (verificationId === '')
-      return refuse(reply, 400, 'invalid-verification-id', REFUSALS['invalid-verification-id'].message);
-    if (code === '') return refuse(reply, 400, 'missing-code', 'Enter the code from the message.');
-    const now = Date.now();
-    const result = sms.verify(verificationId, code, now);
-    if (!result.verified) {
-      const { status, message } = REFUSALS[result.refusal];
-      return refuse(reply, status, result.refusal, message);
-    }
-    grantSigninProof(db, request, reply, result.mobileNo, now);
-    return { ok: true };
-  });
+  routes.post(
+    '/verify',
+    { schema: { body: verifyBody, response: { 200: Type.Object({ ok: Type.Literal(true) }), '4xx': refusal } } },
+    async (request, reply) => {
+      const { verification_id: verificationId = '', code = '' } = request.body;
+      if (verificationId === '')
+        return refuse(reply, 400, 'invalid-verification-id', REFUSALS['invalid-verification-id'].message);
+      if (code === '') return refuse(reply, 400, 'missing-code', 'Enter the code from the message.');
+      const now = Date.now();
+      const result = sms.verify(verificationId, code, now);
+      if (!result.verified) {
+        const { status, message } = REFUSALS[result.refusal];
+        return refuse(reply, status, result.refusal, message);
+      }
+      grantSigninProof(db, request, reply, result.mobileNo, now);
+      return { ok: true as const };
+    },
+  );
 
-  routes.get<{ Querystring: { phone?: string } }>(
+  routes.get(
     '/outbox',
-    { schema: { querystring: outboxQuery } },
+    { schema: { querystring: outboxQuery, response: { 200: outbox, '4xx': refusal } } },
     async (request, reply) => {
       if (!fromLoopback(request.socket.remoteAddress) || !askedForLoopback(request.headers.host)) {
         return refuse(reply, 403, 'forbidden', 'The outbox is open to this machine only.');

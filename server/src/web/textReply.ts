@@ -1,0 +1,7 @@
+import { Type } from 'typebox';
+
+/** The type of every plain-text reply: the bare "true"/"false" answers, refusals and error texts. */
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+/** The schema of a bare "true" or "false" reply. */
+export const trueOrFalse = Type.Union([Type.Literal('true'), Type.Literal('false')]);
