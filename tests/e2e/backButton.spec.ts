@@ -50,25 +50,36 @@ test.describe('back on a top-level screen', () => {
     await app.expectOnTop('home');
   });
 
-  test('two presses right after "NO", while the dialog is still closing, open it again once it has gone', async ({
-    app,
-    page,
-  }) => {
-    await openHome(app);
-    // The closing dialog is held on screen long enough for both presses to fall within its way out.
-    await page.addStyleTag({ content: '.dialog.modal-out { transition-duration: 5s !important; }' });
-    await app.backPress();
-    await app.backPress();
-    await expectExitDialog(app);
-    await app.dialog().locator('.dialog-button', { hasText: 'NO' }).click();
-    await app.backPress();
-    await app.backPress();
-    await expect(page.locator('.dialog.modal-out')).toHaveCount(1);
-    await expect(app.dialog()).toHaveCount(0);
+  test.describe("with the dialog's own motion", () => {
+    test.use({ motion: 'full' });
 
-    await app.whenGone('.dialog.modal-out');
-    await expectExitDialog(app);
-    await app.expectOnTop('home');
+    test('two presses right after "NO", while the dialog is still closing, open it again once it has gone', async ({
+      app,
+      page,
+    }) => {
+      await openHome(app);
+      // The closing dialog stays on its way out until the test lets it finish, however slowly the
+      // presses come.
+      await page.addStyleTag({ content: '.dialog.modal-out { transition-duration: 3600s !important; }' });
+      await app.backPress();
+      await app.backPress();
+      await expectExitDialog(app);
+      await app.dialog().locator('.dialog-button', { hasText: 'NO' }).click();
+      await app.backPress();
+      await app.backPress();
+      await expect(page.locator('.dialog.modal-out')).toHaveCount(1);
+      await expect(app.dialog()).toHaveCount(0);
+
+      await page.evaluate(() => {
+        for (const motion of document.getAnimations()) {
+          const target = (motion.effect as KeyframeEffect | null)?.target;
+          if (target?.matches('.dialog.modal-out')) motion.finish();
+        }
+      });
+      await app.whenGone('.dialog.modal-out');
+      await expectExitDialog(app);
+      await app.expectOnTop('home');
+    });
   });
 
   test('"YES" in the exit dialog closes the app', async ({ app }) => {

@@ -229,7 +229,9 @@ test.describe('paging', () => {
     await expect(app.page.locator(busy)).toHaveCount(0);
     await untilRows(app, 40);
     await expect(rows(app).nth(20).locator('.item-row-name')).toHaveText('Item 21');
-    await app.tick(500);
+    // The reply came in real time, up to a frame before the rows were drawn: 500 ms after it, and
+    // the frame that redraws the end area, are past once the clock has moved on by 500 ms and a frame.
+    await app.tick(500 + 20);
     await expect(app.top().getByRole('progressbar')).toHaveCount(0);
 
     await scrollToEnd(app);
@@ -293,7 +295,6 @@ test.describe('search', () => {
     await app.tick(500);
     expect(await app.storeValue('back')).toBe('true');
     await typeSearch(app, 'ap');
-    expect(fake.requests('itemsList')).toHaveLength(afterFilter + 2);
     expect(await itemsListFields(app, afterFilter + 1)).toEqual({
       catg_id: '5',
       sub_id: '31',
@@ -302,6 +303,7 @@ test.describe('search', () => {
       start: '0',
     });
     expect((await itemsListFields(app, afterFilter + 2)).title).toBe('ap');
+    expect(fake.requests('itemsList')).toHaveLength(afterFilter + 2);
     await expect(page.locator(busy)).toBeVisible();
     await app.tick(500);
     await expect(page.locator(busy)).toHaveCount(0);
@@ -362,14 +364,14 @@ test.describe('the search field', () => {
     const field = app.top().getByRole('searchbox', { name: 'Item search' });
     await field.fill('pear');
     await app.tick();
-    expect(fake.requests('itemsList')).toHaveLength(2);
     expect((await itemsListFields(app, 2)).title).toBe('pear');
+    expect(fake.requests('itemsList')).toHaveLength(2);
 
     await field.press('Shift');
     await field.pressSequentially('s');
     await app.tick();
-    expect(fake.requests('itemsList')).toHaveLength(3);
     expect((await itemsListFields(app, 3)).title).toBe('pears');
+    expect(fake.requests('itemsList')).toHaveLength(3);
   });
 });
 

@@ -168,21 +168,25 @@ test.describe('the maintenance flag', () => {
     });
   }
 
-  test('the maintenance screen opens over the home screen even when home opened just before', async ({
-    app,
-    fake,
-    page,
-  }) => {
-    const version = later();
-    fake.on('version', version);
-    await app.start({ store: CUSTOMER });
-    await app.tick(100);
-    await version.answer(releaseInfo({ android_maintain_mode: 1 }));
-    await expect.poll(() => app.storeValue('maintainMode')).toBe('1');
-    // Home is due at 500 ms and the maintenance screen at 600 ms: one move of the clock, as on a phone.
-    await page.clock.runFor(500);
-    await app.settle();
-    await app.expectOnTop('maintainence');
+  test.describe("with the screens' own slides", () => {
+    test.use({ motion: 'full' });
+
+    test('the maintenance screen opens over the home screen even when home opened just before', async ({
+      app,
+      fake,
+      page,
+    }) => {
+      const version = later();
+      fake.on('version', version);
+      await app.start({ store: CUSTOMER });
+      await app.tick(100);
+      await version.answer(releaseInfo({ android_maintain_mode: 1 }));
+      await expect.poll(() => app.storeValue('maintainMode')).toBe('1');
+      // Home is due at 500 ms and the maintenance screen at 600 ms: one move of the clock, as on a phone.
+      await page.clock.runFor(500);
+      await app.settle();
+      await app.expectOnTop('maintainence');
+    });
   });
 
   for (const { who, store } of [

@@ -4,12 +4,24 @@
 // Time. `page.clock.install` + `pauseAt` happen before the app's page is opened, so the app's
 // first Date.now() is START exactly and no timer of the app fires unless the test moves the clock
 // (`app.tick`). The device is ready as soon as the load steps have run, so every start-up delay
-// counts from START (or from the clock's time at a restart, see below).
+// counts from START (or from the clock's time at a restart, see below). The fake's replies reach the
+// app in real time; `tick` first waits until the app has taken every reply given so far, so that
+// what a reply starts counts from where the clock stands (see takenReplies).
 //
 // Framework7 draws on the clock's timers and requestAnimationFrame, but its page transitions and
 // modal openings end on CSS animation/transition events, which run in real time. While a page
 // transition runs the router refuses every other navigation, so after moving the clock the
 // fixture waits for the router to come to rest before the test looks or moves on (`settle`).
+//
+// Motion. A slide or a fade of 400 ms in real time is a wait that stretches with the machine's
+// load, and a test that makes a dozen of them can run out of time on a busy machine. So every
+// document of the page gets a style sheet that shortens them: animations and transitions last 1 ms,
+// with no delay. (Not 0 s: a transition of 0 s never starts and so never ends, and Chromium stops
+// sending the end events of 0 s animations once one of them repeats forever, as a spinner's does.)
+// Their end events still come, a frame later, so Framework7 goes through the same steps as with the full motion,
+// the router refuses navigation until the slide has ended, and `settle` and `whenGone` still wait
+// for them. The carousel's own slides are left as they are. A test about what happens during a
+// slide or a fade asks for the full motion with `test.use({ motion: 'full' })`.
 //
 // Restarts. The app restarts with `location.replace` of its root: a new document, so every timer
 // and in-memory value of the old one is gone. The clock survives because Playwright records each
@@ -22,6 +34,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { FakePushHub } from './fakePush';
 import { FakeService } from './fakeService';
+import { noteTakenReplies, whenRepliesTaken } from './takenReplies';
 
 /** The moment the app starts in every test: a Tuesday morning, local time. */
 export const START = new Date('2024-03-05T09:30:00');
@@ -34,6 +47,25 @@ const BLANK = '/__e2e-blank';
 
 export type StoreState = Record<string, string>;
 
+/** Animations and transitions over within a frame; the carousel keeps its own timing. */
+const SHORT_MOTION = `*:not(.swiper-wrapper):not(.swiper-slide), *::before, *::after {
+  animation-duration: 1ms !important;
+  animation-delay: 0s !important;
+  transition-duration: 1ms !important;
+  transition-delay: 0s !important;
+}`;
+
+/** Adds the short-motion sheet to every document the page opens, before the app's own styles apply. */
+async function shortenMotion(page: Page): Promise<void> {
+  await page.addInitScript((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, SHORT_MOTION);
+}
+
+export type Motion = 'short' | 'full';
+
 export interface StartOptions {
   /** LocalStore keys (without the prefix) present before launch. */
   store?: StoreState;
@@ -45,6 +77,7 @@ export class AppDriver {
   constructor(
     readonly page: Page,
     readonly fake: FakeService,
+    private readonly motion: Motion = 'short',
   ) {}
 
   /** Opens the app as on a phone whose store holds `store`. */
@@ -53,6 +86,8 @@ export class AppDriver {
     await page.route(BLANK, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
     );
+    if (this.motion === 'short') await shortenMotion(page);
+    await noteTakenReplies(page);
     await page.clock.install({ time: START.getTime() - 60_000 });
     await page.clock.pauseAt(START);
     await page.goto(BLANK);
@@ -80,8 +115,12 @@ export class AppDriver {
     );
   }
 
-  /** Moves the page's clock on by `ms` and lets the screen come to rest. */
+  /**
+   * Moves the page's clock on by `ms` and lets the screen come to rest. Replies the fake has given
+   * are taken by the app first, so that what they start counts from where the clock stands.
+   */
   async tick(ms = 50): Promise<void> {
+    await whenRepliesTaken(this.page, this.fake.answeredCalls());
     await this.page.clock.runFor(ms);
     await this.settle();
   }
@@ -164,7 +203,8 @@ export class AppDriver {
 
   /** Runs an action that restarts the app, and waits for the new document's load and its start screen. */
   async restarting(action: () => Promise<void>): Promise<void> {
-    const loaded = this.page.waitForEvent('load', { timeout: 5000 });
+    // No time limit of its own: the new document loads as fast as the machine allows.
+    const loaded = this.page.waitForEvent('load');
     await action();
     await loaded;
     await expect(this.page.locator('.view-main > .page[data-name="index"]')).toBeVisible();
@@ -210,7 +250,8 @@ export function storeValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
 }
 
-export const test = base.extend<{ fake: FakeService; push: FakePushHub; app: AppDriver }>({
+export const test = base.extend<{ motion: Motion; fake: FakeService; push: FakePushHub; app: AppDriver }>({
+  motion: ['short', { option: true }],
   fake: async ({ page }, use) => {
     await use(await FakeService.attach(page));
   },
@@ -218,8 +259,8 @@ export const test = base.extend<{ fake: FakeService; push: FakePushHub; app: App
   push: async ({ page }, use) => {
     await use(await FakePushHub.attach(page));
   },
-  app: async ({ page, fake, push: _push }, use) => {
-    await use(new AppDriver(page, fake));
+  app: async ({ page, fake, push: _push, motion }, use) => {
+    await use(new AppDriver(page, fake, motion));
   },
 });
 

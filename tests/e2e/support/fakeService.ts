@@ -1,6 +1,7 @@
 // A scripted stand-in for the store's service, inside the browser: every call under /grocelle/api/
 // is caught with page.route, recorded with its fields in order, and answered as the test scripted.
 import type { Page, Request, Route } from '@playwright/test';
+import { CALL_MARK } from './takenReplies';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -179,6 +180,8 @@ export class FakeService {
   private readonly answered = new Map<string, number>();
   private readonly calls: RecordedRequest[] = [];
   private waiters: Waiter[] = [];
+  /** The marks of the calls answered so far (see takenReplies). */
+  private readonly answeredMarks: string[] = [];
   private fallback: Reply = fail.status(404, 'Not Found');
 
   /** Catches every service call of the page (also across reloads of the page). */
@@ -216,22 +219,22 @@ export class FakeService {
     return last.fields;
   }
 
-  /** Resolves with the `count`-th call of the endpoint (counting from 1), as soon as it has come in. */
-  waitFor(endpoint: string, count = 1, timeout = 5000): Promise<RecordedRequest> {
+  /**
+   * Resolves with the `count`-th call of the endpoint (counting from 1), as soon as it has come in.
+   * A call that never comes leaves the test to its own time limit: a fixed wait of its own would
+   * fail a slow but sound run on a busy machine.
+   */
+  waitFor(endpoint: string, count = 1): Promise<RecordedRequest> {
     const have = this.requests(endpoint)[count - 1];
     if (have) return Promise.resolve(have);
-    return new Promise((resolve, reject) => {
-      const waiter: Waiter = { endpoint, count, resolve };
-      const timer = setTimeout(() => {
-        this.waiters = this.waiters.filter((w) => w !== waiter);
-        reject(new Error(`call ${count} of ${endpoint} did not come; calls so far: ${this.seen()}`));
-      }, timeout);
-      waiter.resolve = (call) => {
-        clearTimeout(timer);
-        resolve(call);
-      };
-      this.waiters.push(waiter);
+    return new Promise((resolve) => {
+      this.waiters.push({ endpoint, count, resolve });
     });
+  }
+
+  /** The marks of every call the fake has answered, for the app to have taken before the clock moves. */
+  answeredCalls(): string[] {
+    return [...this.answeredMarks];
   }
 
   private seen(): string {
@@ -266,8 +269,10 @@ export class FakeService {
       reply.hold(call, (given) => this.respond(route, call, given));
       return;
     }
+    if (reply instanceof Failure && reply.kind === 'never') return;
+    const mark = route.request().headers()[CALL_MARK];
+    if (mark) this.answeredMarks.push(mark);
     if (reply instanceof Failure) {
-      if (reply.kind === 'never') return;
       if (reply.kind === 'noReply') return route.abort('connectionrefused');
       return route.fulfill({ status: reply.status, contentType: 'text/html', body: reply.body });
     }
