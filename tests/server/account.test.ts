@@ -216,21 +216,6 @@ describe('registration', () => {
     expect(reply.json()).toEqual({ status: 'false', result: message });
   });
 
-  it.each([
-    ['a right-to-left override in the name', { name: 'Asha \u202Egpj.exe' }],
-    ['a control character in the name', { name: 'Asha\u0007' }],
-    ['a line break in the name', { name: 'Asha\nVerma' }],
-    ['an escape character in the address', { address: 'House 12\u001B[2J' }],
-  ])('answers 400 to %s', async (_case, changes) => {
-    const before = counts();
-    const reply = await postForm(store.app, 'registration', {
-      ...registrationFields(place, newNumber(), 'd'),
-      ...changes,
-    });
-    expect(reply.statusCode).toBe(400);
-    expect(counts()).toEqual(before);
-  });
-
   it('keeps the line breaks of a multi-line address', async () => {
     const reply = await postForm(store.app, 'registration', {
       ...registrationFields(place, newNumber(), 'd'),
@@ -244,6 +229,10 @@ describe('registration', () => {
     ['a block id with letters', { block_id: '1a' }],
     ['a name over 100 characters', { name: 'n'.repeat(101) }],
     ['SQL in the village id', { village_id: '1 OR 1=1' }],
+    ['a right-to-left override in the name', { name: 'Asha \u202Egpj.exe' }],
+    ['a control character in the name', { name: 'Asha\u0007' }],
+    ['a line break in the name', { name: 'Asha\nVerma' }],
+    ['an escape character in the address', { address: 'House 12\u001B[2J' }],
   ])('answers 400 to %s', async (_case, changes) => {
     const before = counts();
     const reply = await postForm(store.app, 'registration', {

@@ -19,6 +19,17 @@ pinShopClock();
 
 const newNumber = numberSeries(7300000000);
 
+/** One unit of the rice as an order line carries it. */
+const riceLine = (itemId: number) => ({
+  item_id: itemId,
+  item_eng_name: 'Sona Masoori Rice 5 kg',
+  item_image: 'rice.svg',
+  selling_price: '450',
+  offer_price: '399.5',
+  qty: 1,
+  status: 1,
+});
+
 /** Rice at 399.5 (list price 450). */
 const rice = (stock = 20) => addItem(store.db, 'Sona Masoori Rice 5 kg', 450, 399.5, stock);
 
@@ -55,17 +66,7 @@ describe('myorder', () => {
           order_otp: expect.stringMatching(/^[0-9]{4}$/),
           delivered_date: TODAY,
           delivered_time: '10am - 12pm',
-          details: [
-            {
-              item_id: item,
-              item_eng_name: 'Sona Masoori Rice 5 kg',
-              item_image: 'rice.svg',
-              selling_price: '450',
-              offer_price: '399.5',
-              qty: 1,
-              status: 1,
-            },
-          ],
+          details: [riceLine(item)],
         },
       ],
     });
@@ -126,17 +127,7 @@ describe('orderDetails', () => {
         wallet: '100',
         pay_amt: '299.5',
       },
-      list: [
-        {
-          item_id: item,
-          item_eng_name: 'Sona Masoori Rice 5 kg',
-          item_image: 'rice.svg',
-          selling_price: '450',
-          offer_price: '399.5',
-          qty: 1,
-          status: 1,
-        },
-      ],
+      list: [riceLine(item)],
     });
   });
 
