@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   numberSeries,
   type Place,
@@ -9,15 +9,13 @@ import {
   verifyNumber,
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
+const store = testStoreForFile();
 let place: Place;
-beforeAll(async () => {
-  store = await createTestStore();
+beforeAll(() => {
   place = seededPlace(store.db);
 });
-afterAll(() => store.close());
 
 const newNumber = numberSeries(8000000000);
 

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { numberSeries, type Place, registerCustomer, seededPlace } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, type TestStore } from './helpers';
+import { testStoreForFile } from './helpers';
 import { multipartForm } from './multipartForm';
 
-let store: TestStore;
+const store = testStoreForFile();
 let place: Place;
-beforeAll(async () => {
-  store = await createTestStore();
+beforeAll(() => {
   place = seededPlace(store.db);
 });
-afterAll(() => store.close());
 
 const newNumber = numberSeries(7100000000);
 

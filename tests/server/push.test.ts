@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, postForm, type TestStore } from './helpers';
+import { postForm, testStoreForFile } from './helpers';
 
-let store: TestStore;
+const store = testStoreForFile();
 let customerId: number;
-beforeAll(async () => {
-  store = await createTestStore();
+beforeAll(() => {
   customerId = Number(
     store.db.prepare("INSERT INTO customers (cust_name, cust_mobile_no) VALUES ('Asha Verma', '9876543210')").run()
       .lastInsertRowid,
   );
 });
-afterAll(() => store.close());
 
 function tokenRow(token: string) {
   return store.db

@@ -2,13 +2,13 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseStoreCommand } from '../../server/src/cli/storeCommand';
 import { sendNotification } from '../../server/src/db/sendNotification';
 import { signedInBrowser } from './browser';
-import { createTestStore, type TestStore } from './helpers';
+import { createTestStore, testStoreForFile } from './helpers';
 
-let store: TestStore;
+const store = testStoreForFile();
 let base: string;
 let asha: number;
 let ravi: number;
@@ -79,7 +79,6 @@ function send(custId: number | null, title: string): void {
 }
 
 beforeAll(async () => {
-  store = await createTestStore();
   await store.app.listen({ host: '127.0.0.1', port: 0 });
   const address = store.app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -91,7 +90,6 @@ beforeAll(async () => {
   asha = add('Asha Verma', '9876543210');
   ravi = add('Ravi Sahu', '9876500000');
 });
-afterAll(() => store.close());
 
 describe('push tokens', () => {
   it('issues a random token once per browser, and opens streams only to the browser that holds its key', async () => {

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { insertNotification } from '../../server/src/db/notifications';
 import { Browser, signedInBrowser } from './browser';
-import { createTestStore, type TestStore } from './helpers';
+import { testStoreForFile } from './helpers';
 
-let store: TestStore;
+const store = testStoreForFile();
 let asha: number;
 let ravi: number;
 
@@ -31,12 +31,10 @@ function addMovement(custId: number, amounts: number, remark: string, modifield:
     .run(custId, amounts, remark, modifield, orderId);
 }
 
-beforeAll(async () => {
-  store = await createTestStore();
+beforeAll(() => {
   asha = addCustomer('Asha Verma', '9876543210');
   ravi = addCustomer('Ravi Sahu', '9876500000');
 });
-afterAll(() => store.close());
 
 describe.each(['walletHistory', 'notificationList'])('%s asks for the signed-in customer', (endpoint) => {
   it.each([
