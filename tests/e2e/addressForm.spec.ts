@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { CUSTOMER_RECORD, HOME_ADDRESS, screen } from './support/accountScreens';
 import { chooseIn, geocodeResult, openAddressForm, preparePhone } from './support/addressFixtures';
-import { expect, test } from './support/app';
+import { type AppDriver, expect, test } from './support/app';
 import { fail, later } from './support/fakeService';
 
 const SAVED = { addr_id: '40', addr_location: 'Pandri Market' };
@@ -105,16 +106,22 @@ test('an edited address with a free-text tag opens as stored, saves its fields a
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
 });
 
+/** The form of a new address whose location field holds `location`, as the map picker leaves it. */
+async function newAddressAt(app: AppDriver, page: Page, location: string) {
+  await preparePhone(page);
+  const form = await openAddressForm(app, { open: 'new' });
+  await form.getByLabel('LOCATION', { exact: true }).evaluate((field: HTMLTextAreaElement, text) => {
+    field.value = text;
+  }, location);
+  return form;
+}
+
 test('"Other" with a typed tag, then "Home", sends addr_tag "home" together with the typed other_tag', async ({
   app,
   fake,
   page,
 }) => {
-  await preparePhone(page);
-  const form = await openAddressForm(app, { open: 'new' });
-  await form.getByLabel('LOCATION', { exact: true }).evaluate((field: HTMLTextAreaElement) => {
-    field.value = 'Pandri Market';
-  });
+  const form = await newAddressAt(app, page, 'Pandri Market');
   await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
   await form.getByRole('button', { name: 'Other' }).click();
   await form.getByLabel('Your own tag', { exact: true }).fill('Shop');
@@ -165,11 +172,7 @@ test('Save needs LOCATION and Address: an empty one shows its hint and nothing i
   fake,
   page,
 }) => {
-  await preparePhone(page);
-  const form = await openAddressForm(app, { open: 'new' });
-  await form.getByLabel('LOCATION', { exact: true }).evaluate((field: HTMLTextAreaElement) => {
-    field.value = 'Pandri Market';
-  });
+  const form = await newAddressAt(app, page, 'Pandri Market');
   await form.getByRole('button', { name: 'Save' }).click();
   await app.tick();
   await expect(form.locator('.item-input-invalid')).toHaveCount(1);
