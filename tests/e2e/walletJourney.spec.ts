@@ -1,6 +1,6 @@
 // Paying from the wallet in real time against the bundled store service: the operator credits a new
 // customer's wallet, the app shows the balance after a restart, the customer pays a whole order from
-// it, and the wallet history lists the credit and the payment.
+// it, and the wallet history lists the credit and the payment, which opens the order's details.
 import { expect, freshMobileNo, LONG_JOURNEY_MS, storeCommand, journey as test } from './support/journey';
 
 /** Each repeat of the journey orders its own item; two units of any are above the minimum order. */
@@ -53,4 +53,10 @@ test('a credited wallet pays a whole order: WALLET in the history, the credit an
   );
   // Home asked the service again on the way back: the bar shows what is left.
   await expect(app.top().locator('.wallet-balance')).toHaveText(`₹ ${500 - paid}`);
+
+  // The payment belongs to the order: it opens the order's details.
+  await entries.filter({ hasText: `Paid for order #${orderId}` }).click();
+  await app.onTop('orderDetails', 'Order Details');
+  await app.notBusy();
+  await expect(app.top().getByText(name)).toBeVisible();
 });
