@@ -55,10 +55,13 @@ export function openInSheet(el: HTMLElement, changed: (value: string) => void): 
   } as SmartSelect.Parameters);
 }
 
+/** Shows `text` as the list's value; without a text, the chosen entry's. */
+export function showValueText(choice: SmartSelect.SmartSelect, text?: string): void {
+  (choice as unknown as { setValueText(value?: string): void }).setValueText(text);
+}
+
 /** Shows the chosen entry's text as the list's value, or "Select" while no entry is chosen. */
 export function showChosenText(choice: SmartSelect.SmartSelect): void {
   const select = choice.selectEl as HTMLSelectElement;
-  (choice as unknown as { setValueText(value?: string): void }).setValueText(
-    select.selectedIndex < 0 ? SELECT_TEXT : undefined,
-  );
+  showValueText(choice, select.selectedIndex < 0 ? SELECT_TEXT : undefined);
 }

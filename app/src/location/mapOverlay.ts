@@ -1,5 +1,6 @@
 // The map picker's overlay in the frame around all screens: the place search box, the map, the info
 // window's content and the floating "close" button. It is hidden until the address form opens it.
+import { element } from '../shell/element';
 import { setBack } from '../shell/guards';
 
 export interface OverlayParts {
@@ -12,39 +13,34 @@ export interface OverlayParts {
 
 let parts: OverlayParts | undefined;
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  return made;
-}
-
 /** The overlay's parts, built into the frame's overlay element the first time they are needed. */
 export function overlay(): OverlayParts {
   if (parts) return parts;
-  const root = document.getElementById('map-overlay') ?? document.body.appendChild(element('div', 'map-overlay'));
+  const root =
+    document.getElementById('map-overlay') ?? document.body.appendChild(element('div', { class: 'map-overlay' }));
   root.id = 'map-overlay';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', 'Choose the location on the map');
 
-  const search = element('div', 'map-search');
-  const searchBox = element('input', 'map-search-box');
+  const search = element('div', { class: 'map-search' });
+  const searchBox = element('input', { class: 'map-search-box' });
   searchBox.type = 'search';
   searchBox.placeholder = 'Enter a location';
   searchBox.setAttribute('aria-label', 'Enter a location');
   search.append(searchBox);
 
-  const mapHost = element('div', 'map-canvas');
+  const mapHost = element('div', { class: 'map-canvas' });
 
-  const content = element('div', 'map-info');
-  const icon = element('img', 'map-info-icon');
+  const content = element('div', { class: 'map-info' });
+  const icon = element('img', { class: 'map-info-icon' });
   icon.width = 16;
   icon.height = 16;
   icon.alt = '';
-  const name = element('span', 'map-info-name');
-  const address = element('span', 'map-info-address');
+  const name = element('span', { class: 'map-info-name' });
+  const address = element('span', { class: 'map-info-address' });
   content.append(icon, name, document.createElement('br'), address);
 
-  const close = element('button', 'button button-fill button-round map-close');
+  const close = element('button', { class: 'button button-fill button-round map-close' });
   close.type = 'button';
   close.textContent = 'close';
   close.setAttribute('aria-label', 'Close');

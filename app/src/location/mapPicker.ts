@@ -8,9 +8,10 @@
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
 import type { LatLng, MapsService } from '../platform/maps';
-import { decimalValue, readDeliveryZone, readJson } from '../service/records';
+import { decimalValue, readDeliveryZone } from '../service/records';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
+import { storedRecord } from '../shell/storedList';
 import { overlay, overlayShown, showOverlay } from './mapOverlay';
 import { mapsReady, onMapsLoaded } from './mapsLoading';
 import { pickerTarget } from './pickerTarget';
@@ -36,8 +37,7 @@ function storedDevicePosition(): LatLng | undefined {
 }
 
 function zoneCentre(): LatLng {
-  const text = store.get(Keys.distance);
-  const zone = text === null ? undefined : readDeliveryZone(readJson(text));
+  const zone = storedRecord(Keys.distance, readDeliveryZone);
   return (zone && position(String(zone.range_lat), String(zone.range_lng))) ?? FALLBACK_CENTRE;
 }
 

@@ -5,7 +5,6 @@ import { platform } from '../platform';
 import { debugLog } from '../platform/log';
 import { request } from '../service/client';
 import { readPlainText } from '../service/reply';
-import { AppSettings } from '../shell/settings';
 
 const CALLBACK = 'initMap';
 
@@ -31,10 +30,8 @@ export function getApiKey(): void {
   request('getApiKey', {
     method: 'GET',
     success: (text) =>
-      platform().maps.load(
-        AppSettings.mapsLoaderUrl,
-        { key: readPlainText(text), libraries: 'places', callback: CALLBACK },
-        () => debugLog('The maps service did not load.'),
+      platform().maps.load({ key: readPlainText(text), libraries: 'places', callback: CALLBACK }, () =>
+        debugLog('The maps service did not load.'),
       ),
   });
 }

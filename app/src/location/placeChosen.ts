@@ -2,10 +2,10 @@
 // only when it lies inside the delivery zone.
 import { platform } from '../platform';
 import type { InfoWindow, MapMarker, MapView, Place } from '../platform/maps';
-import { readDeliveryZone, readJson } from '../service/records';
+import { readDeliveryZone } from '../service/records';
 import { hideBusy } from '../shell/feedback';
 import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { storedRecord } from '../shell/storedList';
 import { getDistance } from './distance';
 import type { OverlayParts } from './mapOverlay';
 import { pickerTarget } from './pickerTarget';
@@ -28,8 +28,7 @@ const PLACE_ICON = 'img/place.svg';
  * came) nothing can be promised, so the place is refused.
  */
 function insideZone(latitude: number, longitude: number): boolean {
-  const text = store.get(Keys.distance);
-  const zone = text === null ? undefined : readDeliveryZone(readJson(text));
+  const zone = storedRecord(Keys.distance, readDeliveryZone);
   if (!zone) return false;
   return getDistance(latitude, longitude, zone.range_lat, zone.range_lng, zone.distance_km) === 'true';
 }

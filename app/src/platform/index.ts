@@ -35,7 +35,8 @@ export interface Platform {
 
 /** The maps service: its loader, and the implementation that draws the maps. */
 export interface MapsPlatform {
-  load: typeof loadMapsScript;
+  /** Requests the loader script from the maps address with the query keys; `failed` when it does not load. */
+  load(query: Record<string, string>, failed: () => void): void;
   implementation(): Promise<MapsService>;
 }
 
@@ -62,7 +63,10 @@ export function installBrowserPlatform(app: Framework7, addresses: ServiceAddres
     position: browserPosition,
     locationPermission: browserLocationPermission,
     locationAccuracy: browserLocationAccuracy,
-    maps: { load: loadMapsScript, implementation: () => mapsImplementation(addresses.maps) },
+    maps: {
+      load: (query, failed) => loadMapsScript(addresses.maps.loaderUrl, query, failed),
+      implementation: () => mapsImplementation(addresses.maps),
+    },
     share: browserShare,
     phoneVerification: browserPhoneVerification(addresses.verificationUrl),
     paymentSheet: browserPaymentSheet(app),

@@ -86,7 +86,6 @@ export interface MapsService {
 
 let implementation: Promise<MapsService> | undefined;
 
-/** The maps implementation, fetched once on first use. */
 /** Where the maps service is: its loader (the place data lies beside it) and the tiles, if any. */
 export interface MapsAddresses {
   loaderUrl: string;
@@ -94,6 +93,7 @@ export interface MapsAddresses {
   tileUrl: string;
 }
 
+/** The maps implementation, fetched once on first use. */
 export function mapsImplementation(addresses: MapsAddresses): Promise<MapsService> {
   implementation ??= import('./leafletMaps').then((module) => module.leafletMaps(addresses));
   return implementation;

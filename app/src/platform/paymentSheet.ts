@@ -42,13 +42,13 @@ const ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234567
 const CANCELLED = 'Payment cancelled. No money has been taken.';
 
 /** A payment id in the gateway's form: "pay_" and 14 random letters and digits. */
-export function newPaymentId(): string {
+function newPaymentId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(14));
   return `pay_${Array.from(bytes, (byte) => ID_LETTERS[byte % ID_LETTERS.length]).join('')}`;
 }
 
 /** Paise as rupees with two decimals: 90050 gives "₹ 900.50". */
-export function rupeesOfPaise(paise: number): string {
+function rupeesOfPaise(paise: number): string {
   return `₹ ${(Math.trunc(paise) / 100).toFixed(2)}`;
 }
 
@@ -68,15 +68,12 @@ function sheetElement(options: GatewayOptions): { sheet: HTMLElement; pay: HTMLE
   logo.alt = '';
   const payee = node('div', 'payment-sheet-payee');
   payee.append(logo, node('strong', 'payment-sheet-name', options.name), node('span', '', options.description));
-  const amount = node('div', 'payment-sheet-amount', rupeesOfPaise(options.amount));
+  const rupees = rupeesOfPaise(options.amount);
+  const amount = node('div', 'payment-sheet-amount', rupees);
   const payer = node('div', 'payment-sheet-payer');
   const { name, contact, email } = options.prefill;
   payer.append(node('span', '', name), node('span', '', contact), node('span', '', email));
-  const pay = node(
-    'button',
-    'button button-fill button-large payment-sheet-pay',
-    `Pay ${rupeesOfPaise(options.amount)}`,
-  );
+  const pay = node('button', 'button button-fill button-large payment-sheet-pay', `Pay ${rupees}`);
   pay.style.setProperty('--f7-button-fill-bg-color', options.theme.color);
   const cancel = node('button', 'button button-large payment-sheet-cancel', 'Cancel');
   for (const button of [pay, cancel]) (button as HTMLButtonElement).type = 'button';

@@ -54,7 +54,7 @@ function component(value: unknown): AddressComponent | undefined {
 }
 
 /** A geocode result or place details record; members that are missing or malformed stay absent. */
-export function readPlace(value: unknown): Place | undefined {
+function readPlace(value: unknown): Place | undefined {
   if (!isObject(value)) return undefined;
   const place: Place = {};
   if (typeof value.name === 'string') place.name = value.name;

@@ -1,6 +1,6 @@
 // The village choice of the address form, rebuilt for a block.
 import type { SmartSelect } from 'framework7/components/smart-select';
-import { fillChoice, SELECT_TEXT, showChosenText } from '../../account/choiceSheet';
+import { fillChoice, SELECT_TEXT, showChosenText, showValueText } from '../../account/choiceSheet';
 import { sameId } from '../../service/ids';
 import { readVillage } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
@@ -18,7 +18,7 @@ const CHOOSE_DELAY_MS = 500;
  */
 export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, villageId: string): void {
   const select = choice.selectEl as HTMLSelectElement;
-  (choice as unknown as { setValueText(value: string): void }).setValueText(SELECT_TEXT);
+  showValueText(choice, SELECT_TEXT);
   store.set(Keys.vName, SELECT_TEXT);
   const entries = [];
   for (const village of storedList(Keys.village, readVillage)) {

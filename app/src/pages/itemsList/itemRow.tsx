@@ -17,7 +17,8 @@ export interface ItemRowData {
   qty: number;
 }
 
-export function itemPicture(item: Item): string {
+/** An item's picture, or the placeholder when it has none; order lines carry the same field. */
+export function itemPicture(item: Pick<Item, 'item_image'>): string {
   return item.item_image === '' ? NO_IMAGE : pictureUrl('items', item.item_image);
 }
 

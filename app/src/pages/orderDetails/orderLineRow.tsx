@@ -5,15 +5,13 @@ import type { Id, OrderLine } from '../../service/records';
 import { countValue } from '../../service/records/values';
 import { rupees2 } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { pictureUrl } from '../../shell/settings';
-import { NO_IMAGE } from '../itemsList/itemRow';
+import { itemPicture } from '../itemsList/itemRow';
 
 const CANCELLED_LINE = 4;
 
 export function orderLineRow(line: OrderLine, open: (itemId: Id) => void) {
   const cancelled = line.status === CANCELLED_LINE;
   const amounts = lineAmounts(line.selling_price, line.offer_price, countValue(line.qty));
-  const picture = line.item_image === '' ? NO_IMAGE : pictureUrl('items', line.item_image);
   return (
     <li>
       <a
@@ -22,7 +20,7 @@ export function orderLineRow(line: OrderLine, open: (itemId: Id) => void) {
         onClick={() => open(line.item_id)}
       >
         <span class="order-line-picture">
-          <img src={picture} alt={line.item_eng_name} />
+          <img src={itemPicture(line)} alt={line.item_eng_name} />
           {cancelled && <span class="order-line-cancel">Cancel</span>}
         </span>
         <span class="order-line-body">
