@@ -14,21 +14,6 @@ import { formBody, optionalId, optionalText, readId } from './form';
 import { addressList, slotList } from './records';
 import { requireCustomer } from './session';
 
-/** The fields of an order, in the order the client sends them. */
-const PAYMENT_FIELDS = [
-  'cust_id',
-  'mobile_no',
-  'addr_id',
-  'addcart',
-  'slot',
-  'trans_id',
-  'amount',
-  'discount',
-  'wallet',
-  'walletapply',
-  'payamt',
-] as const;
-
 /** A cart list of a hundred lines is far below this; the body limit bounds it anyway. */
 const CART_TEXT = optionalText(20_000);
 const AMOUNT_TEXT = optionalText(32);
@@ -50,6 +35,9 @@ const paymentProcessBody = formBody({
 });
 
 type PaymentProcessBody = Static<typeof paymentProcessBody>;
+
+/** The fields of an order, in the order the client sends them (the schema's order). */
+const PAYMENT_FIELDS = Object.keys(paymentProcessBody.properties) as (keyof PaymentProcessBody)[];
 
 /** The cart as the store can sell it, with the current prices, the addresses and today's slots. */
 const revisedCart = Type.Object({

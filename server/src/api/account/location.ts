@@ -16,3 +16,17 @@ export function readDegrees(text: string | undefined, limit: number): number | n
   const value = Number(trimmed);
   return Math.abs(value) <= limit ? value : undefined;
 }
+
+/**
+ * A position of two fields: both coordinates; null when neither was given; undefined when one is
+ * unreadable or only one was given.
+ */
+export function readPosition(
+  latText: string | undefined,
+  lngText: string | undefined,
+): { lat: number; lng: number } | null | undefined {
+  const lat = readDegrees(latText, 90);
+  const lng = readDegrees(lngText, 180);
+  if (lat === undefined || lng === undefined || (lat === null) !== (lng === null)) return undefined;
+  return lat === null || lng === null ? null : { lat, lng };
+}

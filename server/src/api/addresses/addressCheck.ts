@@ -1,7 +1,7 @@
 import type { NewAddress } from '../../db/addresses';
 import type { Db } from '../../db/database';
 import { blockExists, findVillage } from '../../db/serviceAreaLookup';
-import { readDegrees } from '../account/location';
+import { readPosition } from '../account/location';
 import type { AddressFields } from '../addresses';
 import { readId, visibleText } from '../form';
 import { ADDRESS_MESSAGES } from './messages';
@@ -36,11 +36,8 @@ export function checkAddress(db: Db, custId: number, fields: AddressFields): Che
   const tag = storedTag(fields.addr_tag?.trim() ?? '', fields.other_tag ?? '');
   if (tag === undefined) return { refusal: ADDRESS_MESSAGES.tagUnknown };
 
-  const lat = readDegrees(fields.lat, 90);
-  const lng = readDegrees(fields.lng, 180);
-  if (lat === undefined || lng === undefined || (lat === null) !== (lng === null)) {
-    return { refusal: ADDRESS_MESSAGES.positionInvalid };
-  }
+  const position = readPosition(fields.lat, fields.lng);
+  if (position === undefined) return { refusal: ADDRESS_MESSAGES.positionInvalid };
 
   const blockId = readId(fields.block_id);
   const villageId = readId(fields.village_id);
@@ -62,8 +59,8 @@ export function checkAddress(db: Db, custId: number, fields: AddressFields): Che
       addr_address: address,
       house_no: visibleText(fields.house_no),
       landmark: visibleText(fields.landmark),
-      addr_lat: lat,
-      addr_lng: lng,
+      addr_lat: position?.lat ?? null,
+      addr_lng: position?.lng ?? null,
       addr_block_id: blockId,
       addr_village_id: villageId,
     },

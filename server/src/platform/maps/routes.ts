@@ -1,14 +1,14 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyReply } from 'fastify';
-import { type Static, Type } from 'typebox';
-import { readDegrees } from '../../api/account/location';
+import { Type } from 'typebox';
+import { readPosition } from '../../api/account/location';
 import { formBody, optionalText, patternText, requiredText } from '../../api/form';
 import { nullable } from '../../api/records';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
-import type { Gazetteer, Position } from './gazetteer';
+import type { Gazetteer } from './gazetteer';
 import { CALLBACK_NAME, loaderScript } from './loader';
 import { geocodeResult, placeResult, prediction } from './records';
 
@@ -74,19 +74,8 @@ const layerReply = Type.Object({
   ),
 });
 
-/** The coordinates of a query; places may leave both out. */
-type PositionQuery = Partial<Static<typeof geocodeQuery>>;
-
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ error: { code, message } });
-}
-
-/** Both coordinates; null when neither was given; undefined when they are unreadable or only one was given. */
-function positionOf(query: PositionQuery): Position | null | undefined {
-  const lat = readDegrees(query.lat, 90);
-  const lng = readDegrees(query.lng, 180);
-  if (lat === undefined || lng === undefined || (lat === null) !== (lng === null)) return undefined;
-  return lat === null || lng === null ? null : { lat, lng };
 }
 
 const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, in decimal degrees.';
@@ -125,7 +114,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
     '/geocode',
     { schema: { querystring: geocodeQuery, response: { 200: geocodeReply, '4xx': refusal } } },
     async (request, reply) => {
-      const point = positionOf(request.query);
+      const point = readPosition(request.query.lat, request.query.lng);
       if (!point) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
       return { results: maps.nearest(point, GEOCODE_RADIUS_KM, GEOCODE_RESULTS).map(geocodeResult) };
     },
@@ -135,7 +124,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
     '/places',
     { schema: { querystring: placesQuery, response: { 200: placesReply, '4xx': refusal } } },
     async (request, reply) => {
-      const near = positionOf(request.query);
+      const near = readPosition(request.query.lat, request.query.lng);
       if (near === undefined) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
       const { input, country } = request.query;
       const found = maps.search(input, { near: near ?? undefined, country, limit: PREDICTIONS });

@@ -107,11 +107,12 @@ export class PushHub {
     try {
       const now = Date.now();
       const fresh = pushMessagesAfter(this.db, this.lastPolled, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
+      // Only new messages can push the queue over what is kept; an idle hub writes nothing.
       if (fresh.length > 0) {
         this.lastPolled = fresh.at(-1)?.id ?? this.lastPolled;
         for (const stream of this.streams) this.deliver(stream, fresh);
+        prunePushMessages(this.db, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
       }
-      prunePushMessages(this.db, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
     } catch (error) {
       this.log.error({ err: error }, 'push hub could not read its queue');
     }
