@@ -7,16 +7,6 @@ function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
 }
 
-/** Moves the clock in small steps until the locator shows (replies come in real time). */
-async function untilVisible(app: AppDriver, locator: ReturnType<AppDriver['top']>): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return locator.isVisible();
-    })
-    .toBe(true);
-}
-
 test('open a category, page to its end, search, add from the list and the details; the badge and the cart follow', async ({
   app,
   page,
@@ -30,7 +20,7 @@ test('open a category, page to its end, search, add from the list and the detail
   await app.tick();
   await app.expectOnTop('home');
   const tile = app.top().locator('.category-tile', { hasText: 'Fruits & Vegetables' });
-  await untilVisible(app, tile);
+  await app.untilVisible(tile);
   await tile.click();
   await app.tick();
   await app.expectOnTop('itemsList', 'All Product');
@@ -47,7 +37,7 @@ test('open a category, page to its end, search, add from the list and the detail
   await untilRows(app, 48);
   await app.tick(500);
   await scrollToEnd(app);
-  await untilVisible(app, app.top().getByRole('link', { name: 'Scroll on Top' }));
+  await app.untilVisible(app.top().getByRole('link', { name: 'Scroll on Top' }));
   const names = await app.top().locator('.item-row-name').allTextContents();
   expect(new Set(names).size).toBe(48);
 
@@ -62,12 +52,12 @@ test('open a category, page to its end, search, add from the list and the detail
   await app.top().getByRole('searchbox', { name: 'Item search' }).pressSequentially('Tomato');
   await app.tick();
   const tomato = row(app, 'Tomato 1 kg');
-  await untilVisible(app, tomato);
+  await app.untilVisible(tomato);
   await app.tick(500);
   await tomato.locator('.item-row-text').click();
   await app.tick(300);
   await app.expectOnTop('itemDetails');
-  await untilVisible(app, app.top().locator('.item-details'));
+  await app.untilVisible(app.top().locator('.item-details'));
   await expect(app.title()).toHaveText('Tomato 1 kg');
   await app.tick(300);
   await app.top().getByRole('button', { name: '+ ADD' }).click();

@@ -13,7 +13,6 @@ import {
   orderSummaries,
   orderSummary,
   untilCards,
-  untilVisible,
 } from './support/orderFixtures';
 
 const busy = '.preloader-modal';
@@ -157,7 +156,7 @@ test('pages follow only from scrolling to the end; the loading picture goes 500 
   await scrollToEnd(app);
   expect((await fieldsOf(app, 'myorder', 3))[2]).toEqual(['start', '2']);
   const scrollTop = app.top().getByRole('link', { name: 'Scroll on Top' });
-  await untilVisible(app, scrollTop);
+  await app.untilVisible(scrollTop);
   expect(await app.storeValue('loop')).toBe('false');
   await app.tick(500);
   await expect(scrollTop).toBeVisible();
@@ -180,7 +179,7 @@ for (const [what, empty] of [
     await openHistory(app);
     await app.tick(500);
     const foot = app.top().locator('.history-empty');
-    await untilVisible(app, foot);
+    await app.untilVisible(foot);
     await expect(foot).toHaveText('Your order history is empty');
     await expect(foot.locator('img')).toHaveAttribute('src', 'img/empty_cart.svg');
     expect(await app.storeValue('loop')).toBe('false');
@@ -197,7 +196,7 @@ for (const [what, empty] of [
       ['status', '4'],
       ['start', '0'],
     ]);
-    await untilVisible(app, foot);
+    await app.untilVisible(foot);
     await expect(foot).toHaveText('Your order history is empty');
     await expect(historyTab(app, 'Cancelled')).toHaveAttribute('aria-selected', 'true');
     await expect(historyTab(app, 'All')).toHaveAttribute('aria-selected', 'false');

@@ -12,7 +12,6 @@ import {
   orderSummary,
   statusBar,
   untilCards,
-  untilVisible,
 } from './support/orderFixtures';
 import { openHome } from './support/shellScreens';
 
@@ -67,7 +66,7 @@ test('the order block, the lines and the bill, shown 500 ms after the request', 
   await expect(app.top().getByText('Address details :')).toBeHidden();
   await app.tick(200);
   await expect(page.locator(busy)).toHaveCount(0);
-  await untilVisible(app, app.top().getByText('Address details :'));
+  await app.untilVisible(app.top().getByText('Address details :'));
 
   await expect(app.top().locator('.order-location span')).toHaveText('Near Old Temple, Main Road');
   await expect(app.top().locator('.order-address span')).toHaveText('House 12b, Ward No. 4 Arang');
@@ -116,7 +115,7 @@ test.describe('the status bar of an order that can no longer be cancelled only t
     test(`status ${JSON.stringify(status)}: "${text}"`, async ({ app, fake }) => {
       fake.on('orderDetails', orderDetailsReply({ order_status: status }));
       await openOrderDetails(app);
-      await untilVisible(app, statusBar(app));
+      await app.untilVisible(statusBar(app));
       await expect(statusBar(app)).toHaveText(text);
       await expect(statusBar(app).getByRole('link')).toHaveCount(0);
       await statusBar(app).click();
@@ -129,7 +128,7 @@ test.describe('the status bar of an order that can no longer be cancelled only t
 test('declining the question sends nothing and clears the modal flag', async ({ app, fake }) => {
   fake.on('orderDetails', orderDetailsReply({ order_status: '1' }));
   await openOrderDetails(app);
-  await untilVisible(app, statusBar(app));
+  await app.untilVisible(statusBar(app));
   await expect(statusBar(app)).toHaveText('Order proccessing (Cancel)');
   await expect(statusBar(app).locator('b')).toHaveText('(Cancel)');
   await cancelOrder(app, 'Cancel');
@@ -164,7 +163,7 @@ test('a cancellation over the history presses its "All" tab and goes back to it 
   await app.tick();
   await app.expectOnTop('orderDetails');
   await app.tick(500);
-  await untilVisible(app, statusBar(app));
+  await app.untilVisible(statusBar(app));
 
   await cancelOrder(app, 'OK');
   expect(await fieldsOf(app, 'orderCancel', 1)).toEqual([['order_id', '55']]);
@@ -197,7 +196,7 @@ test('a cancellation of an order opened without the history below goes back and 
   fake.on('orderDetails', orderDetailsReply({ order_status: '1' }));
   fake.on('orderCancel', 'true');
   await openOrderDetails(app);
-  await untilVisible(app, statusBar(app));
+  await app.untilVisible(statusBar(app));
   await cancelOrder(app, 'OK');
   await fake.waitFor('orderCancel');
   await expect.poll(() => app.storeValue('back')).toBe('false');
@@ -224,7 +223,7 @@ test.describe('a cancellation that does not succeed leaves the order as it was',
       fake.on('orderDetails', orderDetailsReply({ order_status: '1' }));
       fake.on('orderCancel', answer);
       await openOrderDetails(app);
-      await untilVisible(app, statusBar(app));
+      await app.untilVisible(statusBar(app));
       await cancelOrder(app, 'OK');
       await expect(page.locator(busy)).toBeVisible();
       await answer.answer(reply);

@@ -125,6 +125,21 @@ export class AppDriver {
     await this.settle();
   }
 
+  /** Moves the clock in small steps until `read` gives `expected` (replies come in real time). */
+  async until<T>(read: () => Promise<T>, expected: T): Promise<void> {
+    await expect
+      .poll(async () => {
+        await this.tick(10);
+        return read();
+      })
+      .toBe(expected);
+  }
+
+  /** Moves the clock in small steps until the locator is visible. */
+  untilVisible(locator: Locator): Promise<void> {
+    return this.until(() => locator.isVisible(), true);
+  }
+
   /** Waits until no page transition of the main view is running. */
   async settle(): Promise<void> {
     await this.whenGone('.view-main.router-transition');

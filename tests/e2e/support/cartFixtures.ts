@@ -1,6 +1,6 @@
 // The cart screen for the browser tests: a signed-in shopper's keys, orderList and getSlot replies,
 // and a way to open the cart with its reply rendered and its totals computed.
-import { type AppDriver, expect, type StoreState } from './app';
+import type { AppDriver, StoreState } from './app';
 import { type ItemRecord, item } from './catalogueFixtures';
 import type { Json } from './fakeService';
 import { openHome } from './shellScreens';
@@ -74,13 +74,8 @@ export function checkoutBar(app: AppDriver) {
 }
 
 /** Moves the clock in small steps until the orderList reply has been rendered into this many lines. */
-export async function untilCartLines(app: AppDriver, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return cartLines(app).count();
-    })
-    .toBe(count);
+export function untilCartLines(app: AppDriver, count: number): Promise<void> {
+  return app.until(() => cartLines(app).count(), count);
 }
 
 export interface OpenCartOptions {

@@ -91,13 +91,8 @@ export async function scrollToEnd(app: AppDriver): Promise<void> {
 }
 
 /** Moves the clock in small steps until the screen shows this many rows (replies come in real time). */
-export async function untilRows(app: AppDriver, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return rows(app).count();
-    })
-    .toBe(count);
+export function untilRows(app: AppDriver, count: number): Promise<void> {
+  return app.until(() => rows(app).count(), count);
 }
 
 /** The fields of the n-th itemsList call, as an object. */

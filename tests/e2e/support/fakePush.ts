@@ -43,10 +43,15 @@ export class FakePushHub {
     while (this.streamUrls.length < count) await new Promise<void>((resolve) => this.waiting.push(resolve));
   }
 
+  /** The oldest held stream, once one has been opened. */
+  private async nextHeld(): Promise<Route | undefined> {
+    await this.streamOpened(this.streamUrls.length - this.held.length + 1);
+    return this.held.shift();
+  }
+
   /** Sends the events on the oldest held stream (waiting for one to be opened), then ends it. */
   async deliver(...events: PushEvent[]): Promise<void> {
-    await this.streamOpened(this.streamUrls.length - this.held.length + 1);
-    const route = this.held.shift();
+    const route = await this.nextHeld();
     const body = events.map((event) => `${event.id ? `id: ${event.id}\n` : ''}data: ${JSON.stringify(event.data)}\n\n`);
     await route?.fulfill({
       status: 200,
@@ -57,8 +62,7 @@ export class FakePushHub {
 
   /** Answers the oldest held stream (waiting for one to be opened) with a failure status. */
   async refuse(status: number): Promise<void> {
-    await this.streamOpened(this.streamUrls.length - this.held.length + 1);
-    await this.held.shift()?.fulfill({ status, body: 'refused' });
+    await (await this.nextHeld())?.fulfill({ status, body: 'refused' });
   }
 
   private async handle(route: Route): Promise<void> {

@@ -6,10 +6,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { storeValue } from './app';
 
 const exec = promisify(execFile);
-
-const PREFIX = 'grocelle:';
 
 /** What a journey needs longer for than a scripted test: every step waits for the real service. */
 const JOURNEY_TIMEOUT_MS = 60_000;
@@ -86,7 +85,7 @@ export class Journey {
   }
 
   storeValue(key: string): Promise<string | null> {
-    return this.page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
+    return storeValue(this.page, key);
   }
 
   /** The sign-in screen on top, on its sign-in tab. */
@@ -258,17 +257,20 @@ export class Journey {
     return this.top().locator('.order-card').first();
   }
 
-  /** The code last sent to the number by the SMS stand-in (ten digits, without +91). */
-  async lastCode(mobileNo: string): Promise<string> {
+  /** The messages the SMS stand-in has sent to the number (ten digits, without +91), oldest first. */
+  private async outbox(mobileNo: string): Promise<OutboxEntry[]> {
     const reply = await this.page.request.get(`/grocelle/sms/outbox?phone=${encodeURIComponent(`+91${mobileNo}`)}`);
-    const sent = (await reply.json()) as OutboxEntry[];
-    return sent.at(-1)?.code ?? '';
+    return (await reply.json()) as OutboxEntry[];
+  }
+
+  /** The code last sent to the number. */
+  async lastCode(mobileNo: string): Promise<string> {
+    return (await this.outbox(mobileNo)).at(-1)?.code ?? '';
   }
 
   /** How many codes the SMS stand-in has sent to the number. */
   async codesSent(mobileNo: string): Promise<number> {
-    const reply = await this.page.request.get(`/grocelle/sms/outbox?phone=${encodeURIComponent(`+91${mobileNo}`)}`);
-    return ((await reply.json()) as OutboxEntry[]).length;
+    return (await this.outbox(mobileNo)).length;
   }
 }
 

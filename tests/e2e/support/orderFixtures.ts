@@ -1,6 +1,4 @@
-// Reply builders for the order history and the order details, and ways to open those screens.
-import type { Locator } from '@playwright/test';
-import { type AppDriver, expect, type StoreState } from './app';
+import type { AppDriver, StoreState } from './app';
 import type { Json } from './fakeService';
 import { openHome } from './shellScreens';
 
@@ -83,23 +81,8 @@ export function historyTab(app: AppDriver, label: string) {
 }
 
 /** Moves the clock in small steps until the history shows this many cards (replies come in real time). */
-export async function untilCards(app: AppDriver, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return cards(app).count();
-    })
-    .toBe(count);
-}
-
-/** Moves the clock in small steps until the locator is visible (replies come in real time). */
-export async function untilVisible(app: AppDriver, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return locator.isVisible();
-    })
-    .toBe(true);
+export function untilCards(app: AppDriver, count: number): Promise<void> {
+  return app.until(() => cards(app).count(), count);
 }
 
 /** The fields of the n-th call of the endpoint, in the order sent. */
