@@ -4,23 +4,21 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { storedList } from '../../shell/storedList';
 
-/** The profile screen's address list while it is built: it shows the rows it is given. */
-export interface ProfileAddressList {
+/**
+ * An address list while its screen is built: the profile's rows, or the cart screen's choice (one
+ * choosable row per address). It shows the rows it is given.
+ */
+export interface AddressList {
   show(addresses: Address[]): void;
 }
 
-/** The cart screen's address choice while it is built: it shows one choosable row per address given. */
-export interface CartAddressList {
-  show(addresses: Address[]): void;
-}
-
-let profileList: ProfileAddressList | undefined;
-let cartList: CartAddressList | undefined;
+let profileList: AddressList | undefined;
+let cartList: AddressList | undefined;
 /** The records behind the rows the profile's list shows. */
 let shown: Address[] = [];
 
 /** Called by the profile screen when it is built; the returned function detaches it again. */
-export function attachProfileAddressList(list: ProfileAddressList): () => void {
+export function attachProfileAddressList(list: AddressList): () => void {
   profileList = list;
   return () => {
     if (profileList !== list) return;
@@ -30,7 +28,7 @@ export function attachProfileAddressList(list: ProfileAddressList): () => void {
 }
 
 /** Called by the cart screen when it is built; the returned function detaches it again. */
-export function attachCartAddressList(list: CartAddressList): () => void {
+export function attachCartAddressList(list: AddressList): () => void {
   cartList = list;
   return () => {
     if (cartList === list) cartList = undefined;
