@@ -10,6 +10,7 @@ import { installInputHandlers } from './shell/inputHandlers';
 import { runLoadStep } from './shell/loadStep';
 import { AppSettings } from './shell/settings';
 import { apps, shellReady } from './shell/startup';
+import './shell/hindiFont.css';
 import './styles.css';
 
 const routes = buildRoutes();

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { type LogOutput, logDestination } from './logDestination';
 import { mapsStandIn } from './platform/maps/plugin';
 import { pushHub } from './platform/push/plugin';
 import { smsStandIn } from './platform/sms/plugin';
@@ -17,14 +18,17 @@ import { installSecurityHeaders } from './web/securityHeaders';
 export interface AppOptions {
   db: Db;
   config: Config;
+  /** Where the log goes instead of standard output. */
+  logOutput?: LogOutput;
 }
 
 /** Form bodies are small; anything larger is refused with 413. */
 const BODY_LIMIT = 64 * 1024;
 
 /** The store service: the API, the pictures and the built client. */
-export function buildApp({ db, config }: AppOptions): FastifyInstance {
-  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: BODY_LIMIT });
+export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance {
+  const stream = logDestination(config.logFormat, logOutput);
+  const app = Fastify({ logger: { level: config.logLevel, ...(stream && { stream }) }, bodyLimit: BODY_LIMIT });
 
   installErrorReplies(app);
   installSecurityHeaders(app);

@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './logDestination';
 
 /** Settings of the store service, read once from the environment at start. */
 export interface Config {
@@ -16,6 +17,8 @@ export interface Config {
   /** The map tiles' address that the client was built with (GROCELLE_MAPS_TILE_URL); empty for none. */
   mapsTileUrl: string;
   logLevel: string;
+  /** JSON records, or lines for a person (the default when standard output is a terminal). */
+  logFormat: LogFormat;
   /** Requests per minute and address that the API accepts. */
   rateLimitPerMinute: number;
   /** Codes that the SMS stand-in texts per hour for one caller's address, whatever the numbers. */
@@ -42,7 +45,15 @@ function folder(text: string | undefined, fallback: string): string {
   return isAbsolute(text) ? text : resolve(text);
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+function logFormat(text: string | undefined, terminal: boolean): LogFormat {
+  const format = text?.trim().toLowerCase() ?? '';
+  if (format === '') return terminal ? 'pretty' : 'json';
+  if (format === 'json' || format === 'pretty') return format;
+  throw new Error(`LOG_FORMAT must be json or pretty, got "${text}"`);
+}
+
+/** `terminal`: whether standard output is a terminal, which makes the log human-readable by default. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = process.stdout.isTTY === true): Config {
   const dataDir = folder(env.GROCELLE_DATA_DIR, join(repoRoot, 'data'));
   const logLevel = (env.LOG_LEVEL ?? 'info').trim() || 'info';
   if (!LOG_LEVELS.has(logLevel)) throw new Error(`LOG_LEVEL must be one of ${[...LOG_LEVELS].join(', ')}`);
@@ -56,6 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mapsApiKey: env.MAPS_API_KEY?.trim() || DEMO_MAPS_KEY,
     mapsTileUrl: env.GROCELLE_MAPS_TILE_URL?.trim() ?? '',
     logLevel,
+    logFormat: logFormat(env.LOG_FORMAT, terminal),
     rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
     smsCodesPerCallerPerHour: wholeNumber(
       'SMS_CODES_PER_CALLER_PER_HOUR',

@@ -9,6 +9,7 @@ import { DEAL_ROUTE, dealGroups, slides } from './data/banners';
 import { catalogue } from './data/catalogue';
 import { blocks, deliveryZone } from './data/serviceArea';
 import { deliverySlots, storeSetting } from './data/store';
+import { seedDemoCustomer } from './seedDemoCustomer';
 import { fileNamer } from './slug';
 
 const SEEDED_KEY = 'seeded_at';
@@ -99,6 +100,7 @@ export function seedStore(db: Db): void {
       for (const village of block.villages) insertVillage(db, blockId, village);
     }
     saveDeliveryZone(db, deliveryZone);
+    seedDemoCustomer(db);
     saveStoreSetting(db, storeSetting);
     for (const slot of deliverySlots) insertDeliverySlot(db, slot);
     writeMeta(db, SEEDED_KEY, new Date().toISOString());

@@ -16,7 +16,9 @@ function categoryTile(category: Category) {
     >
       <img src={picture} alt="" />
       <span class="category-name">{category.catg_eng_name}</span>
-      <span class="category-hindi-name">({category.catg_hindi_name})</span>
+      <span class="category-hindi-name" lang="hi">
+        ({category.catg_hindi_name})
+      </span>
     </a>
   );
 }

@@ -26,7 +26,7 @@ function detailsView(item: Item, qty: number) {
     <div class="item-details">
       <h2 class="item-details-name">
         {item.item_eng_name}
-        {item.item_hindi_name !== '' && [<br />, `(${item.item_hindi_name})`]}
+        {item.item_hindi_name !== '' && [<br />, <span lang="hi">({item.item_hindi_name})</span>]}
       </h2>
       <p class="item-details-price">
         <b class="item-details-offer">{rupees(item.item_offer_price)}</b>

@@ -34,7 +34,12 @@ export function itemRow({ key, item, qty }: ItemRowData, open: (itemId: Id) => v
         <a href="#" class="item-row-text" onClick={onOpen}>
           <span class="item-row-name">
             {item.item_eng_name}
-            {item.item_hindi_name !== '' && <small class="item-row-hindi"> ({item.item_hindi_name})</small>}
+            {item.item_hindi_name !== '' && (
+              <small class="item-row-hindi" lang="hi">
+                {' '}
+                ({item.item_hindi_name})
+              </small>
+            )}
           </span>
           <span class="item-row-price">
             <s>{rupees(item.item_selling_price)}</s>

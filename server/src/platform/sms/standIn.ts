@@ -8,6 +8,7 @@ import {
   markVerified,
   purgeSmsCodesBefore,
 } from '../../db/smsCodes';
+import type { Highlighted } from '../../logDestination';
 import { COUNTRY_PREFIX } from '../../mobileNumber';
 import {
   CODE_LIFETIME_MS,
@@ -72,7 +73,13 @@ export class SmsStandIn {
     const phone = `${COUNTRY_PREFIX}${mobileNo}`;
     const text = `${code} is your verification code for Vantor. It is valid for ${CODE_LIFETIME_MS / 60_000} minutes.`;
     this.outbox.add({ phone, code, text, sentAt: new Date(now).toISOString() });
-    this.log.info({ phone, code }, `SMS stand-in to ${phone}: ${text}`);
+    // The line a developer reads the code from; a real SMS provider takes the stand-in's place in a deployment.
+    const record: Highlighted & { phone: string; code: string } = {
+      phone,
+      code,
+      highlight: `SMS code for ${COUNTRY_PREFIX} ${mobileNo}: ${code}`,
+    };
+    this.log.info(record, `SMS stand-in to ${phone}: ${text}`);
     return { sent: true, verificationId, code };
   }
 
