@@ -28,7 +28,9 @@ export function logDestination(format: LogFormat, output?: LogOutput): LogOutput
   const prettify = PinoPretty.prettyFactory({
     colorize: out.isTTY === true,
     translateTime: 'SYS:HH:MM:ss',
-    ignore: 'pid,hostname,highlight',
+    singleLine: true,
+    ignore: 'pid,hostname,highlight,reqId,req,res,responseTime',
+    messageFormat: readableMessage,
   });
   return {
     write(line: string) {
@@ -36,6 +38,18 @@ export function logDestination(format: LogFormat, output?: LogOutput): LogOutput
       out.write(highlight === undefined ? prettify(line) : `\n    ${highlight}\n\n`);
     },
   };
+}
+
+/** A request in a few words: "req-7 POST /grocelle/api/loginCheck", then "req-7 200 in 4 ms". */
+function readableMessage(log: Record<string, unknown>, messageKey: string): string {
+  const id = typeof log.reqId === 'string' ? `${log.reqId} ` : '';
+  const req = log.req as { method?: unknown; url?: unknown } | undefined;
+  const res = log.res as { statusCode?: unknown } | undefined;
+  if (typeof req?.method === 'string') return `${id}${req.method} ${String(req.url)}`;
+  if (typeof res?.statusCode === 'number' && typeof log.responseTime === 'number') {
+    return `${id}${res.statusCode} in ${Math.round(log.responseTime)} ms`;
+  }
+  return `${id}${String(log[messageKey] ?? '')}`;
 }
 
 function highlightOf(line: string): string | undefined {

@@ -36,6 +36,17 @@ describe('settings', () => {
   });
 
   it.each([
+    [{}, true, 'pretty'],
+    [{}, false, 'json'],
+    [{ LOG_FORMAT: 'json' }, true, 'json'],
+    [{ LOG_FORMAT: ' Pretty ' }, false, 'pretty'],
+    [{ LOG_FORMAT: '' }, false, 'json'],
+  ])('write the log for %j with a terminal %s as %s', (env, terminal, format) => {
+    expect(loadConfig(env, terminal).logFormat).toBe(format);
+  });
+
+  it.each([
+    [{ LOG_FORMAT: 'text' }],
     [{ PORT: 'eighty' }],
     [{ PORT: '70000' }],
     [{ PORT: '-1' }],

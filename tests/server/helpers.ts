@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
+import type { LogFormat, LogOutput } from '../../server/src/logDestination';
 import { openStore } from '../../server/src/openStore';
 
 export const TEST_MAPS_KEY = 'test-maps-key-123';
@@ -42,8 +43,14 @@ function holdRepliesToTheirValues(app: FastifyInstance): void {
   });
 }
 
+export interface TestStoreOptions {
+  withClient?: boolean;
+  /** The log at level info in this format, written to `output`; without it the store logs nothing. */
+  log?: { format: LogFormat; output: LogOutput };
+}
+
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
-export async function createTestStore(options: { withClient?: boolean } = {}): Promise<TestStore> {
+export async function createTestStore(options: TestStoreOptions = {}): Promise<TestStore> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-test-'));
   const clientDir = join(dir, 'client');
   if (options.withClient !== false) {
@@ -55,10 +62,11 @@ export async function createTestStore(options: { withClient?: boolean } = {}): P
     GROCELLE_DATA_DIR: join(dir, 'data'),
     GROCELLE_CLIENT_DIR: clientDir,
     MAPS_API_KEY: TEST_MAPS_KEY,
-    LOG_LEVEL: 'silent',
+    LOG_LEVEL: options.log === undefined ? 'silent' : 'info',
+    LOG_FORMAT: options.log?.format ?? 'json',
   });
   const { db } = openStore(config);
-  const app = buildApp({ db, config });
+  const app = buildApp({ db, config, logOutput: options.log?.output });
   holdRepliesToTheirValues(app);
   await app.ready();
   return {

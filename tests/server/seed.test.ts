@@ -1,12 +1,19 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { Address } from '../../server/src/db/addresses';
+import type { Customer } from '../../server/src/db/customerAccounts';
 import { migrations } from '../../server/src/db/migrations';
 import { listPictureRefs } from '../../server/src/db/pictures';
+import { findVillage } from '../../server/src/db/serviceAreaLookup';
 import { openStore } from '../../server/src/openStore';
+import { distanceKm } from '../../server/src/platform/maps/distance';
 import { slides } from '../../server/src/seed/data/banners';
 import { catalogue } from '../../server/src/seed/data/catalogue';
+import { demoCustomer } from '../../server/src/seed/data/demoCustomer';
 import { escapeXml, svgTile } from '../../server/src/seed/svgTile';
+import { verifyNumber } from './accountFixture';
+import { Browser } from './browser';
 import { testStoreForFile } from './helpers';
 
 const store = testStoreForFile();
@@ -155,5 +162,32 @@ describe('picture tiles', () => {
     const tile = svgTile('<script>alert("x")</script>', { width: 400, height: 400 });
     expect(tile).not.toContain('<script');
     expect(tile.match(/<svg /g)).toHaveLength(1);
+  });
+});
+
+describe('the demo customer', () => {
+  it('signs in only through a texted code, and has a name, two addresses in the zone and a wallet with its movement', async () => {
+    const { mobileNo } = demoCustomer;
+    const phone = new Browser(store.app);
+    expect((await phone.post('loginCheck', { mobile_no: mobileNo })).json()).toEqual({ status: 'true', result: '' });
+    const unproven = await phone.post('loginApp', { mobile_no: mobileNo, device_id: 'demo-phone' });
+    expect(unproven.json()).toMatchObject({ status: 'false' });
+
+    await verifyNumber(phone, mobileNo);
+    const signedIn = await phone.post('loginApp', { mobile_no: mobileNo, device_id: 'demo-phone' });
+    const { cust, addr } = signedIn.json<{ result: { cust: Customer; addr: Address[] } }>().result;
+    expect(cust).toMatchObject({ cust_name: demoCustomer.name, cust_mobile_no: mobileNo, cust_wallet_amt: 250 });
+    const zone = one<{ range_lat: number; range_lng: number; distance_km: number }>('SELECT * FROM delivery_zone');
+    expect(addr).toHaveLength(2);
+    for (const address of addr) {
+      const village = findVillage(store.db, Number(address.addr_village_id));
+      expect(village?.block_id).toBe(address.addr_block_id);
+      expect(address.addr_location).toContain(village?.v_name);
+      const km = distanceKm(Number(address.addr_lat), Number(address.addr_lng), zone.range_lat, zone.range_lng);
+      expect(km).toBeLessThan(zone.distance_km);
+    }
+
+    const history = await phone.post('walletHistory', { cust_id: String(cust.cust_id) });
+    expect(history.json()).toEqual([expect.objectContaining({ amounts: '+250', remark: 'Welcome bonus' })]);
   });
 });
