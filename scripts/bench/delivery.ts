@@ -82,7 +82,7 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
       if (!localStorage.getItem('grocelle:cust_id')) localStorage.setItem('grocelle:cust_id', '1');
     });
   }
-  await context.addInitScript(PAINT_WATCH);
+  if (!warm) await context.addInitScript(PAINT_WATCH);
   const page = await context.newPage();
   // The stored customer has no session with the service: the home feed is scripted.
   if (customer) await scriptReplies(page, 'onloadData', [homeReply()]);
@@ -122,7 +122,12 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
       };
       gzip = gzipSync(Buffer.from(body.body, body.base64Encoded ? 'base64' : 'utf8'), { level: 9 }).length;
     }
-    firstScreen.push({ url: new URL(response.url).pathname, type: response.type, encoded, gzip });
+    firstScreen.push({
+      url: response.url.startsWith('data:') ? 'data: (inline)' : new URL(response.url).pathname,
+      type: response.type,
+      encoded,
+      gzip,
+    });
   }
   const result = {
     bytes: finished.reduce((sum, entry) => sum + entry.encoded, 0),
@@ -133,10 +138,8 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
     firstShown: marks.first,
   };
   await page.close();
-  if (customer && !warm) {
-    const again = await coldStart(browser, base, true, context);
-    warmStarts.push(again);
-  }
+  // A second start in the same context shows what the cache saves (script replies turn the cache off).
+  if (!customer && !warm) warmStarts.push(await coldStart(browser, base, false, context));
   if (!warm) await context.close();
   return result;
 }
@@ -192,9 +195,8 @@ function itemsReply(page: number) {
 /** Resolves, in the page, on the frame after `selector` matches; the time from `window.benchStart`. */
 function frameAfter(selector: string): string {
   return `new Promise((resolve) => {
-    const start = window.benchStart;
     const look = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - start));
+      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - window.benchStart));
       else requestAnimationFrame(look);
     };
     look();
@@ -359,7 +361,7 @@ async function main(): Promise<void> {
   console.log('Slow network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, CPU 4× slower');
   startReport('cold start as a guest (sign-in screen)', guest);
   startReport('cold start as a customer (home screen)', customer);
-  startReport('warm start as a customer (home screen, cache kept)', warmStarts);
+  startReport('warm start as a guest (sign-in screen, cache kept)', warmStarts);
   const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
   const homes = render.map((run) => run.home);
   const homeStatics = render.map((run) => run.homeStatic);
