@@ -9,8 +9,9 @@
 // 1. Cold start, as a guest (ends on the sign-in screen) and as a stored customer (ends on the home
 //    screen, its feed scripted, every other reply the service's own): bytes moved over the wire (headers and compressed
 //    bodies), requests, the scripts and styles fetched up to the first screen with their gzip sizes,
-//    the first contentful paint, the frame that shows the start screen's heading, and the frame that
-//    shows the first screen. A second, warm start of the customer shows what the cache saves.
+//    the first contentful paint (the start screen's heading is the first content), and the first
+//    animation frame that finds the start screen's heading and the first screen in the document (a
+//    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the customer shows what the cache saves.
 // 2. Render, at 4× CPU slowdown on an unthrottled network, each beside static HTML of the same
 //    content in the same browser: the home screen from its reply to the frame that shows it, against
 //    the same markup put into a page with the same styles; a second page of 20 item rows from its
@@ -331,9 +332,9 @@ function startReport(name: string, starts: ColdStart[]): void {
   console.log(`  fonts: ${fonts.length} files, ${sum(fonts, 'encoded').toFixed(1)} KB on the wire`);
   for (const entry of first.firstScreen)
     console.log(`    ${entry.type.padEnd(10)} ${(entry.gzip / KB).toFixed(1).padStart(7)} KB gzip ${entry.url}`);
-  console.log(`  first contentful paint:   ${figure(starts.map((start) => start.fcp))}`);
-  console.log(`  start screen on screen:   ${figure(starts.map((start) => start.startShown))}`);
-  console.log(`  first screen on screen:   ${figure(starts.map((start) => start.firstShown))}`);
+  console.log(`  first paint (the start screen): ${figure(starts.map((start) => start.fcp))}`);
+  console.log(`  start screen in the document:  ${figure(starts.map((start) => start.startShown))}`);
+  console.log(`  first screen in the document:  ${figure(starts.map((start) => start.firstShown))}`);
 }
 
 async function main(): Promise<void> {
