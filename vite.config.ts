@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/build/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -12,5 +13,6 @@ export default defineConfig({
   envDir: '..',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
+  plugins: [precompress()],
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
 });

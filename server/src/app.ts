@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -32,6 +33,9 @@ export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance
 
   installErrorReplies(app);
   installSecurityHeaders(app);
+  // Replies, pictures and the page go out compressed when the browser accepts it; the client's own
+  // files come precompressed from the build and are left as they are.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   installMultipartFields(app, BODY_LIMIT);
   // Provides reply.sendFile for the pictures and the client's index page.

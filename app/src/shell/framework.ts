@@ -19,27 +19,7 @@ import Stepper from 'framework7/components/stepper';
 import Swiper from 'framework7/components/swiper';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
-import 'framework7/css';
-import 'framework7/components/calendar/css';
-import 'framework7/components/card/css';
-import 'framework7/components/chip/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/grid/css';
-import 'framework7/components/infinite-scroll/css';
-import 'framework7/components/input/css';
-import 'framework7/components/notification/css';
-import 'framework7/components/panel/css';
-import 'framework7/components/popup/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/searchbar/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/skeleton/css';
-import 'framework7/components/smart-select/css';
-import 'framework7/components/stepper/css';
-import 'framework7/components/swiper/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/typography/css';
-import 'framework7/components/toast/css';
+import './framework.less';
 import 'framework7-icons/css/framework7-icons.css';
 
 Framework7.use([

@@ -1,11 +1,25 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { TEXT_TYPE } from './textReply';
 
-/** The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. */
+/** Files whose names carry a hash of their content: a new build gives them new names. */
+const HASHED_DIR = 'assets';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (the page, pictures, a service worker or manifest) is checked with the service on each use. */
+const REVALIDATE = 'no-cache';
+
+/** How long a browser may keep a file of the built client, by its path inside the client folder. */
+export function clientCachePolicy(pathInClient: string): string {
+  return pathInClient.split(sep)[0] === HASHED_DIR ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * The built phone client: index.html at "/" and its assets beside it. Needs `reply.sendFile`. The build
+ * writes a brotli and a gzip copy beside each text file; the browser gets the one it accepts.
+ */
 export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: string }> = async (
   app,
   { clientDir, mapsTileUrl },
@@ -19,11 +33,19 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: 
     );
     return;
   }
-  await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: false, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: clientDir,
+    prefix: '/',
+    index: false,
+    decorateReply: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header('Cache-Control', clientCachePolicy(relative(clientDir, path))),
+  });
   const policy = contentSecurityPolicy(mapsTileUrl);
   app.get('/', (_request, reply) =>
     reply
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .header('Content-Security-Policy', policy)
       .sendFile('index.html', clientDir, { cacheControl: false }),
   );
