@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { installableApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,4 +14,5 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
+  plugins: [installableApp()],
 });
