@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { clientRoutes } from '../../server/src/web/client';
-import { expect, journey as test } from './support/journey';
+import { expect, type Journey, journey as test } from './support/journey';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,6 +27,17 @@ async function firstStart(page: Page): Promise<void> {
   await underWorker(page);
 }
 
+/** The app's own offline path: the error screen with its picture, and the offline toast. */
+async function expectOfflineScreen(app: Journey): Promise<void> {
+  await app.onTop('error', 'No Internet Connection');
+  await expect(app.top().getByText('Check your Internet Connection..')).toBeVisible();
+  await expect(app.page.locator('.toast').filter({ hasText: OFFLINE_TOAST })).toBeVisible();
+  const picture = app.top().locator('img.status-icon');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
 test('a start without a network runs the app from the kept files and reaches its own offline screen', async ({
   app,
   context,
@@ -39,15 +50,17 @@ test('a start without a network runs the app from the kept files and reaches its
   await context.setOffline(true);
   await page.reload();
 
-  await app.onTop('error', 'No Internet Connection');
-  await expect(app.top().getByText('Check your Internet Connection..')).toBeVisible();
-  await expect(page.locator('.toast').filter({ hasText: OFFLINE_TOAST })).toBeVisible();
-  const picture = app.top().locator('img.status-icon');
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
+  await expectOfflineScreen(app);
   // Its own start-up ran: home came and asked for its feed before the second error screen.
   await expect(page.locator('.view-main > .page[data-name="home"]')).toHaveCount(1);
+});
+
+test('a connection lost during the first visit still finds the offline screen whole', async ({ app, context }) => {
+  await firstStart(app.page);
+  await context.setOffline(true);
+  // The guest goes on to home, whose feed cannot be asked for.
+  await app.top().getByRole('link', { name: 'Skip Login..' }).click();
+  await expectOfflineScreen(app);
 });
 
 /**
@@ -141,29 +154,31 @@ test('a new version installs during a visit, and only the next start of the app 
 test('service addresses are never answered by the worker: offline, each request fails', async ({ app, context }) => {
   const { page } = app;
   await firstStart(page);
-  const addresses = [
-    '/grocelle/api/getApiKey',
-    '/grocelle/maps/layer',
-    '/grocelle/sms/outbox?phone=%2B919999999999',
-    '/grocelle/uploads/category/none.png',
+  // The app's own kind of call (a form POST) and the GETs that a cache could keep.
+  const requests = [
+    { url: '/grocelle/api/version', method: 'POST' },
+    { url: '/grocelle/api/getApiKey', method: 'GET' },
+    { url: '/grocelle/maps/layer', method: 'GET' },
+    { url: '/grocelle/sms/outbox?phone=%2B919999999999', method: 'GET' },
+    { url: '/grocelle/uploads/category/none.png', method: 'GET' },
   ];
   const fetchAll = () =>
     page.evaluate(
-      (urls) =>
+      (calls) =>
         Promise.all(
-          urls.map((url) =>
-            fetch(url).then(
+          calls.map(({ url, method }) =>
+            fetch(url, { method }).then(
               (reply) => reply.status,
               () => 'failed',
             ),
           ),
         ),
-      addresses,
+      requests,
     );
   expect(await fetchAll()).not.toContain('failed');
 
   await context.setOffline(true);
-  expect(await fetchAll()).toEqual(addresses.map(() => 'failed'));
+  expect(await fetchAll()).toEqual(requests.map(() => 'failed'));
   // A service address opened as a page is not given the app's page either.
   await expect(page.goto('/grocelle/api/getApiKey')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
 });
