@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/build/precompress';
+import { installableApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,6 +14,6 @@ export default defineConfig({
   envDir: '..',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
-  plugins: [precompress()],
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
+  plugins: [installableApp(), precompress()],
 });

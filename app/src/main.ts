@@ -28,3 +28,5 @@ installInputHandlers();
 apps.initialize();
 getApiKey();
 device.deviceReady.fire();
+// The offline start and the system notifications: the app's worker, registered once the page has loaded.
+void device.appWorker.register();

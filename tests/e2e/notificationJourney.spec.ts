@@ -6,6 +6,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { storeCommand } from './support/journey';
 
+// System notifications are shown through the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 function top(page: Page) {
   return page.locator('.view-main > .page-current');
 }
@@ -79,7 +82,7 @@ test('an operator notification reaches the signed-in app, which lists it; wallet
   );
   const shown = () =>
     page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration('./push-sw/');
+      const registration = await navigator.serviceWorker.getRegistration();
       return (await registration?.getNotifications())?.map((notification) => notification.title) ?? [];
     });
   await expect.poll(shown, { timeout: 15_000 }).toContain(title);

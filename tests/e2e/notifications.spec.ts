@@ -151,25 +151,30 @@ test.describe('received push messages', () => {
     await expectRoute(app, '/home/');
   });
 
-  test('a message while the app is away becomes a system notification, and leads nowhere by itself', async ({
-    app,
-    page,
-    push,
-  }) => {
-    await page.context().grantPermissions(['notifications']);
-    await openHome(app);
-    await setHidden(page, true);
-    await push.deliver({ id: '4', data: { title: 'Order packed', body: 'Your order is packed.', link: '' } });
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration('./push-sw/');
-          return (await registration?.getNotifications())?.map((shown) => `${shown.title}: ${shown.body}`) ?? [];
-        }),
-      )
-      .toEqual(['Order packed: Your order is packed.']);
-    await app.tick(3000);
-    await expectRoute(app, '/home/');
+  test.describe("with the app's service worker", () => {
+    // System notifications are shown through the worker.
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a message while the app is away becomes a system notification, and leads nowhere by itself', async ({
+      app,
+      page,
+      push,
+    }) => {
+      await page.context().grantPermissions(['notifications']);
+      await openHome(app);
+      await setHidden(page, true);
+      await push.deliver({ id: '4', data: { title: 'Order packed', body: 'Your order is packed.', link: '' } });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return (await registration?.getNotifications())?.map((shown) => `${shown.title}: ${shown.body}`) ?? [];
+          }),
+        )
+        .toEqual(['Order packed: Your order is packed.']);
+      await app.tick(3000);
+      await expectRoute(app, '/home/');
+    });
   });
 
   test('a dropped stream opens again 1 s later with the last event id; refusals double the wait', async ({

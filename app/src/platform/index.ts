@@ -2,6 +2,7 @@
 // here; a native build would put its own beside them.
 import type Framework7 from 'framework7';
 import { type AppControlService, browserAppControl } from './appControl';
+import { type AppWorkerService, browserAppWorker } from './appWorker';
 import { type BackButtonService, browserBackButton } from './backButton';
 import { browserDevice, type DeviceService } from './device';
 import { browserDeviceReady, type DeviceReadyService } from './deviceReady';
@@ -31,6 +32,7 @@ export interface Platform {
   phoneVerification: PhoneVerificationService;
   paymentSheet: PaymentSheetService;
   push: PushService;
+  appWorker: AppWorkerService;
 }
 
 /** The maps service: its loader, and the implementation that draws the maps. */
@@ -71,6 +73,7 @@ export function installBrowserPlatform(app: Framework7, addresses: ServiceAddres
     phoneVerification: browserPhoneVerification(addresses.verificationUrl),
     paymentSheet: browserPaymentSheet(app),
     push: browserPush(addresses.pushUrl),
+    appWorker: browserAppWorker,
   };
   return current;
 }

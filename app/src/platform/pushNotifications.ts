@@ -1,7 +1,8 @@
 // System notifications for push messages that arrive while the app is not on screen. Phone browsers
-// show them only through a service worker, so the app registers its own small one (push-sw.js); a
+// show them only through a service worker, so they are shown through the app's own (appWorker.ts); a
 // tap on a notification comes back from it as a message to the page, or, when the app's page was
 // closed, as a new page opened with "?push-tap=1".
+import { type AppWorkerService, browserAppWorker } from './appWorker';
 import { debugLog } from './log';
 import type { PushChannel } from './push';
 
@@ -19,30 +20,13 @@ export interface SystemNotifications {
   onTap(tapped: (message: Partial<Shown>) => void): void;
 }
 
-const WORKER_URL = './push-sw.js';
-/** The worker serves no pages: its scope is a path that holds none. */
-const WORKER_SCOPE = './push-sw/';
 const TAP_MESSAGE = 'grocelle-push-tap';
 const TAP_QUERY = 'push-tap';
 
-export function browserSystemNotifications(): SystemNotifications {
-  let worker: Promise<ServiceWorkerRegistration | undefined> | undefined;
-
-  function registration(): Promise<ServiceWorkerRegistration | undefined> {
-    if (!('serviceWorker' in navigator)) {
-      debugLog('no service worker in this browser: push messages are not shown while the app is away');
-      return Promise.resolve(undefined);
-    }
-    worker ??= navigator.serviceWorker.register(WORKER_URL, { scope: WORKER_SCOPE }).catch((error: unknown) => {
-      debugLog('the notification service worker could not be registered:', String(error));
-      return undefined;
-    });
-    return worker;
-  }
-
+export function browserSystemNotifications(worker: AppWorkerService = browserAppWorker): SystemNotifications {
   return {
     prepare() {
-      void registration();
+      void worker.register();
       if (typeof Notification === 'undefined') {
         debugLog('no system notifications in this browser');
         return;
@@ -61,12 +45,12 @@ export function browserSystemNotifications(): SystemNotifications {
         debugLog('push message received while away, but notifications are not allowed');
         return;
       }
-      void registration().then((found) =>
+      void worker.active().then((found) =>
         found
           ?.showNotification(message.title, {
             body: message.body,
             data: message,
-            icon: 'img/logo.svg',
+            icon: 'img/icon-192.png',
             silent: false,
             // The channel's pattern; browsers that cannot vibrate ignore it.
             ...({ vibrate: channel?.vibration } as NotificationOptions),
