@@ -62,8 +62,8 @@ describe('the client files on the wire', () => {
     }
   });
 
-  it('keeps the page policy on the page whatever the encoding', async () => {
-    const [plain, compressed] = await Promise.all([get('/'), get('/', 'br, gzip')]);
+  it.each(['/', '/index.html'])('keeps the page policy on %s whatever the encoding', async (url) => {
+    const [plain, compressed] = await Promise.all([get(url), get(url, 'br, gzip')]);
     expect(compressed.headers['content-security-policy']).toBe(plain.headers['content-security-policy']);
     expect(plain.headers['content-security-policy']).toContain("script-src 'self'");
   });

@@ -33,6 +33,7 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: 
     );
     return;
   }
+  const policy = contentSecurityPolicy(mapsTileUrl);
   await app.register(fastifyStatic, {
     root: clientDir,
     prefix: '/',
@@ -40,9 +41,13 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: 
     decorateReply: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) => reply.header('Cache-Control', clientCachePolicy(relative(clientDir, path))),
+    setHeaders: (reply, path) => {
+      const pathInClient = relative(clientDir, path);
+      reply.header('Cache-Control', clientCachePolicy(pathInClient));
+      // The page holds its policy under either of its two addresses.
+      if (pathInClient === 'index.html') reply.header('Content-Security-Policy', policy);
+    },
   });
-  const policy = contentSecurityPolicy(mapsTileUrl);
   app.get('/', (_request, reply) =>
     reply
       .header('Cache-Control', REVALIDATE)
