@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dealGroups, slides } from '../../server/src/seed/data/banners';
-import { BANNER_SIZE } from '../../server/src/seed/emoji/demoPicture';
 import { bannerLayout, MAX_BANNER_EMOJI } from '../../server/src/seed/emoji/bannerLayout';
+import { BANNER_SIZE } from '../../server/src/seed/emoji/demoPicture';
 import { type Box, boxesIntersect, boxInside } from '../../server/src/seed/emoji/draw';
 import { textWidth } from '../../server/src/seed/emoji/textFit';
 

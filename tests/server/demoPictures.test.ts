@@ -22,7 +22,9 @@ const set = loadEmojiSet();
 const sorted = (names: Iterable<string>) => [...names].sort();
 
 const items = catalogue.flatMap((category) =>
-  category.subCategories.flatMap((sub) => sub.items.map(([name]) => ({ name, sub: sub.name, category: category.name }))),
+  category.subCategories.flatMap((sub) =>
+    sub.items.map(([name]) => ({ name, sub: sub.name, category: category.name })),
+  ),
 );
 
 describe('the demo pictures tables', () => {
