@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { dealGroups, slides } from '../../server/src/seed/data/banners';
 import { bannerLayout, MAX_BANNER_EMOJI } from '../../server/src/seed/emoji/bannerLayout';
 import { BANNER_SIZE } from '../../server/src/seed/emoji/demoPicture';
-import { type Box, boxesIntersect, boxInside } from '../../server/src/seed/emoji/draw';
+import type { Box } from '../../server/src/seed/emoji/draw';
 import { textWidth } from '../../server/src/seed/emoji/textFit';
+
+const boxesIntersect = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const boxInside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height;
 
 const LONG = 'Fresh atta, rice, dal, oil, masala and vegetables delivered to every village of the block before lunch';
 const ONE_LONG_WORD = 'Supercalifragilisticexpialidociousbhujiaandnamkeen';

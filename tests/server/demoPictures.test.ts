@@ -8,11 +8,14 @@ import { catalogue } from '../../server/src/seed/data/catalogue';
 import {
   categoryLooks,
   dealLooks,
+  type EmojiChoice,
   itemEmoji,
+  OTHER_BANNER,
+  OTHER_CATEGORY,
   slideLooks,
   subCategoryEmoji,
 } from '../../server/src/seed/data/pictureEmoji';
-import { demoPicture, itemChoice, tableEmojiNames } from '../../server/src/seed/emoji/demoPicture';
+import { demoPicture, itemChoice } from '../../server/src/seed/emoji/demoPicture';
 import { emojiSetFrom, loadEmojiSet } from '../../server/src/seed/emoji/emojiSet';
 import { writeMissingPictures } from '../../server/src/seed/pictures';
 import { testStoreForFile } from './helpers';
@@ -26,6 +29,20 @@ const items = catalogue.flatMap((category) =>
     sub.items.map(([name]) => ({ name, sub: sub.name, category: category.name })),
   ),
 );
+
+/** Every emoji that the tables name, and those the item pictures put beside an item. */
+function tableEmojiNames(): Set<string> {
+  const names = new Set<string>(['basket', 'shopping-bags']);
+  const add = (choice: EmojiChoice) => {
+    names.add(typeof choice === 'string' ? choice : choice.emoji);
+    if (typeof choice !== 'string' && choice.accent) names.add(choice.accent);
+  };
+  for (const look of [...Object.values(categoryLooks), OTHER_CATEGORY]) look.emoji.forEach(add);
+  for (const look of [...Object.values(slideLooks), ...Object.values(dealLooks), OTHER_BANNER]) look.emoji.forEach(add);
+  Object.values(subCategoryEmoji).forEach(add);
+  Object.values(itemEmoji).forEach(add);
+  return names;
+}
 
 describe('the demo pictures tables', () => {
   it('name only emoji that the set has', () => {

@@ -15,36 +15,21 @@ import type { EmojiSet } from './emojiSet';
 import { bannerPicture, categoryTile, drawable, productShot, subCategoryTile } from './scenes';
 
 const lookOf = (category: string): CategoryLook => categoryLooks[category] ?? OTHER_CATEGORY;
-const emojiName = (choice: EmojiChoice): string => (typeof choice === 'string' ? choice : choice.emoji);
 
 /** An item's emoji: its own, else its sub-category's, else the front one of its category's. */
 export function itemChoice(name: string, subCategory: string, category: string): EmojiChoice {
   return itemEmoji[name] ?? subCategoryEmoji[subCategory] ?? lookOf(category).emoji.at(-1) ?? 'shopping-bags';
 }
 
-export function subCategoryChoice(name: string, category: string): EmojiChoice {
+function subCategoryChoice(name: string, category: string): EmojiChoice {
   return subCategoryEmoji[name] ?? lookOf(category).emoji.at(-1) ?? 'shopping-bags';
 }
 
-export function bannerLook(folder: 'slider' | 'deals', caption: string): BannerLook {
+function bannerLook(folder: 'slider' | 'deals', caption: string): BannerLook {
   return (folder === 'slider' ? slideLooks[caption] : dealLooks[caption]) ?? OTHER_BANNER;
 }
 
 export const BANNER_SIZE = { slider: { width: 800, height: 400 }, deals: { width: 600, height: 300 } } as const;
-
-/** Every emoji name the tables use, for checking them against the set. */
-export function tableEmojiNames(): Set<string> {
-  const names = new Set<string>(['basket', 'shopping-bags']);
-  const add = (choice: EmojiChoice) => {
-    names.add(emojiName(choice));
-    if (typeof choice !== 'string' && choice.accent) names.add(choice.accent);
-  };
-  for (const look of [...Object.values(categoryLooks), OTHER_CATEGORY]) look.emoji.forEach(add);
-  for (const look of [...Object.values(slideLooks), ...Object.values(dealLooks), OTHER_BANNER]) look.emoji.forEach(add);
-  Object.values(subCategoryEmoji).forEach(add);
-  Object.values(itemEmoji).forEach(add);
-  return names;
-}
 
 /** The demo picture that a record names, drawn from the emoji set; undefined when the set lacks its emoji. */
 export function demoPicture(set: EmojiSet, ref: PictureRef): string | undefined {

@@ -19,19 +19,6 @@ export interface Tint {
   swap?: Readonly<Record<string, string>>;
 }
 
-export function boxesIntersect(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-export function boxInside(inner: Box, outer: Box): boolean {
-  return (
-    inner.x >= outer.x &&
-    inner.y >= outer.y &&
-    inner.x + inner.width <= outer.x + outer.width &&
-    inner.y + inner.height <= outer.y + outer.height
-  );
-}
-
 const round = (n: number): number => Math.round(n * 10) / 10;
 
 /**

@@ -23,7 +23,7 @@ function frame(width: number, height: number, label: string, content: string): s
   );
 }
 
-/** Draws emoji into their boxes; spots whose emoji the set lacks stay empty. */
+/** Draws each emoji into its box, back to front, each with ids of its own. */
 function drawAll(spots: readonly { item: Drawable; box: Box; placement?: Placement }[]): string {
   const nextId = idSource();
   return spots
