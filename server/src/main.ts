@@ -3,11 +3,12 @@ import { loadConfig } from './config';
 import { openStore } from './openStore';
 
 const config = loadConfig();
-const { db, seeded, picturesWritten } = openStore(config);
+const { db, seeded, picturesWritten, picturesWarning } = openStore(config);
 const app = buildApp({ db, config });
 
 if (seeded) app.log.info(`created the demo store in ${config.databaseFile}`);
 if (picturesWritten > 0) app.log.info(`drew ${picturesWritten} pictures into ${config.uploadsDir}`);
+if (picturesWarning) app.log.warn(picturesWarning);
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {

@@ -9,6 +9,8 @@ export interface OpenedStore {
   /** True when this call filled a new database with the demo store. */
   seeded: boolean;
   picturesWritten: number;
+  /** Why the pictures just drawn are plain tiles, when they are. */
+  picturesWarning?: string;
 }
 
 /** Opens the store's database under the data folder, creating and seeding it on first use. */
@@ -18,8 +20,8 @@ export function openStore(config: Config): OpenedStore {
   try {
     const seeded = !isSeeded(db);
     if (seeded) seedStore(db);
-    const picturesWritten = writeMissingPictures(db, config.uploadsDir);
-    return { db, seeded, picturesWritten };
+    const pictures = writeMissingPictures(db, config.uploadsDir);
+    return { db, seeded, picturesWritten: pictures.written, picturesWarning: pictures.warning };
   } catch (error) {
     db.close();
     throw error;

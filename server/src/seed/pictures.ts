@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
-import { listPictureRefs } from '../db/pictures';
+import { listPictureRefs, type PictureRef } from '../db/pictures';
 import { isSafePictureFile, PICTURE_FOLDERS, type PictureFolder } from '../pictureFiles';
+import { demoPicture } from './emoji/demoPicture';
+import { EMOJI_PACKAGE, type EmojiSet, loadEmojiSet } from './emoji/emojiSet';
 import { svgTile } from './svgTile';
 
 const TILE_SIZE: Record<PictureFolder, { width: number; height: number }> = {
@@ -13,19 +15,36 @@ const TILE_SIZE: Record<PictureFolder, { width: number; height: number }> = {
   deals: { width: 600, height: 300 },
 };
 
+export interface PicturesWritten {
+  written: number;
+  /** Set when the emoji set was wanted but is not installed, so plain tiles were drawn instead. */
+  warning?: string;
+}
+
+function drawPicture(set: EmojiSet | undefined, ref: PictureRef): string {
+  return (set && demoPicture(set, ref)) ?? svgTile(ref.label, { ...TILE_SIZE[ref.folder], variant: ref.variant });
+}
+
 /**
- * Draws a tile for every SVG picture that a record names and that is not on disk yet.
- * Names that are not plain, safe SVG file names are left alone. Returns the number of files written.
+ * Draws a picture for every SVG picture that a record names and that is not on disk yet, from the
+ * emoji set when it is installed and as a plain lettered tile when not. Names that are not plain,
+ * safe SVG file names are left alone. The set is read only when some picture is missing.
  */
-export function writeMissingPictures(db: Db, uploadsDir: string): number {
+export function writeMissingPictures(
+  db: Db,
+  uploadsDir: string,
+  emojiSet: () => EmojiSet | undefined = loadEmojiSet,
+): PicturesWritten {
   for (const folder of PICTURE_FOLDERS) mkdirSync(join(uploadsDir, folder), { recursive: true });
-  let written = 0;
-  for (const ref of listPictureRefs(db)) {
-    if (!isSafePictureFile(ref.file) || !ref.file.endsWith('.svg')) continue;
-    const path = join(uploadsDir, ref.folder, ref.file);
-    if (existsSync(path)) continue;
-    writeFileSync(path, svgTile(ref.label, { ...TILE_SIZE[ref.folder], variant: ref.variant }));
-    written++;
-  }
-  return written;
+  const missing = listPictureRefs(db).filter(
+    (ref) =>
+      isSafePictureFile(ref.file) && ref.file.endsWith('.svg') && !existsSync(join(uploadsDir, ref.folder, ref.file)),
+  );
+  if (missing.length === 0) return { written: 0 };
+  const set = emojiSet();
+  for (const ref of missing) writeFileSync(join(uploadsDir, ref.folder, ref.file), drawPicture(set, ref));
+  return {
+    written: missing.length,
+    warning: set ? undefined : `${EMOJI_PACKAGE} is not installed: drew plain tiles for the demo pictures`,
+  };
 }
