@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { precompressFile } from '../../scripts/build/precompress';
 import { clientRoutes } from '../../server/src/web/client';
 import { expect, type Journey, journey as test } from './support/journey';
 
@@ -86,17 +87,20 @@ class Deployment {
     return new Deployment(dir, server, address);
   }
 
-  /** Puts the next version in place: a changed page, and the worker that lists it. */
+  /** Puts the next version in place: a changed page, and the worker that lists it, with their compressed copies. */
   deployNext(): void {
     const worker = readFileSync(join(this.dir, 'sw.js'), 'utf8');
     const pageEntry = /"revision":"[0-9a-f]+","url":"index\.html"/;
     expect(worker).toMatch(pageEntry);
-    writeFileSync(join(this.dir, 'sw.js'), worker.replace(pageEntry, '"revision":"next","url":"index.html"'));
+    this.replace('sw.js', worker.replace(pageEntry, '"revision":"next","url":"index.html"'));
     const page = readFileSync(join(this.dir, 'index.html'), 'utf8');
-    writeFileSync(
-      join(this.dir, 'index.html'),
-      page.replace('<head>', '<head><meta name="grocelle-build" content="next">'),
-    );
+    this.replace('index.html', page.replace('<head>', '<head><meta name="grocelle-build" content="next">'));
+  }
+
+  private replace(file: string, content: string): void {
+    const path = join(this.dir, file);
+    writeFileSync(path, content);
+    precompressFile(path);
   }
 
   async close(): Promise<void> {
