@@ -1,0 +1,173 @@
+import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
+import { currentLexicon, type Lexicon } from './searchLexicon';
+import { charCount, isOneWord, normalText, phrase, prefixPhrase, singularsOf, wordsOf } from './searchText';
+
+/**
+ * Item search: what a customer types in the item list's search field, and which items it finds in which
+ * order. Everything is found through SQLite's full-text indexes (see the migrations): `item_search`, the
+ * trigram index, finds any part of a name of three or more characters; `item_words`, the word index,
+ * finds words and word starts, one- and two-letter starts through its prefix index.
+ *
+ * An item is found when
+ * - its English or Hindi name holds a text of one word and three or more characters anywhere, through
+ *   the trigram index ("mato" finds tomato, "100%" finds "100% Juice"); or
+ * - every word of the text, in any order, starts a word of its names, where a word also stands for its
+ *   singular ("tomatoes" → tomato), for the meanings of the synonym it is ("aloo" → potato) and, from
+ *   four letters on, of the synonyms it begins ("tama" → tomato); or a meaning of the whole text starts
+ *   a word of its names ("kali mirch" → "black pepper"); or
+ * - the same holds once a word the store does not know is read as the closest words it does know (one
+ *   letter off up to seven letters, two from eight: "bananna" → banana, "potatoe" → potato).
+ *
+ * A text of one or two characters is not enough for the trigram index. When it is a word ("t", "to",
+ * "दू") it finds the names with a word that starts with it, through the word index's prefix index. When
+ * it holds a sign ("%", "0%", a quote) it is looked for as characters in every name: a scan of the
+ * names, bounded by the catalogue's size, which only such texts (that no one searches for) ever pay.
+ *
+ * The order, best first: the text (or a meaning of it) is a whole word of a name; it starts a word; it
+ * is inside a name; every word is found; some word was read as a typo. Within each rank the shorter name
+ * comes first (the text is more of it), then the list's usual order (name, then id), so pages never
+ * overlap or skip. The category, sub-category and deal filters apply as they do without a search. A
+ * search finds at most MAX_FOUND items, the best ones: a text as broad as "t" in a large store would
+ * otherwise sort most of the catalogue for pages no one scrolls to.
+ *
+ * The found ids are remembered until a name, a category or a synonym changes (searchLexicon.ts), so a
+ * text that customers type again, or the next page of one, costs a lookup; the rows themselves (stock,
+ * prices) are always read afresh.
+ *
+ * Customer text reaches SQL only as bound values, and a full-text query only inside quoted phrases
+ * (searchText.ts), so no character of it ever acts as query syntax.
+ */
+
+/** Words of a text beyond this many are left out of the word match; names are far shorter. */
+const MAX_WORDS = 8;
+
+/** The most items one search finds: 50 pages of the list, the best ones. */
+export const MAX_FOUND = 1000;
+
+/** The ways one text is looked for. A null part is not used. */
+export interface SearchPlan {
+  /** Texts in normal form whose place in a name ranks an item: the text and the meanings of it. */
+  texts: string[];
+  /** `item_search` query: the names that hold the text anywhere. */
+  parts: string | null;
+  /** `item_words` query: every word found, or a meaning of the whole text; without typos. */
+  words: string | null;
+  /** The same with typos read as the closest known words; null when no word was read so. */
+  typos: string | null;
+  /** A short text with a sign, looked for as characters. */
+  scan: string | null;
+}
+
+function anyOf(phrases: Iterable<string>): string {
+  return `(${[...new Set(phrases)].join(' OR ')})`;
+}
+
+/** How the text is looked for; null when it is empty once normalised. */
+export function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
+  const text = normalText(title);
+  if (text === '') return null;
+  const meanings = lexicon.meaningsOf(text);
+  const words = wordsOf(text).slice(0, MAX_WORDS);
+  const length = charCount(text);
+
+  const found = words.map((word) => [
+    prefixPhrase(word),
+    ...[...singularsOf(word), ...lexicon.meaningsOf(word)].map(prefixPhrase),
+    ...(charCount(word) >= 4 ? lexicon.meaningsOfTermsStarting(word).map(prefixPhrase) : []),
+  ]);
+  const corrections = words.map((word) =>
+    lexicon.correctionsOf(word).flatMap((known) => [known, ...lexicon.meaningsOf(known)].map(prefixPhrase)),
+  );
+  const meant = meanings.map(prefixPhrase);
+  const match = (each: string[][]) =>
+    [...(words.length === 0 ? [] : [each.map((phrases) => anyOf(phrases)).join(' AND ')]), ...meant]
+      .map((part) => `(${part})`)
+      .join(' OR ') || null;
+  return {
+    texts: [text, ...meanings],
+    // Several words are found through the word index; a part inside a word is looked for in a text of
+    // one word only ("mato" finds tomato), where it is what the customer may mean.
+    parts: length >= 3 && words.length <= 1 ? phrase(text) : null,
+    words: match(found),
+    typos: corrections.some((list) => list.length > 0)
+      ? match(found.map((phrases, at) => [...phrases, ...corrections[at]]))
+      : null,
+    scan: length < 3 && !isOneWord(text) ? text : null,
+  };
+}
+
+/** The filters of the list that a search keeps to. */
+export interface SearchFilter {
+  catgId: number | null;
+  subId: number | null;
+  itemIds: readonly number[] | null;
+}
+
+/** The SQL for a plan of this shape. Only fixed fragments: every text is a bound value. */
+function searchSql(plan: SearchPlan): string {
+  const sources = [
+    plan.parts === null ? null : 'SELECT rowid FROM item_search WHERE item_search MATCH @parts',
+    plan.words === null ? null : 'SELECT rowid FROM item_words WHERE item_words MATCH @found',
+    plan.scan === null
+      ? null
+      : 'SELECT item_id FROM items WHERE instr(lower(item_eng_name), @scan) > 0 OR instr(item_hindi_name, @scan) > 0',
+  ].filter((source) => source !== null);
+  // Without typos, whatever the text does not rank was found by its words.
+  const wordRank =
+    plan.typos === null
+      ? '3'
+      : 'CASE WHEN i.item_id IN (SELECT rowid FROM item_words WHERE item_words MATCH @words) THEN 3 ELSE 4 END';
+  return `
+    WITH found (item_id) AS (${sources.join(' UNION ')})
+    SELECT i.item_id,
+           coalesce((SELECT min(CASE
+                                  WHEN instr(' ' || lower(i.item_eng_name) || ' ', ' ' || t.value || ' ') > 0
+                                    OR instr(' ' || i.item_hindi_name || ' ', ' ' || t.value || ' ') > 0 THEN 0
+                                  WHEN instr(' ' || lower(i.item_eng_name), ' ' || t.value) > 0
+                                    OR instr(' ' || i.item_hindi_name, ' ' || t.value) > 0 THEN 1
+                                  WHEN instr(lower(i.item_eng_name), t.value) > 0
+                                    OR instr(i.item_hindi_name, t.value) > 0 THEN 2
+                                END)
+                       FROM json_each(@texts) AS t), ${wordRank}) AS rank
+      FROM found JOIN items AS i ON i.item_id = found.item_id
+     WHERE (@catg_id IS NULL OR i.catg_id = @catg_id)
+       AND (@sub_id IS NULL OR i.sub_id = @sub_id)
+       AND (@item_ids IS NULL OR i.item_id IN (SELECT value FROM json_each(@item_ids)))
+     ORDER BY rank, length(i.item_eng_name), i.item_eng_name COLLATE NOCASE, i.item_id
+     LIMIT @limit`;
+}
+
+function findIds(db: Db, plan: SearchPlan, filter: SearchFilter): number[] {
+  const texts = {
+    ...(plan.parts === null ? {} : { parts: plan.parts }),
+    ...(plan.words === null ? {} : { found: plan.typos ?? plan.words }),
+    ...(plan.typos === null ? {} : { words: plan.words }),
+    ...(plan.scan === null ? {} : { scan: plan.scan }),
+  };
+  return preparedStatement(db, searchSql(plan))
+    .pluck()
+    .all({
+      ...texts,
+      texts: JSON.stringify(plan.texts),
+      catg_id: filter.catgId,
+      sub_id: filter.subId,
+      item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
+      limit: MAX_FOUND,
+    }) as number[];
+}
+
+/**
+ * The ids of the items that the title finds, best first, at most MAX_FOUND of them; null when the title
+ * is empty once normalised. A search that the lexicon remembers costs no query.
+ */
+export function searchItemIds(db: Db, title: string, filter: SearchFilter): readonly number[] | null {
+  const text = normalText(title);
+  if (text === '') return null;
+  const lexicon = currentLexicon(db);
+  const key = JSON.stringify([text, filter.catgId, filter.subId, filter.itemIds]);
+  return lexicon.foundIds(key, () => {
+    const plan = planSearch(text, lexicon) as SearchPlan;
+    return findIds(db, plan, filter);
+  });
+}
