@@ -95,7 +95,13 @@ describe('searching the item list', () => {
     ]);
   });
 
-  it('finds word starts for one or two letters, not parts inside words', async () => {
+  it('finds the names that begin with one letter, and the word starts of two, not parts inside words', async () => {
+    const initial = names(await search('T'));
+    expect(initial).toEqual(expect.arrayContaining(['Talcum Powder 100 g', 'Tomato 1 kg', 'Turmeric Powder 200 g']));
+    expect(initial.every((name) => name.startsWith('T'))).toBe(true);
+    expect(initial).toEqual([...initial].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    expect(names(await search('आ'))).toEqual(expect.arrayContaining(['Potato 1 kg', 'Amla Hair Oil 200 ml']));
+
     const found = await search('to');
     expect(names(found)).toEqual(expect.arrayContaining(['Tomato 1 kg', 'Toor Dal 1 kg', 'Toned Milk 500 ml']));
     expect(names(found)).not.toContain('Potato 1 kg');
@@ -109,14 +115,20 @@ describe('searching the item list', () => {
   });
 
   it('pages a search in one stable order, each item once, ending with an empty page', async () => {
-    const pages: Item[][] = [];
-    for (let start = 0; pages.at(-1)?.length !== 0; start++) pages.push(await search('s', { start: String(start) }));
-    expect(pages.length).toBeGreaterThan(2);
-    expect(pages.slice(0, -2).every((page) => page.length === 20)).toBe(true);
-    const ids = pages.flat().map((item) => item.item_id);
-    expect(new Set(ids).size).toBe(ids.length);
-    const again = (await Promise.all(pages.map((_, start) => search('s', { start: String(start) })))).flat();
-    expect(again.map((item) => item.item_id)).toEqual(ids);
+    const added = Array.from({ length: 45 }, (_, n) => insertItem(store.db, shelfItem(`Kitchen Towel ${n + 1}`)));
+    try {
+      const pages: Item[][] = [];
+      for (let start = 0; pages.at(-1)?.length !== 0; start++) {
+        pages.push(await search('towels', { start: String(start) }));
+      }
+      expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0]);
+      const ids = pages.flat().map((item) => item.item_id);
+      expect(new Set(ids)).toEqual(new Set(added));
+      const again = await Promise.all([2, 0, 1].map((start) => search('towels', { start: String(start) })));
+      expect([...again[1], ...again[2], ...again[0]].map((item) => item.item_id)).toEqual(ids);
+    } finally {
+      for (const id of added) store.db.prepare('DELETE FROM items WHERE item_id = ?').run(id);
+    }
   });
 
   it.each([

@@ -91,9 +91,10 @@ export interface SubCategory {
 }
 
 export function listSubCategories(db: Db, catgId: number): SubCategory[] {
-  return db
-    .prepare('SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id')
-    .all(catgId) as SubCategory[];
+  return preparedStatement(
+    db,
+    'SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id',
+  ).all(catgId) as SubCategory[];
 }
 
 /** An item as the item list shows it; prices are decimal text. */

@@ -19,17 +19,22 @@ import { charCount, isOneWord, normalText, phrase, prefixPhrase, singularsOf, wo
  * - the same holds once a word the store does not know is read as the closest words it does know (one
  *   letter off up to seven letters, two from eight: "bananna" → banana, "potatoe" → potato).
  *
- * A text of one or two characters is not enough for the trigram index. When it is a word ("t", "to",
- * "दू") it finds the names with a word that starts with it, through the word index's prefix index. When
- * it holds a sign ("%", "0%", a quote) it is looked for as characters in every name: a scan of the
- * names, bounded by the catalogue's size, which only such texts (that no one searches for) ever pay.
+ * A text of one or two characters is not enough for the trigram index. One letter or digit ("t", "आ")
+ * finds the names that begin with it, in the list's usual order, through the indexes on the names: a
+ * range of the index, read no further than the search's bound. Two letters ("to") find the names with
+ * a word that starts with them, through the word index's prefix index. A short text that holds a sign
+ * ("%", "0%", a quote) is looked for as characters in every name: a scan of the names, bounded by the
+ * catalogue's size, which only such texts (that no one searches for) ever pay.
  *
  * The order, best first: the text (or a meaning of it) is a whole word of a name; it starts a word; it
  * is inside a name; every word is found; some word was read as a typo. Within each rank the shorter name
  * comes first (the text is more of it), then the list's usual order (name, then id), so pages never
- * overlap or skip. The category, sub-category and deal filters apply as they do without a search. A
- * search finds at most MAX_FOUND items, the best ones: a text as broad as "t" in a large store would
- * otherwise sort most of the catalogue for pages no one scrolls to.
+ * overlap or skip. The category, sub-category and deal filters apply as they do without a search.
+ *
+ * Bounds: a search finds at most MAX_FOUND items (50 pages), the best ones. Each way of looking hands at
+ * most MAX_CANDIDATES items to the ranking, the first ones in the catalogue's order: only a text as broad
+ * as two letters or a word on most packs ("kg") reaches that in a large store, and the order would
+ * otherwise sort most of the catalogue for pages that no one scrolls to.
  *
  * The found ids are remembered until a name, a category or a synonym changes (searchLexicon.ts), so a
  * text that customers type again, or the next page of one, costs a lookup; the rows themselves (stock,
@@ -45,6 +50,12 @@ const MAX_WORDS = 8;
 /** The most items one search finds: 50 pages of the list, the best ones. */
 export const MAX_FOUND = 1000;
 
+/** The most items that one way of looking finds and the order ranks; see the header. */
+const MAX_CANDIDATES = 5000;
+
+/** The text and at most this many less one meanings of it rank the items. */
+const MAX_TEXTS = 4;
+
 /** The ways one text is looked for. A null part is not used. */
 export interface SearchPlan {
   /** Texts in normal form whose place in a name ranks an item: the text and the meanings of it. */
@@ -57,6 +68,8 @@ export interface SearchPlan {
   typos: string | null;
   /** A short text with a sign, looked for as characters. */
   scan: string | null;
+  /** A text of one letter or digit: the names that begin with it. */
+  initial: string | null;
 }
 
 function anyOf(phrases: Iterable<string>): string {
@@ -67,9 +80,12 @@ function anyOf(phrases: Iterable<string>): string {
 export function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
   const text = normalText(title);
   if (text === '') return null;
-  const meanings = lexicon.meaningsOf(text);
-  const words = wordsOf(text).slice(0, MAX_WORDS);
   const length = charCount(text);
+  if (length === 1 && isOneWord(text)) {
+    return { texts: [text], parts: null, words: null, typos: null, scan: null, initial: text };
+  }
+  const meanings = lexicon.meaningsOf(text).slice(0, MAX_TEXTS - 1);
+  const words = wordsOf(text).slice(0, MAX_WORDS);
 
   const found = words.map((word) => [
     prefixPhrase(word),
@@ -94,6 +110,7 @@ export function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
       ? match(found.map((phrases, at) => [...phrases, ...corrections[at]]))
       : null,
     scan: length < 3 && !isOneWord(text) ? text : null,
+    initial: null,
   };
 }
 
@@ -104,6 +121,28 @@ export interface SearchFilter {
   itemIds: readonly number[] | null;
 }
 
+/** The list's filters on the items table, named `at`. */
+const filters = (at: string) => `(@catg_id IS NULL OR ${at}.catg_id = @catg_id)
+  AND (@sub_id IS NULL OR ${at}.sub_id = @sub_id)
+  AND (@item_ids IS NULL OR ${at}.item_id IN (SELECT value FROM json_each(@item_ids)))`;
+
+/** The names that begin with one character, through the name indexes, in the list's usual order. */
+const INITIAL_SQL = `
+  SELECT item_id FROM (
+    SELECT * FROM (SELECT item_id, item_eng_name FROM items AS i
+                    WHERE item_eng_name COLLATE NOCASE >= @from AND item_eng_name COLLATE NOCASE < @to
+                      AND ${filters('i')}
+                    ORDER BY item_eng_name COLLATE NOCASE, item_id LIMIT @limit)
+    UNION
+    SELECT * FROM (SELECT item_id, item_eng_name FROM items AS i
+                    WHERE item_hindi_name >= @from AND item_hindi_name < @to AND ${filters('i')}
+                    ORDER BY item_eng_name COLLATE NOCASE, item_id LIMIT @limit))
+   ORDER BY item_eng_name COLLATE NOCASE, item_id
+   LIMIT @limit`;
+
+/** An item's names as the ranks look at them: in lower case, each word between spaces. */
+const NAMES = `(' ' || lower(i.item_eng_name) || ' ' || char(10) || ' ' || i.item_hindi_name || ' ')`;
+
 /** The SQL for a plan of this shape. Only fixed fragments: every text is a bound value. */
 function searchSql(plan: SearchPlan): string {
   const sources = [
@@ -112,7 +151,10 @@ function searchSql(plan: SearchPlan): string {
     plan.scan === null
       ? null
       : 'SELECT item_id FROM items WHERE instr(lower(item_eng_name), @scan) > 0 OR instr(item_hindi_name, @scan) > 0',
-  ].filter((source) => source !== null);
+  ]
+    .filter((source) => source !== null)
+    .map((source) => `SELECT * FROM (${source} LIMIT ${MAX_CANDIDATES})`);
+  const any = (kind: string) => plan.texts.map((_, at) => `instr(${NAMES}, @${kind}${at}) > 0`).join(' OR ');
   // Without typos, whatever the text does not rank was found by its words.
   const wordRank =
     plan.typos === null
@@ -121,39 +163,43 @@ function searchSql(plan: SearchPlan): string {
   return `
     WITH found (item_id) AS (${sources.join(' UNION ')})
     SELECT i.item_id,
-           coalesce((SELECT min(CASE
-                                  WHEN instr(' ' || lower(i.item_eng_name) || ' ', ' ' || t.value || ' ') > 0
-                                    OR instr(' ' || i.item_hindi_name || ' ', ' ' || t.value || ' ') > 0 THEN 0
-                                  WHEN instr(' ' || lower(i.item_eng_name), ' ' || t.value) > 0
-                                    OR instr(' ' || i.item_hindi_name, ' ' || t.value) > 0 THEN 1
-                                  WHEN instr(lower(i.item_eng_name), t.value) > 0
-                                    OR instr(i.item_hindi_name, t.value) > 0 THEN 2
-                                END)
-                       FROM json_each(@texts) AS t), ${wordRank}) AS rank
+           CASE WHEN ${any('whole')} THEN 0 WHEN ${any('start')} THEN 1 WHEN ${any('part')} THEN 2
+                ELSE ${wordRank} END AS rank
       FROM found JOIN items AS i ON i.item_id = found.item_id
-     WHERE (@catg_id IS NULL OR i.catg_id = @catg_id)
-       AND (@sub_id IS NULL OR i.sub_id = @sub_id)
-       AND (@item_ids IS NULL OR i.item_id IN (SELECT value FROM json_each(@item_ids)))
+     WHERE ${filters('i')}
      ORDER BY rank, length(i.item_eng_name), i.item_eng_name COLLATE NOCASE, i.item_id
      LIMIT @limit`;
 }
 
 function findIds(db: Db, plan: SearchPlan, filter: SearchFilter): number[] {
-  const texts = {
-    ...(plan.parts === null ? {} : { parts: plan.parts }),
-    ...(plan.words === null ? {} : { found: plan.typos ?? plan.words }),
-    ...(plan.typos === null ? {} : { words: plan.words }),
-    ...(plan.scan === null ? {} : { scan: plan.scan }),
+  const kept = {
+    catg_id: filter.catgId,
+    sub_id: filter.subId,
+    item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
+    limit: MAX_FOUND,
   };
+  if (plan.initial !== null) {
+    const next = String.fromCodePoint((plan.initial.codePointAt(0) as number) + 1);
+    return preparedStatement(db, INITIAL_SQL)
+      .pluck()
+      .all({ ...kept, from: plan.initial, to: next }) as number[];
+  }
+  const texts = Object.fromEntries(
+    plan.texts.flatMap((text, at) => [
+      [`whole${at}`, ` ${text} `],
+      [`start${at}`, ` ${text}`],
+      [`part${at}`, text],
+    ]),
+  );
   return preparedStatement(db, searchSql(plan))
     .pluck()
     .all({
       ...texts,
-      texts: JSON.stringify(plan.texts),
-      catg_id: filter.catgId,
-      sub_id: filter.subId,
-      item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
-      limit: MAX_FOUND,
+      ...(plan.parts === null ? {} : { parts: plan.parts }),
+      ...(plan.words === null ? {} : { found: plan.typos ?? plan.words }),
+      ...(plan.typos === null ? {} : { words: plan.words }),
+      ...(plan.scan === null ? {} : { scan: plan.scan }),
+      ...kept,
     }) as number[];
 }
 

@@ -353,6 +353,9 @@ export const migrations: readonly string[] = [
     prefix = '1 2'
   );
   CREATE VIRTUAL TABLE item_word_list USING fts5vocab (item_words, 'row');
+  -- the names that begin with a letter, and the list in its usual order
+  CREATE INDEX items_by_name ON items (item_eng_name COLLATE NOCASE, item_id);
+  CREATE INDEX items_by_hindi_name ON items (item_hindi_name);
   INSERT INTO item_search (item_search) VALUES ('rebuild');
   INSERT INTO item_words (item_words) VALUES ('rebuild');
 
