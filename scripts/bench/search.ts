@@ -10,6 +10,8 @@
 // the same load. Each load runs [seconds] (default 10) after a 2 s warm-up that is not counted:
 //
 // - trivial: the trivial route;
+// - version: the service's own lightest endpoint (one small read), the most that any endpoint of the service
+//   can answer with its hooks and plugins (rate limit, CORS, security headers, cookies, logging);
 // - mix: what customers type, again and again: whole names, the starts of names as they are typed,
 //   Hinglish names, Hindi names, plurals and typos, on the first pages, in all items or in a category;
 // - new texts: every text one that the service has not been asked before (a brand and a word), so none
@@ -203,13 +205,19 @@ async function main(): Promise<void> {
     await Promise.all([waitFor(searchUrl), waitFor(trivialUrl)]);
     console.log(`${CLIENTS} concurrent clients, ${seconds} s each`);
     const base = await measure({ label: 'trivial', url: trivialUrl, texts: cycle(['']) });
+    const floor = await measure({
+      label: 'version',
+      url: `http://127.0.0.1:${port}/grocelle/api/version`,
+      texts: cycle(['']),
+    });
     const mix = await measure({ label: 'mix', url: searchUrl, texts: cycle(MIX) });
     await measure({ label: 'new texts', url: searchUrl, texts: newTexts() });
     const ratio = mix.requests.average / base.requests.average;
     const met = ratio >= 0.5 && mix.latency.p99 < 10;
     console.log(
-      `mix: ${(100 * ratio).toFixed(0)} % of the trivial route's throughput, p99 ${mix.latency.p99.toFixed(1)} ms; ` +
-        `goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
+      `mix: ${(100 * ratio).toFixed(0)} % of the trivial route's throughput ` +
+        `(${((100 * mix.requests.average) / floor.requests.average).toFixed(0)} % of version's), ` +
+        `p99 ${mix.latency.p99.toFixed(1)} ms; goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
     );
   } finally {
     for (const child of [service, trivial]) {
