@@ -53,11 +53,11 @@ export const MAX_FOUND = 1000;
 /** The most items that one way of looking finds and the order ranks; see the header. */
 const MAX_CANDIDATES = 5000;
 
-/** The text and at most this many less one meanings of it rank the items. */
+/** At most this many texts rank the items: the text and its first meanings. */
 const MAX_TEXTS = 4;
 
 /** The ways one text is looked for. A null part is not used. */
-export interface SearchPlan {
+interface SearchPlan {
   /** Texts in normal form whose place in a name ranks an item: the text and the meanings of it. */
   texts: string[];
   /** `item_search` query: the names that hold the text anywhere. */
@@ -77,7 +77,7 @@ function anyOf(phrases: Iterable<string>): string {
 }
 
 /** How the text is looked for; null when it is empty once normalised. */
-export function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
+function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
   const text = normalText(title);
   if (text === '') return null;
   const length = charCount(text);

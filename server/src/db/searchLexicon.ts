@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { preparedStatement } from './preparedStatements';
+import { listSynonyms } from './searchSynonyms';
 import { charCount, editDistance, typoLimit } from './searchText';
 
 /**
@@ -40,12 +41,7 @@ const loaded = new WeakMap<Db, Loaded>();
 
 function readLexicon(db: Db): Lexicon {
   const meanings = new Map<string, string[]>();
-  for (const { term, meaning } of db
-    .prepare('SELECT term, meaning FROM search_synonyms ORDER BY term, meaning')
-    .all() as {
-    term: string;
-    meaning: string;
-  }[]) {
+  for (const { term, meaning } of listSynonyms(db)) {
     const list = meanings.get(term);
     if (list === undefined) meanings.set(term, [meaning]);
     else list.push(meaning);
