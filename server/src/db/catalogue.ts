@@ -1,6 +1,6 @@
 import { amountText } from './amountText';
 import type { Db } from './database';
-import { searchItemIds } from './itemSearch';
+import { searchItemPage } from './itemSearch';
 import { preparedStatement } from './preparedStatements';
 
 export interface NewCategory {
@@ -145,8 +145,8 @@ export interface ItemFilter {
  */
 export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
   const offset = filter.page * ITEMS_PAGE_SIZE;
-  const found = searchItemIds(db, filter.title, filter);
-  if (found !== null) return itemRows(db, found.slice(offset, offset + ITEMS_PAGE_SIZE));
+  const found = searchItemPage(db, filter.title, filter, { offset, size: ITEMS_PAGE_SIZE }, (ids) => itemRows(db, ids));
+  if (found !== null) return [...found];
   const rows = preparedStatement(
     db,
     `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
@@ -168,7 +168,6 @@ export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
 
 /** The rows of these items in the order given; an id no longer in the catalogue is left out. */
 function itemRows(db: Db, ids: readonly number[]): ItemRow[] {
-  if (ids.length === 0) return [];
   const rows = preparedStatement(
     db,
     `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units

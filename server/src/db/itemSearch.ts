@@ -36,9 +36,9 @@ import { charCount, isOneWord, normalText, phrase, prefixPhrase, singularsOf, wo
  * as two letters or a word on most packs ("kg") reaches that in a large store, and the order would
  * otherwise sort most of the catalogue for pages that no one scrolls to.
  *
- * The found ids are remembered until a name, a category or a synonym changes (searchLexicon.ts), so a
- * text that customers type again, or the next page of one, costs a lookup; the rows themselves (stock,
- * prices) are always read afresh.
+ * The found ids are remembered until a name, a category or a synonym changes, and the rows of a page
+ * until any item changes (searchLexicon.ts), so a text that customers type again costs a lookup, and the
+ * next page of one a read of its rows at most.
  *
  * Customer text reaches SQL only as bound values, and a full-text query only inside quoted phrases
  * (searchText.ts), so no character of it ever acts as query syntax.
@@ -204,16 +204,21 @@ function findIds(db: Db, plan: SearchPlan, filter: SearchFilter): number[] {
 }
 
 /**
- * The ids of the items that the title finds, best first, at most MAX_FOUND of them; null when the title
- * is empty once normalised. A search that the lexicon remembers costs no query.
+ * The rows of one page of the items that the title finds, best first, read with `readRows`; null when
+ * the title is empty once normalised. A search and a page that the lexicon remembers cost no query.
  */
-export function searchItemIds(db: Db, title: string, filter: SearchFilter): readonly number[] | null {
+export function searchItemPage<Row>(
+  db: Db,
+  title: string,
+  filter: SearchFilter,
+  page: { offset: number; size: number },
+  readRows: (ids: readonly number[]) => Row[],
+): readonly Row[] | null {
   const text = normalText(title);
   if (text === '') return null;
   const lexicon = currentLexicon(db);
   const key = JSON.stringify([text, filter.catgId, filter.subId, filter.itemIds]);
-  return lexicon.foundIds(key, () => {
-    const plan = planSearch(text, lexicon) as SearchPlan;
-    return findIds(db, plan, filter);
-  });
+  const found = lexicon.foundIds(key, () => findIds(db, planSearch(text, lexicon) as SearchPlan, filter));
+  const ids = found.slice(page.offset, page.offset + page.size);
+  return ids.length === 0 ? [] : lexicon.pageRows(ids, () => readRows(ids));
 }

@@ -339,7 +339,7 @@ export const migrations: readonly string[] = [
   // (word starts, with quick one- and two-letter prefixes; marks count as letters, so Devanagari words
   // stay whole). search_synonyms maps what customers type ("aloo") to words of the names ("potato").
   // search_state's generation moves on with every change that searches remember: names, categories,
-  // synonyms.
+  // synonyms; its items_version with every change to an item at all (stock, prices).
   `
   CREATE VIRTUAL TABLE item_search USING fts5 (
     item_eng_name, item_hindi_name,
@@ -368,9 +368,10 @@ export const migrations: readonly string[] = [
 
   CREATE TABLE search_state (
     id INTEGER PRIMARY KEY CHECK (id = 1),
-    generation INTEGER NOT NULL
+    generation INTEGER NOT NULL,
+    items_version INTEGER NOT NULL
   );
-  INSERT INTO search_state (id, generation) VALUES (1, 0);
+  INSERT INTO search_state (id, generation, items_version) VALUES (1, 0, 0);
 
   CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
     INSERT INTO item_search (rowid, item_eng_name, item_hindi_name)
@@ -396,6 +397,9 @@ export const migrations: readonly string[] = [
     INSERT INTO item_words (rowid, item_eng_name, item_hindi_name)
       VALUES (new.item_id, new.item_eng_name, new.item_hindi_name);
     UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER items_search_rows AFTER UPDATE ON items BEGIN
+    UPDATE search_state SET items_version = items_version + 1;
   END;
   CREATE TRIGGER items_search_move AFTER UPDATE OF catg_id, sub_id ON items BEGIN
     UPDATE search_state SET generation = generation + 1;
