@@ -85,3 +85,21 @@ test('the Search tab, then the search field, shows the rows of the text, and cle
   await expect(app.top().locator('.item-row')).toHaveCount(all);
   await app.notBusy();
 });
+
+test('the search field finds what customers type: a Hinglish name, a plural and a typo', async ({ app }) => {
+  await fromHome(app);
+  await app.top().locator('.home-tabbar').getByRole('link', { name: 'Search' }).click();
+  await app.expectRows();
+  await app.top().getByRole('link', { name: 'Search' }).click();
+  const field = app.top().getByRole('searchbox', { name: 'Item search' });
+  for (const [typed, first] of [
+    ['aloo', 'Potato 1 kg'],
+    ['tomatoes', 'Tomato 1 kg'],
+    ['bananna', 'Banana 1 dozen'],
+  ]) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(app.top().locator('.item-row-name').first()).toContainText(first);
+    await app.notBusy();
+  }
+});

@@ -295,9 +295,11 @@ describe('itemsList', () => {
       ['_', ['Salt_Lite 1 kg', 'The "Real" Ghee']],
       ["'", ["Baba's Masala"]],
       ['"', ['The "Real" Ghee']],
-      ["%' OR '1'='1", []],
+      // the words "or" and "1", nothing more
+      ["%' OR '1'='1", ['Orange 1 kg']],
       ['0%', ['100% Juice 1 L']],
-      ['_घी', ['The "Real" Ghee']],
+      // the characters as they are first, then the names with the word
+      ['_घी', ['The "Real" Ghee', 'Desi Ghee 1 L', 'Cow Ghee 500 ml']],
     ])('matches %j as plain text', async (title, expected) => {
       expect(names((await itemsList({ title, start: '0' })).items)).toEqual(expected);
     });

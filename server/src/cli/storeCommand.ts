@@ -12,6 +12,7 @@ const MAX_RADIUS_KM = 500;
 import { sendNotification } from '../db/sendNotification';
 import { isMobileNo } from '../mobileNumber';
 import { parseShopCommand, runShopCommand, SHOP_USAGE, type ShopCommand } from './shopCommands';
+import { parseSynonymCommand, runSynonymCommand, SYNONYM_USAGE, type SynonymCommand } from './synonymCommands';
 
 export const USAGE = `Usage: npm run store -- <command>
 
@@ -26,6 +27,7 @@ Commands:
       Move the delivery zone: its centre in decimal degrees and its radius in kilometres (at most
       ${MAX_RADIUS_KM}). Without arguments, show the zone and the villages of the map inside it.
 ${SHOP_USAGE}
+${SYNONYM_USAGE}
   notify <mobile-number|all> <title> [description] [--link <route-or-address>]
       Send a notification to the customer with this 10 digit number, or to every customer. It joins
       their notification list and is pushed to their devices within a few seconds while the service runs.
@@ -42,6 +44,7 @@ export type StoreCommand =
   | { kind: 'zone' }
   | { kind: 'setZone'; zone: DeliveryZone }
   | ShopCommand
+  | SynonymCommand
   | { kind: 'notify'; mobileNo: string | null; title: string; description: string; link: string };
 
 export { StoreCommandError };
@@ -135,7 +138,7 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
     case 'notify':
       return parseNotify(rest);
     default: {
-      const shop = parseShopCommand(name, rest);
+      const shop = parseShopCommand(name, rest) ?? parseSynonymCommand(name, rest);
       if (shop === undefined) return bad(`unknown command: ${name}`);
       return 'error' in shop ? bad(shop.error) : run(shop.command);
     }
@@ -179,6 +182,10 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
       return zoneLines(readDeliveryZone(db));
     case 'notify':
       return notify(db, command);
+    case 'synonyms':
+    case 'synonymAdd':
+    case 'synonymRemove':
+      return runSynonymCommand(command, db);
     default:
       return runShopCommand(command, db);
   }

@@ -1,5 +1,7 @@
 import { amountText } from './amountText';
 import type { Db } from './database';
+import { searchItemPage } from './itemSearch';
+import { preparedStatement } from './preparedStatements';
 
 export interface NewCategory {
   catg_eng_name: string;
@@ -89,9 +91,10 @@ export interface SubCategory {
 }
 
 export function listSubCategories(db: Db, catgId: number): SubCategory[] {
-  return db
-    .prepare('SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id')
-    .all(catgId) as SubCategory[];
+  return preparedStatement(
+    db,
+    'SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id',
+  ).all(catgId) as SubCategory[];
 }
 
 /** An item as the item list shows it; prices are decimal text. */
@@ -128,7 +131,7 @@ function withPriceText<T extends ItemRow>(row: Stored<T>): T {
 export interface ItemFilter {
   catgId: number | null;
   subId: number | null;
-  /** Text that the English or the Hindi name must contain; letters A-Z match in either case. */
+  /** What the customer searches for (itemSearch.ts); the empty text for no search. */
   title: string;
   /** The items that a deal names. */
   itemIds: readonly number[] | null;
@@ -137,32 +140,44 @@ export interface ItemFilter {
 }
 
 /**
- * One page of items, in a stable order (name, then id). The search text is bound as a value and found
- * with instr, so no character in it ("%", "_", quotes) has any meaning of its own.
+ * One page of items in a stable order: the best matches of a search first (itemSearch.ts), and without
+ * a search by name, then id.
  */
 export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
-  const rows = db
-    .prepare(
-      `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
-         FROM items
-        WHERE (@catg_id IS NULL OR catg_id = @catg_id)
-          AND (@sub_id IS NULL OR sub_id = @sub_id)
-          AND (@title = ''
-               OR instr(lower(item_eng_name), lower(@title)) > 0
-               OR instr(lower(item_hindi_name), lower(@title)) > 0)
-          AND (@item_ids IS NULL OR item_id IN (SELECT value FROM json_each(@item_ids)))
-        ORDER BY item_eng_name COLLATE NOCASE, item_id
-        LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      catg_id: filter.catgId,
-      sub_id: filter.subId,
-      title: filter.title,
-      item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
-      limit: ITEMS_PAGE_SIZE,
-      offset: filter.page * ITEMS_PAGE_SIZE,
-    }) as Stored<ItemRow>[];
+  const offset = filter.page * ITEMS_PAGE_SIZE;
+  const found = searchItemPage(db, filter.title, filter, { offset, size: ITEMS_PAGE_SIZE }, (ids) => itemRows(db, ids));
+  if (found !== null) return [...found];
+  const rows = preparedStatement(
+    db,
+    `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
+       FROM items
+      WHERE (@catg_id IS NULL OR catg_id = @catg_id)
+        AND (@sub_id IS NULL OR sub_id = @sub_id)
+        AND (@item_ids IS NULL OR item_id IN (SELECT value FROM json_each(@item_ids)))
+      ORDER BY item_eng_name COLLATE NOCASE, item_id
+      LIMIT @limit OFFSET @offset`,
+  ).all({
+    catg_id: filter.catgId,
+    sub_id: filter.subId,
+    item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
+    limit: ITEMS_PAGE_SIZE,
+    offset,
+  }) as Stored<ItemRow>[];
   return rows.map((row) => withPriceText<ItemRow>(row));
+}
+
+/** The rows of these items in the order given; an id no longer in the catalogue is left out. */
+function itemRows(db: Db, ids: readonly number[]): ItemRow[] {
+  const rows = preparedStatement(
+    db,
+    `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
+       FROM items WHERE item_id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as Stored<ItemRow>[];
+  const byId = new Map(rows.map((row) => [row.item_id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row === undefined ? [] : [withPriceText<ItemRow>(row)];
+  });
 }
 
 export function findItem(db: Db, itemId: number): ItemRecord | undefined {

@@ -334,4 +334,84 @@ export const migrations: readonly string[] = [
   CREATE INDEX push_messages_by_time ON push_messages (created_at);
   CREATE INDEX push_tokens_by_customer ON push_tokens (cust_id);
   `,
+  // Item search: two full-text indexes over the names that triggers keep in step with items. item_search
+  // holds every three characters of a name (any part of a name is found); item_words holds the words
+  // (word starts, with quick one- and two-letter prefixes; marks count as letters, so Devanagari words
+  // stay whole). search_synonyms maps what customers type ("aloo") to words of the names ("potato").
+  // search_state's generation moves on with every change that searches remember: names, categories,
+  // synonyms; its items_version with every change to an item at all (stock, prices).
+  `
+  CREATE VIRTUAL TABLE item_search USING fts5 (
+    item_eng_name, item_hindi_name,
+    content = 'items', content_rowid = 'item_id',
+    tokenize = 'trigram remove_diacritics 1'
+  );
+  CREATE VIRTUAL TABLE item_words USING fts5 (
+    item_eng_name, item_hindi_name,
+    content = 'items', content_rowid = 'item_id',
+    tokenize = "unicode61 remove_diacritics 2 categories 'L* N* Co M*'",
+    prefix = '1 2'
+  );
+  CREATE VIRTUAL TABLE item_word_list USING fts5vocab (item_words, 'row');
+  -- the names that begin with a letter, and the list in its usual order
+  CREATE INDEX items_by_name ON items (item_eng_name COLLATE NOCASE, item_id);
+  CREATE INDEX items_by_hindi_name ON items (item_hindi_name);
+  INSERT INTO item_search (item_search) VALUES ('rebuild');
+  INSERT INTO item_words (item_words) VALUES ('rebuild');
+
+  -- term and meaning in lower case, words separated by one space
+  CREATE TABLE search_synonyms (
+    term TEXT NOT NULL CHECK (term <> '' AND length(term) <= 40),
+    meaning TEXT NOT NULL CHECK (meaning <> '' AND length(meaning) <= 40),
+    PRIMARY KEY (term, meaning)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE search_state (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    generation INTEGER NOT NULL,
+    items_version INTEGER NOT NULL
+  );
+  INSERT INTO search_state (id, generation, items_version) VALUES (1, 0, 0);
+
+  CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
+    INSERT INTO item_search (rowid, item_eng_name, item_hindi_name)
+      VALUES (new.item_id, new.item_eng_name, new.item_hindi_name);
+    INSERT INTO item_words (rowid, item_eng_name, item_hindi_name)
+      VALUES (new.item_id, new.item_eng_name, new.item_hindi_name);
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER items_search_delete AFTER DELETE ON items BEGIN
+    INSERT INTO item_search (item_search, rowid, item_eng_name, item_hindi_name)
+      VALUES ('delete', old.item_id, old.item_eng_name, old.item_hindi_name);
+    INSERT INTO item_words (item_words, rowid, item_eng_name, item_hindi_name)
+      VALUES ('delete', old.item_id, old.item_eng_name, old.item_hindi_name);
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER items_search_update AFTER UPDATE OF item_id, item_eng_name, item_hindi_name ON items BEGIN
+    INSERT INTO item_search (item_search, rowid, item_eng_name, item_hindi_name)
+      VALUES ('delete', old.item_id, old.item_eng_name, old.item_hindi_name);
+    INSERT INTO item_words (item_words, rowid, item_eng_name, item_hindi_name)
+      VALUES ('delete', old.item_id, old.item_eng_name, old.item_hindi_name);
+    INSERT INTO item_search (rowid, item_eng_name, item_hindi_name)
+      VALUES (new.item_id, new.item_eng_name, new.item_hindi_name);
+    INSERT INTO item_words (rowid, item_eng_name, item_hindi_name)
+      VALUES (new.item_id, new.item_eng_name, new.item_hindi_name);
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER items_search_rows AFTER UPDATE ON items BEGIN
+    UPDATE search_state SET items_version = items_version + 1;
+  END;
+  CREATE TRIGGER items_search_move AFTER UPDATE OF catg_id, sub_id ON items BEGIN
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER search_synonyms_insert AFTER INSERT ON search_synonyms BEGIN
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER search_synonyms_update AFTER UPDATE ON search_synonyms BEGIN
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  CREATE TRIGGER search_synonyms_delete AFTER DELETE ON search_synonyms BEGIN
+    UPDATE search_state SET generation = generation + 1;
+  END;
+  `,
 ];

@@ -2,6 +2,7 @@ import { insertDeal, insertDealGroup, insertSlide } from '../db/banners';
 import { insertCategory, insertItem, insertItemPicture, insertSubCategory } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { insertDeliverySlot } from '../db/deliverySlots';
+import { addSynonym } from '../db/searchSynonyms';
 import { insertBlock, insertVillage, saveDeliveryZone } from '../db/serviceArea';
 import { readMeta, writeMeta } from '../db/storeMeta';
 import { saveStoreSetting } from '../db/storeSettings';
@@ -9,6 +10,7 @@ import { DEAL_ROUTE, dealGroups, slides } from './data/banners';
 import { catalogue } from './data/catalogue';
 import { blocks, deliveryZone } from './data/serviceArea';
 import { deliverySlots, storeSetting } from './data/store';
+import { synonyms } from './data/synonyms';
 import { seedDemoCustomer } from './seedDemoCustomer';
 import { fileNamer } from './slug';
 
@@ -103,6 +105,7 @@ export function seedStore(db: Db): void {
     seedDemoCustomer(db);
     saveStoreSetting(db, storeSetting);
     for (const slot of deliverySlots) insertDeliverySlot(db, slot);
+    for (const [term, meanings] of synonyms) for (const meaning of meanings) addSynonym(db, term, meaning);
     writeMeta(db, SEEDED_KEY, new Date().toISOString());
   })();
 }

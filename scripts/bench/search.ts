@@ -1,0 +1,232 @@
+// Throughput and latency of item search: 50 customers search the item list at the same time, each its
+// next text as soon as the last page is answered, in a store of 50 000 items.
+//
+//   npx tsx scripts/bench/search.ts [seconds]
+//
+// The store service runs in a process of its own on a fresh temporary database (the demo store and
+// 50 000 generated items), on 127.0.0.1 and BENCH_PORT (default 8202), with the rate limit raised so
+// that it measures the work, not the limit. In the same run, for comparison, a trivial Fastify route
+// (it reads the same form and answers an empty page) runs in a process of its own on BENCH_PORT + 1 under
+// the same load. Each load runs [seconds] (default 10) after a 2 s warm-up that is not counted:
+//
+// - trivial: the trivial route;
+// - version: the service's own lightest endpoint (one small read), the most that any endpoint of the service
+//   can answer with its hooks and plugins (rate limit, CORS, security headers, cookies, logging);
+// - mix: what customers type, again and again: whole names, the starts of names as they are typed,
+//   Hinglish names, Hindi names, plurals and typos, on the first pages, in all items or in a category;
+// - new texts: every text one that the service has not been asked before (a brand and a word), so none
+//   is answered from the searches it remembers.
+//
+// The goal: the mix at least half the trivial route's throughput, with p99 under 10 ms.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+import { loadConfig } from '../../server/src/config';
+import { openStore } from '../../server/src/openStore';
+import { catalogue } from '../../server/src/seed/data/catalogue';
+import { blocks } from '../../server/src/seed/data/serviceArea';
+import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
+
+const ITEMS = 50_000;
+const CLIENTS = 50;
+const seconds = Number(process.argv[2] ?? 10);
+const port = Number(process.env.BENCH_PORT ?? 8202);
+const trivialPort = port + 1;
+const PATH = '/grocelle/api/itemsList';
+
+/** What customers type, as they type it: each start of a word is a request of its own. */
+const TYPED = [
+  'tomato',
+  'potato',
+  'onion',
+  'toor dal',
+  'basmati rice',
+  'mustard oil',
+  'desi ghee',
+  'paneer',
+  'milk',
+  'atta',
+  'banana',
+  'biscuits',
+  'tea',
+  'soap',
+];
+const MIX = [
+  ...TYPED.flatMap((word) => Array.from(word, (_, at) => word.slice(0, at + 1))),
+  'Tomato 1 kg',
+  'Toor Dal 1 kg',
+  'Amul',
+  'aloo',
+  'pyaz',
+  'pyaaz',
+  'tamatar',
+  'doodh',
+  'chawal',
+  'dal',
+  'ghee',
+  'aloo bhujia',
+  'kali mirch',
+  'haldi',
+  'आलू',
+  'दूध',
+  'प्याज',
+  'tomatoes',
+  'tomatos',
+  'potatoe',
+  'potatoes',
+  'bananna',
+  'biscuit',
+  'paner',
+  'musterd oil',
+  'chiken masala',
+  'tilda ghee',
+  'patan fresh',
+];
+
+/** Texts that no search before asked: a brand and the first word of an item, each once. */
+function* newTexts(): Generator<string> {
+  const words = [...new Set(catalogue.flatMap((c) => c.subCategories.flatMap((s) => s.items.map(([name]) => name))))];
+  for (let round = 0; ; round++) {
+    for (const word of words) {
+      for (const block of blocks)
+        yield `${block.name} ${word
+          .split(' ')
+          .slice(0, 1 + (round % 3))
+          .join(' ')}`;
+    }
+  }
+}
+
+function formBody(title: string, n: number): string {
+  return new URLSearchParams({
+    catg_id: n % 4 === 0 ? '1' : '0',
+    sub_id: '',
+    title,
+    deals: '',
+    start: String(n % 10 === 0 ? 1 : 0),
+  }).toString();
+}
+
+async function startTrivialRoute(): Promise<void> {
+  const app = Fastify({ logger: false });
+  await app.register(formbody);
+  app.post(PATH, async () => ({ subcatg: [], items: [] }));
+  await app.listen({ host: '127.0.0.1', port: trivialPort });
+}
+
+function prepareStore(dataDir: string): void {
+  const { db } = openStore(loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' }));
+  try {
+    seedLargeCatalogue(db, ITEMS);
+  } finally {
+    db.close();
+  }
+}
+
+function spawnTsx(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(join(process.cwd(), 'node_modules', '.bin', 'tsx'), args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    try {
+      await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+interface Load {
+  label: string;
+  url: string;
+  texts: Iterator<string>;
+}
+
+async function load({ url, texts }: Load, duration: number): Promise<autocannon.Result> {
+  let n = 0;
+  return autocannon({
+    url,
+    connections: CLIENTS,
+    duration,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        setupRequest: (request) => ({ ...request, body: formBody(texts.next().value as string, n++) }),
+      },
+    ],
+  });
+}
+
+function* cycle(texts: readonly string[]): Generator<string> {
+  for (;;) yield* texts;
+}
+
+async function measure(run: Load): Promise<autocannon.Result> {
+  await load(run, 2);
+  const result = await load(run, seconds);
+  const failed = result.non2xx + result.errors + result.timeouts;
+  console.log(
+    `${run.label.padEnd(10)} ${result.requests.average.toFixed(0).padStart(6)} requests/s, latency p50 ` +
+      `${result.latency.p50.toFixed(1)} ms, p99 ${result.latency.p99.toFixed(1)} ms, max ${result.latency.max} ms` +
+      `${failed > 0 ? `, ${failed} failed` : ''}`,
+  );
+  return result;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
+  const started = performance.now();
+  prepareStore(join(dir, 'data'));
+  console.log(`store of ${ITEMS} more items built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  const service = spawnTsx(['server/src/main.ts'], {
+    GROCELLE_DATA_DIR: join(dir, 'data'),
+    GROCELLE_CLIENT_DIR: join(dir, 'client'),
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    RATE_LIMIT_PER_MINUTE: '1000000',
+  });
+  const trivial = spawnTsx([process.argv[1], '--trivial-route'], {});
+  try {
+    const searchUrl = `http://127.0.0.1:${port}${PATH}`;
+    const trivialUrl = `http://127.0.0.1:${trivialPort}${PATH}`;
+    await Promise.all([waitFor(searchUrl), waitFor(trivialUrl)]);
+    console.log(`${CLIENTS} concurrent clients, ${seconds} s each`);
+    const base = await measure({ label: 'trivial', url: trivialUrl, texts: cycle(['']) });
+    const floor = await measure({
+      label: 'version',
+      url: `http://127.0.0.1:${port}/grocelle/api/version`,
+      texts: cycle(['']),
+    });
+    const mix = await measure({ label: 'mix', url: searchUrl, texts: cycle(MIX) });
+    await measure({ label: 'new texts', url: searchUrl, texts: newTexts() });
+    const ratio = mix.requests.average / base.requests.average;
+    const met = ratio >= 0.5 && mix.latency.p99 < 10;
+    console.log(
+      `mix: ${(100 * ratio).toFixed(0)} % of the trivial route's throughput ` +
+        `(${((100 * mix.requests.average) / floor.requests.average).toFixed(0)} % of version's), ` +
+        `p99 ${mix.latency.p99.toFixed(1)} ms; goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
+    );
+  } finally {
+    for (const child of [service, trivial]) {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv.includes('--trivial-route')) await startTrivialRoute();
+else await main();
