@@ -185,7 +185,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   return () => (
     <div class="page" data-name="mycart">
       {backNavbar('My cart')}
-      <div class="toolbar toolbar-bottom checkout-bar">
+      <div class="toolbar toolbar-bottom checkout-bar" role="region" aria-label="Checkout">
         <div class="toolbar-inner">
           <div class="checkout-amounts">
             <div class="checkout-title">Pay Amount</div>

@@ -19,7 +19,7 @@ const TABS: StatusTab[] = [
 
 export function historyTabs(chosen: string, choose: (status: string) => void) {
   return (
-    <div class="toolbar tabbar tabbar-icons toolbar-bottom history-tabbar">
+    <div class="toolbar tabbar tabbar-icons toolbar-bottom history-tabbar" role="region" aria-label="Order filters">
       <div class="toolbar-inner" role="tablist" aria-label="Order status">
         {TABS.map((tab) => {
           const on = tab.status === chosen;

@@ -18,7 +18,7 @@ function statusText(status: OrderStatus): string {
 
 export function statusBar(status: OrderStatus, cancel: () => void) {
   return (
-    <div class="toolbar toolbar-bottom order-status-bar">
+    <div class="toolbar toolbar-bottom order-status-bar" role="region" aria-label="Order status">
       <div class="toolbar-inner">
         {status === PROCESSING ? (
           <a href="#" class="link order-status-text" onClick={cancel}>
