@@ -1,7 +1,8 @@
 // Where keyboard and screen-reader focus goes when the screen changes. A newly shown screen takes
 // focus on its title (or its first heading, for screens without a title bar), so a screen reader
 // reads where the customer has arrived and the next Tab starts at the top of that screen. A dialog,
-// sheet, popup or the side panel gives focus back to the control that opened it when it closes,
+// sheet, popup, the calendar or the side panel takes focus when it has opened, so that it is read
+// out and Tab moves within it, and gives focus back to the control that opened it when it closes,
 // unless focus has already moved somewhere else that is still on screen.
 import type Framework7 from 'framework7';
 
@@ -40,6 +41,12 @@ export function installFocusMoves(app: Framework7): void {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) openers.set(surface, active);
   };
+  const enter = (surface: { el?: Element; $el?: { [index: number]: Element } }) => {
+    const element = surface.el ?? surface.$el?.[0];
+    if (!(element instanceof HTMLElement) || element.contains(document.activeElement)) return;
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  };
   const giveBack = (surface: { el: Element }) => {
     if (!surface.el) return;
     const opener = openers.get(surface);
@@ -48,6 +55,9 @@ export function installFocusMoves(app: Framework7): void {
   };
   for (const event of ['dialogOpen', 'sheetOpen', 'popupOpen', 'calendarOpen', 'panelOpen'] as const) {
     app.on(event, remember);
+  }
+  for (const event of ['dialogOpened', 'sheetOpened', 'popupOpened', 'calendarOpened', 'panelOpened'] as const) {
+    app.on(event, enter);
   }
   for (const event of ['dialogClosed', 'sheetClosed', 'popupClosed', 'calendarClosed', 'panelClosed'] as const) {
     app.on(event, giveBack);

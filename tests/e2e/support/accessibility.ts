@@ -15,8 +15,8 @@
 // of the page. So the page keeps the browser's own timers aside before the clock replaces them
 // (`keepRealTimers`, added before the clock is installed), and axe runs with those.
 import AxeBuilder from '@axe-core/playwright';
-import axe from 'axe-core';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import axe from 'axe-core';
 
 /** WCAG 2.0, 2.1 and 2.2 at levels A and AA, and content inside landmarks. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -27,6 +27,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 function fails(violation: axe.Result): boolean {
   return FAILING_IMPACTS.has(violation.impact ?? '') || BEST_PRACTICE_RULES.includes(violation.id);
 }
+
+/** The longest wait for running animations to end before a check. */
+const STILL_LIMIT_MS = 1000;
 
 /** Where the page keeps the browser's own timers. */
 const REAL_TIMERS = '__e2eRealTimers';
@@ -51,7 +54,8 @@ export async function keepRealTimers(context: BrowserContext): Promise<void> {
 }
 
 /** Classes of a moment's touch or typing, which change neither colours nor structure. */
-const PASSING_STATES = /^(active-state|input-focused|item-input-focused|input-with-value|item-input-with-value|not-empty-state)$/;
+const PASSING_STATES =
+  /^(active-state|input-focused|item-input-focused|input-with-value|item-input-with-value|not-empty-state)$/;
 
 /** Signatures of the states this worker has checked. */
 const checked = new Set<string>();
@@ -75,15 +79,29 @@ function stateSignature(page: Page): Promise<string> {
   }, PASSING_STATES.source);
 }
 
-/** Waits until no animation or transition that has an end is still running. */
+/**
+ * Waits until no animation or transition that has an end is still running, for a second at most (in
+ * the browser's own time: the test clock holds the page's timers).
+ */
 async function whenStill(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.evaluate(
+    ([name, limit]) => {
+      const timers = (window as unknown as Record<string, { setTimeout: typeof setTimeout } | undefined>)[name];
+      const ending = document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        )
+        .map((animation) => animation.finished.catch(() => undefined));
+      if (ending.length === 0) return undefined;
+      return Promise.race([
+        Promise.all(ending),
+        new Promise((resolve) => (timers ?? window).setTimeout(resolve, limit)),
+      ]);
+    },
+    [REAL_TIMERS, STILL_LIMIT_MS] as const,
   );
 }
 
@@ -121,10 +139,26 @@ export class AccessibilityAudit {
   }
 
   /** Checks the screen as it stands now, unless this state has been checked; throws on a violation. */
+  statCalls = 0;
+  statRuns = 0;
+  statMs = 0;
+  statSigMs = 0;
   async audit(): Promise<void> {
+    const t0 = Date.now();
+    try {
+      await this.audit0();
+    } finally {
+      this.statMs += Date.now() - t0;
+      this.statCalls++;
+    }
+  }
+  async audit0(): Promise<void> {
     if (this.skipped || this.page.isClosed()) return;
+    const ts = Date.now();
     const signature = await stateSignature(this.page);
+    this.statSigMs += Date.now() - ts;
     if (checked.has(signature)) return;
+    this.statRuns++;
     await whenStill(this.page);
     // Axe stays in the document once injected; the builder is then handed a no-op in its place.
     const injected = await this.page.evaluate(() => 'axe' in window);
@@ -132,6 +166,8 @@ export class AccessibilityAudit {
       .setLegacyMode(true)
       .options({
         runOnly: { type: 'tag', values: TAGS },
+        // Only violations are read: axe then spares itself the details of every passing node.
+        resultTypes: ['violations'],
         rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
       })
       .analyze();
@@ -143,7 +179,10 @@ export class AccessibilityAudit {
     const report = `Accessibility violations on ${await this.where()}:\n${describe(failing)}`;
     if (process.env.A11Y_COLLECT) {
       const { appendFileSync } = await import('node:fs');
-      appendFileSync(process.env.A11Y_COLLECT, `${JSON.stringify({ test: this.testInfo.title, file: this.testInfo.file, report })}\n`);
+      appendFileSync(
+        process.env.A11Y_COLLECT,
+        `${JSON.stringify({ test: this.testInfo.title, file: this.testInfo.file, report })}\n`,
+      );
       checked.add(signature);
       return;
     }
@@ -153,6 +192,13 @@ export class AccessibilityAudit {
 
   /** The last check of a test: the screen as the test leaves it, and any violation met on the way. */
   async finish(): Promise<void> {
+    if (process.env.A11Y_STATS) {
+      const { appendFileSync } = await import('node:fs');
+      appendFileSync(
+        process.env.A11Y_STATS,
+        `${JSON.stringify({ t: this.testInfo.title, calls: this.statCalls, runs: this.statRuns, ms: this.statMs, sig: this.statSigMs, dur: Date.now() - this.testInfo.duration })}\n`,
+      );
+    }
     if (this.testInfo.status !== this.testInfo.expectedStatus) return;
     if (this.failure) throw this.failure;
     await this.audit();

@@ -80,7 +80,9 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
         <div class="navbar-inner">
           <div class="left">
             <a href="#" class="link icon-only" aria-label="Menu" onClick={openMenu}>
-              <i class="f7-icons">bars</i>
+              <i class="f7-icons" aria-hidden="true">
+                bars
+              </i>
             </a>
           </div>
           <div class="right home-navbar-right">

@@ -214,7 +214,9 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
             aria-label="Search"
             onClick={openSearch}
           >
-            <i class="f7-icons">search</i>
+            <i class="f7-icons" aria-hidden="true">
+              search
+            </i>
           </a>,
           cartLink(),
         ],
