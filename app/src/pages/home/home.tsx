@@ -79,7 +79,8 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
         <div class="navbar-bg" />
         <div class="navbar-inner">
           <div class="left">
-            <a href="#" class="link icon-only" aria-label="Menu" onClick={openMenu}>
+            <a href="#" class="link icon-only" onClick={openMenu}>
+              <span class="screen-reader-text">Menu</span>
               <i class="f7-icons" aria-hidden="true">
                 bars
               </i>
