@@ -87,6 +87,7 @@ async function whenStill(page: Page): Promise<void> {
   await page.evaluate(
     ([name, limit]) => {
       const timers = (window as unknown as Record<string, { setTimeout: typeof setTimeout } | undefined>)[name];
+      const wait = (timers?.setTimeout ?? window.setTimeout).bind(window);
       const ending = document
         .getAnimations()
         .filter(
@@ -96,10 +97,7 @@ async function whenStill(page: Page): Promise<void> {
         )
         .map((animation) => animation.finished.catch(() => undefined));
       if (ending.length === 0) return undefined;
-      return Promise.race([
-        Promise.all(ending),
-        new Promise((resolve) => (timers ?? window).setTimeout(resolve, limit)),
-      ]);
+      return Promise.race([Promise.all(ending), new Promise((resolve) => wait(resolve, limit))]);
     },
     [REAL_TIMERS, STILL_LIMIT_MS] as const,
   );
@@ -139,66 +137,52 @@ export class AccessibilityAudit {
   }
 
   /** Checks the screen as it stands now, unless this state has been checked; throws on a violation. */
-  statCalls = 0;
-  statRuns = 0;
-  statMs = 0;
-  statSigMs = 0;
   async audit(): Promise<void> {
-    const t0 = Date.now();
-    try {
-      await this.audit0();
-    } finally {
-      this.statMs += Date.now() - t0;
-      this.statCalls++;
-    }
-  }
-  async audit0(): Promise<void> {
     if (this.skipped || this.page.isClosed()) return;
-    const ts = Date.now();
-    const signature = await stateSignature(this.page);
-    this.statSigMs += Date.now() - ts;
-    if (checked.has(signature)) return;
-    this.statRuns++;
-    await whenStill(this.page);
-    // Axe stays in the document once injected; the builder is then handed a no-op in its place.
-    const injected = await this.page.evaluate(() => 'axe' in window);
-    const results = await new AxeBuilder({ page: this.page, axeSource: injected ? ';' : AXE_SOURCE })
-      .setLegacyMode(true)
-      .options({
-        runOnly: { type: 'tag', values: TAGS },
-        // Only violations are read: axe then spares itself the details of every passing node.
-        resultTypes: ['violations'],
-        rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
-      })
-      .analyze();
+    const signature = await this.unlessLeaving(() => stateSignature(this.page));
+    if (signature === undefined || checked.has(signature)) return;
+    const results = await this.unlessLeaving(() => this.analyze());
+    if (results === undefined) return;
     const failing = results.violations.filter(fails);
     if (failing.length === 0) {
       checked.add(signature);
       return;
     }
     const report = `Accessibility violations on ${await this.where()}:\n${describe(failing)}`;
-    if (process.env.A11Y_COLLECT) {
-      const { appendFileSync } = await import('node:fs');
-      appendFileSync(
-        process.env.A11Y_COLLECT,
-        `${JSON.stringify({ test: this.testInfo.title, file: this.testInfo.file, report })}\n`,
-      );
-      checked.add(signature);
-      return;
-    }
     this.failure ??= new Error(report);
     throw new Error(report);
   }
 
+  private async analyze(): Promise<axe.AxeResults> {
+    await whenStill(this.page);
+    // Axe stays in the document once injected; the builder is then handed a no-op in its place.
+    const injected = await this.page.evaluate(() => 'axe' in window);
+    return new AxeBuilder({ page: this.page, axeSource: injected ? ';' : AXE_SOURCE })
+      .setLegacyMode(true)
+      .options({
+        runOnly: { type: 'tag', values: TAGS },
+        rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
+        // Only violations are read: axe then spares itself the details of every passing node.
+        resultTypes: ['violations'],
+      })
+      .analyze();
+  }
+
+  /**
+   * Runs a step of the check, or gives undefined when the page leaves its document meanwhile (the
+   * app restarts): the state being checked is gone, and the new document is checked when it settles.
+   */
+  private async unlessLeaving<T>(step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      if (this.page.isClosed() || /Execution context was destroyed|navigat/i.test(String(error))) return undefined;
+      throw error;
+    }
+  }
+
   /** The last check of a test: the screen as the test leaves it, and any violation met on the way. */
   async finish(): Promise<void> {
-    if (process.env.A11Y_STATS) {
-      const { appendFileSync } = await import('node:fs');
-      appendFileSync(
-        process.env.A11Y_STATS,
-        `${JSON.stringify({ t: this.testInfo.title, calls: this.statCalls, runs: this.statRuns, ms: this.statMs, sig: this.statSigMs, dur: Date.now() - this.testInfo.duration })}\n`,
-      );
-    }
     if (this.testInfo.status !== this.testInfo.expectedStatus) return;
     if (this.failure) throw this.failure;
     await this.audit();
