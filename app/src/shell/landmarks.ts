@@ -1,9 +1,10 @@
 // Landmarks for screen readers. Framework7 draws every screen as a .page with its .navbar, its
 // .page-content and perhaps a .toolbar, and draws toasts and banners at the app's root; none of
 // them says what it is. So each screen's title bar becomes its banner and its content its main
-// region when the screen is built; dialogs, sheets, popups and the calendar are dialogs; and toasts
-// and banners are polite live regions, read out when they appear. Screens below the top one are hidden from screen readers by the router, so only the
-// top screen's landmarks are heard. Toolbars say what they hold in the screens' own markup.
+// region when the screen is built; dialogs, sheets and popups are dialogs, and so is the calendar;
+// toasts and banners are polite live regions, read out when they appear. Screens below the top one
+// are hidden from screen readers by the router, so only the top screen's landmarks are heard.
+// Toolbars say what they hold in the screens' own markup.
 import type Framework7 from 'framework7';
 
 function setRole(element: Element | null | undefined, role: string): void {
