@@ -57,26 +57,35 @@ export async function keepRealTimers(context: BrowserContext): Promise<void> {
 const PASSING_STATES =
   /^(active-state|input-focused|item-input-focused|input-with-value|item-input-with-value|not-empty-state)$/;
 
+/**
+ * The screen kept below the top one: hidden from screen readers and covered by the top screen, so
+ * it is neither part of a state nor checked (it is checked when it comes back on top).
+ */
+const SCREEN_BELOW = '.view-main > .page-previous';
+
 /** Signatures of the states this worker has checked. */
 const checked = new Set<string>();
 
 /** The route, the open overlays and the kinds of element on screen, as one text. */
 function stateSignature(page: Page): Promise<string> {
-  return page.evaluate((passingStates) => {
-    const PASSING_STATES = new RegExp(passingStates);
-    const kinds = new Set<string>();
-    for (const element of document.body.querySelectorAll('*')) {
-      if (element.closest('[hidden]')) continue;
-      const role = element.getAttribute('role') ?? '';
-      const classes = [...element.classList].filter((name) => !PASSING_STATES.test(name)).sort();
-      kinds.add(`${element.tagName}/${role}/${classes.join('.')}`);
-    }
-    const top = document.querySelector('.view-main > .page-current')?.getAttribute('data-name') ?? '-';
-    const overlays = [...document.querySelectorAll('.modal-in, .panel-in, .searchbar-enabled')]
-      .map((element) => element.className)
-      .join('|');
-    return `${top}#${overlays}#${[...kinds].sort().join(',')}`;
-  }, PASSING_STATES.source);
+  return page.evaluate(
+    ([passingStates, below]) => {
+      const PASSING_STATES = new RegExp(passingStates);
+      const kinds = new Set<string>();
+      for (const element of document.body.querySelectorAll('*')) {
+        if (element.closest(`[hidden], ${below}`)) continue;
+        const role = element.getAttribute('role') ?? '';
+        const classes = [...element.classList].filter((name) => !PASSING_STATES.test(name)).sort();
+        kinds.add(`${element.tagName}/${role}/${classes.join('.')}`);
+      }
+      const top = document.querySelector('.view-main > .page-current')?.getAttribute('data-name') ?? '-';
+      const overlays = [...document.querySelectorAll('.modal-in, .panel-in, .searchbar-enabled')]
+        .map((element) => element.className)
+        .join('|');
+      return `${top}#${overlays}#${[...kinds].sort().join(',')}`;
+    },
+    [PASSING_STATES.source, SCREEN_BELOW] as const,
+  );
 }
 
 /**
@@ -159,6 +168,7 @@ export class AccessibilityAudit {
     const injected = await this.page.evaluate(() => 'axe' in window);
     return new AxeBuilder({ page: this.page, axeSource: injected ? ';' : AXE_SOURCE })
       .setLegacyMode(true)
+      .exclude(SCREEN_BELOW)
       .options({
         runOnly: { type: 'tag', values: TAGS },
         rules: Object.fromEntries(BEST_PRACTICE_RULES.map((rule) => [rule, { enabled: true }])),
@@ -183,7 +193,7 @@ export class AccessibilityAudit {
 
   /** The last check of a test: the screen as the test leaves it, and any violation met on the way. */
   async finish(): Promise<void> {
-    if (this.testInfo.status !== this.testInfo.expectedStatus) return;
+    if (this.skipped || this.testInfo.status !== this.testInfo.expectedStatus) return;
     if (this.failure) throw this.failure;
     await this.audit();
   }
