@@ -4,9 +4,11 @@ import { getApiKey } from './location/mapsLoading';
 import { installBrowserPlatform } from './platform';
 import { buildRoutes } from './routes';
 import { onEndedSession } from './service/endedSession';
+import { installFocusMoves } from './shell/focusMoves';
 import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
+import { installLandmarks } from './shell/landmarks';
 import { runLoadStep } from './shell/loadStep';
 import { AppSettings } from './shell/settings';
 import { apps, shellReady } from './shell/startup';
@@ -15,6 +17,8 @@ import './styles.css';
 
 const routes = buildRoutes();
 const { app } = createFramework(routes);
+installLandmarks(app);
+installFocusMoves(app);
 const device = installBrowserPlatform(app, {
   verificationUrl: AppSettings.verificationUrl,
   pushUrl: AppSettings.pushUrl,

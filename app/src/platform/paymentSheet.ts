@@ -7,6 +7,7 @@
 // letters and digits); cancelling, or closing the sheet any other way, answers with a cancel.
 import type Framework7 from 'framework7';
 import './paymentSheet.css';
+import { textColorOn } from './readableText';
 
 export interface GatewayOptions {
   description: string;
@@ -75,6 +76,7 @@ function sheetElement(options: GatewayOptions): { sheet: HTMLElement; pay: HTMLE
   payer.append(node('span', '', name), node('span', '', contact), node('span', '', email));
   const pay = node('button', 'button button-fill button-large payment-sheet-pay', `Pay ${rupees}`);
   pay.style.setProperty('--f7-button-fill-bg-color', options.theme.color);
+  pay.style.setProperty('--f7-button-fill-text-color', textColorOn(options.theme.color));
   const cancel = node('button', 'button button-large payment-sheet-cancel', 'Cancel');
   for (const button of [pay, cancel]) (button as HTMLButtonElement).type = 'button';
   const inner = node('div', 'sheet-modal-inner block');

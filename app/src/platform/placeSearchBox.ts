@@ -47,10 +47,12 @@ export function attachPlaceSearchBox(base: string, input: HTMLInputElement, opti
     if (turn !== asked) return;
     listbox.replaceChildren(
       ...found.map((prediction) => {
+        // The button itself is the option: an option may hold no control of its own.
         const option = document.createElement('li');
-        option.setAttribute('role', 'option');
+        option.setAttribute('role', 'presentation');
         const button = document.createElement('button');
         button.type = 'button';
+        button.setAttribute('role', 'option');
         button.className = 'place-prediction';
         const main = document.createElement('strong');
         main.textContent = prediction.main_text;

@@ -24,6 +24,7 @@ export function showBusy(): void {
   const modal = document.querySelector('.preloader-modal');
   modal?.setAttribute('role', 'progressbar');
   modal?.setAttribute('aria-label', 'Loading');
+  modal?.setAttribute('aria-live', 'polite');
 }
 
 export function hideBusy(): void {

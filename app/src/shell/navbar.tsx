@@ -22,12 +22,17 @@ export function backNavbar(title?: unknown, right?: unknown, inner?: unknown): J
   );
 }
 
-/** The cart icon with the cart badge; it opens the cart for a signed-in customer. */
+/**
+ * The cart icon with the cart badge; it opens the cart for a signed-in customer. Its name is a
+ * hidden text rather than a label, because the icon's ligature and the badge's count are text on
+ * screen that a label would have to repeat.
+ */
 export function cartLink(): JSX.Element {
   const badge = { [CART_BADGE_ATTRIBUTE]: '' };
   return (
-    <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
-      <i class="f7-icons">
+    <a href="#" class="link icon-only" onClick={() => checkLogin('/mycart/')}>
+      <span class="screen-reader-text">Cart</span>
+      <i class="f7-icons" aria-hidden="true">
         cart
         <span class="badge color-red" {...badge}>
           0

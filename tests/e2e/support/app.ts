@@ -32,6 +32,7 @@
 // the old or the new document or both, so `restarting` waits for the new document before the test
 // goes on. A restart while the context is offline cannot load the page: go online first.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { AccessibilityAudit, keepRealTimers } from './accessibility';
 import { FakePushHub } from './fakePush';
 import { FakeService } from './fakeService';
 import { noteTakenReplies, whenRepliesTaken } from './takenReplies';
@@ -77,6 +78,8 @@ export class AppDriver {
   constructor(
     readonly page: Page,
     readonly fake: FakeService,
+    /** The accessibility check of each state the screen comes to rest in (see accessibility.ts). */
+    readonly accessibility: AccessibilityAudit,
     private readonly motion: Motion = 'short',
   ) {}
 
@@ -123,6 +126,7 @@ export class AppDriver {
     await whenRepliesTaken(this.page, this.fake.answeredCalls());
     await this.page.clock.runFor(ms);
     await this.settle();
+    await this.accessibility.audit();
   }
 
   /** Moves the clock in small steps until `read` gives `expected` (replies come in real time). */
@@ -274,8 +278,11 @@ export const test = base.extend<{ motion: Motion; fake: FakeService; push: FakeP
   push: async ({ page }, use) => {
     await use(await FakePushHub.attach(page));
   },
-  app: async ({ page, fake, push: _push, motion }, use) => {
-    await use(new AppDriver(page, fake, motion));
+  app: async ({ page, fake, push: _push, motion }, use, testInfo) => {
+    await keepRealTimers(page.context());
+    const accessibility = new AccessibilityAudit(page, testInfo);
+    await use(new AppDriver(page, fake, accessibility, motion));
+    await accessibility.finish();
   },
 });
 

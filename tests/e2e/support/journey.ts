@@ -6,6 +6,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { AccessibilityAudit } from './accessibility';
 import { storeValue } from './app';
 
 const exec = promisify(execFile);
@@ -45,7 +46,11 @@ function tomorrowInCalendar(): string {
 }
 
 export class Journey {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    /** The accessibility check of each screen the journey comes to rest on (see accessibility.ts). */
+    readonly accessibility: AccessibilityAudit,
+  ) {}
 
   /** Opens the app as on a new phone. */
   async launch(): Promise<void> {
@@ -62,11 +67,13 @@ export class Journey {
     await expect(this.top()).toHaveAttribute('data-name', name);
     await expect(this.page.locator('.view-main.router-transition')).toHaveCount(0);
     if (title !== undefined) await expect(this.top().locator('.navbar .title')).toHaveText(title);
+    await this.accessibility.audit();
   }
 
   /** The busy indicator is down. */
   async notBusy(): Promise<void> {
     await expect(this.page.locator('.preloader-modal')).toHaveCount(0);
+    await this.accessibility.audit();
   }
 
   /** The item list on top shows rows, and nothing is loading any more. */
@@ -246,6 +253,7 @@ export class Journey {
   async placeOrder(confirm?: (dialog: Locator) => Promise<void>): Promise<void> {
     await this.top().getByRole('button', { name: 'Place order' }).click();
     await expect(this.dialog().locator('.dialog-title')).toHaveText('Confirm order');
+    await this.accessibility.audit();
     await confirm?.(this.dialog());
     await this.dialog().getByRole('button', { name: 'OK' }).click();
     await this.onTop('myorder', 'Order history');
@@ -282,7 +290,9 @@ export function freshMobileNo(): string {
 export const journey = base.extend<{ app: Journey }>({
   app: async ({ page }, use, testInfo) => {
     testInfo.setTimeout(JOURNEY_TIMEOUT_MS);
-    await use(new Journey(page));
+    const accessibility = new AccessibilityAudit(page, testInfo);
+    await use(new Journey(page, accessibility));
+    await accessibility.finish();
   },
 });
 

@@ -10,7 +10,7 @@ function skeletonTile() {
   return (
     <div class="category-tile skeleton-text skeleton-effect-blink" aria-hidden="true">
       <img src="img/noitems.png" alt="" />
-      <span class="category-name">Vegetable</span>
+      <span class="category-name skeleton-block category-skeleton-name" />
     </div>
   );
 }

@@ -79,8 +79,11 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
         <div class="navbar-bg" />
         <div class="navbar-inner">
           <div class="left">
-            <a href="#" class="link icon-only" aria-label="Menu" onClick={openMenu}>
-              <i class="f7-icons">bars</i>
+            <a href="#" class="link icon-only" onClick={openMenu}>
+              <span class="screen-reader-text">Menu</span>
+              <i class="f7-icons" aria-hidden="true">
+                bars
+              </i>
             </a>
           </div>
           <div class="right home-navbar-right">

@@ -34,7 +34,7 @@ export function safetySection() {
       <div class="block-title home-heading">
         <h2>Our safety practices during COVID-19</h2>
       </div>
-      <div class="safety-cards">
+      <section class="safety-cards" aria-label="Safety practices" tabindex="0">
         {PRACTICES.map(({ picture, title, lines }) => (
           <div class="card safety-card">
             <img src={picture} alt="" />
@@ -48,7 +48,7 @@ export function safetySection() {
             </div>
           </div>
         ))}
-      </div>
+      </section>
     </section>
   );
 }

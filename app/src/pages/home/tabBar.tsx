@@ -29,7 +29,7 @@ function searchAll(): void {
 /** The tabs; "Notifications" carries the badge when the feed reported notifications. */
 export function tabBar(notificationBadge: boolean) {
   return (
-    <div class="toolbar tabbar tabbar-icons toolbar-bottom home-tabbar">
+    <nav class="toolbar tabbar tabbar-icons toolbar-bottom home-tabbar" aria-label="Tabs">
       <div class="toolbar-inner">
         {tab('Categories', 'square_grid_2x2', { href: '/category/' })}
         {tab('Search', 'search', { href: '#', onClick: searchAll })}
@@ -37,6 +37,6 @@ export function tabBar(notificationBadge: boolean) {
         {tab('Notifications', 'bell', guarded('/notification/'), notificationBadge)}
         {tab('Profile', 'person', guarded('/profile/'))}
       </div>
-    </div>
+    </nav>
   );
 }

@@ -208,13 +208,11 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
       {backNavbar(
         mode.title,
         [
-          <a
-            href="#"
-            class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'}
-            aria-label="Search"
-            onClick={openSearch}
-          >
-            <i class="f7-icons">search</i>
+          <a href="#" class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'} onClick={openSearch}>
+            <span class="screen-reader-text">Search</span>
+            <i class="f7-icons" aria-hidden="true">
+              search
+            </i>
           </a>,
           cartLink(),
         ],

@@ -185,7 +185,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   return () => (
     <div class="page" data-name="mycart">
       {backNavbar('My cart')}
-      <div class="toolbar toolbar-bottom checkout-bar">
+      <section class="toolbar toolbar-bottom checkout-bar" aria-label="Checkout">
         <div class="toolbar-inner">
           <div class="checkout-amounts">
             <div class="checkout-title">Pay Amount</div>
@@ -197,7 +197,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
             Place order
           </button>
         </div>
-      </div>
+      </section>
       <div class="page-content">
         <div class="cart-content">
           <div class="list media-list cart-lines">

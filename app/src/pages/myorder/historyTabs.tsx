@@ -19,7 +19,7 @@ const TABS: StatusTab[] = [
 
 export function historyTabs(chosen: string, choose: (status: string) => void) {
   return (
-    <div class="toolbar tabbar tabbar-icons toolbar-bottom history-tabbar">
+    <section class="toolbar tabbar tabbar-icons toolbar-bottom history-tabbar" aria-label="Order filters">
       <div class="toolbar-inner" role="tablist" aria-label="Order status">
         {TABS.map((tab) => {
           const on = tab.status === chosen;
@@ -39,6 +39,6 @@ export function historyTabs(chosen: string, choose: (status: string) => void) {
           );
         })}
       </div>
-    </div>
+    </section>
   );
 }

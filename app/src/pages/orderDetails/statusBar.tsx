@@ -18,7 +18,7 @@ function statusText(status: OrderStatus): string {
 
 export function statusBar(status: OrderStatus, cancel: () => void) {
   return (
-    <div class="toolbar toolbar-bottom order-status-bar">
+    <section class="toolbar toolbar-bottom order-status-bar" aria-label="Order status">
       <div class="toolbar-inner">
         {status === PROCESSING ? (
           <a href="#" class="link order-status-text" onClick={cancel}>
@@ -28,6 +28,6 @@ export function statusBar(status: OrderStatus, cancel: () => void) {
           <span class="order-status-text">{statusText(status)}</span>
         )}
       </div>
-    </div>
+    </section>
   );
 }
