@@ -183,6 +183,8 @@ test('service addresses are never answered by the worker: offline, each request 
 
   await context.setOffline(true);
   expect(await fetchAll()).toEqual(requests.map(() => 'failed'));
-  // A service address opened as a page is not given the app's page either.
+  // A service address opened as a page is not given the app's page either: the browser's own
+  // error page shows, which is not the app's to check.
+  app.accessibility.skip("the test ends on the browser's own offline page");
   await expect(page.goto('/grocelle/api/getApiKey')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
 });

@@ -7,7 +7,7 @@ import { $jsx } from '../shell/jsx';
 export default function index() {
   return () => (
     <div class="page start-screen" data-name="index">
-      <div class="page-content">
+      <div class="page-content" role="main">
         <h1 class="start-title">Grocelle</h1>
       </div>
     </div>
