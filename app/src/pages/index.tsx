@@ -7,9 +7,9 @@ import { $jsx } from '../shell/jsx';
 export default function index() {
   return () => (
     <div class="page start-screen" data-name="index">
-      <div class="page-content" role="main">
+      <main class="page-content">
         <h1 class="start-title">Grocelle</h1>
-      </div>
+      </main>
     </div>
   );
 }
