@@ -1,48 +1,18 @@
 // The screen framework: Framework7 with only the components the app uses, on the iOS theme.
 import Framework7 from 'framework7';
-import Calendar from 'framework7/components/calendar';
 import Card from 'framework7/components/card';
-import Chip from 'framework7/components/chip';
 import Dialog from 'framework7/components/dialog';
-import Grid from 'framework7/components/grid';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
-import Input from 'framework7/components/input';
-import Notification from 'framework7/components/notification';
 import Panel from 'framework7/components/panel';
-import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Searchbar from 'framework7/components/searchbar';
-import Sheet from 'framework7/components/sheet';
 import Skeleton from 'framework7/components/skeleton';
-import SmartSelect from 'framework7/components/smart-select';
-import Stepper from 'framework7/components/stepper';
-import Swiper from 'framework7/components/swiper';
-import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
+import type { Framework7Plugin } from 'framework7/types';
 import './framework.less';
 import 'framework7-icons/css/framework7-icons.css';
 
-Framework7.use([
-  Calendar,
-  Card,
-  Chip,
-  Dialog,
-  Grid,
-  InfiniteScroll,
-  Input,
-  Notification,
-  Panel,
-  Popup,
-  Preloader,
-  Searchbar,
-  Sheet,
-  Skeleton,
-  SmartSelect,
-  Stepper,
-  Swiper,
-  Tabs,
-  Toast,
-]);
+// What start-up, the start screen, the sign-in and home screens and the feedback need; every other
+// component comes with the first screen that uses it (see components/).
+Framework7.use([Card, Dialog, Panel, Preloader, Skeleton, Toast]);
 
 type Routes = NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'];
 export type MainView = ReturnType<Framework7['views']['create']>;
@@ -70,6 +40,14 @@ export function createFramework(routes: Routes): { app: Framework7; mainView: Ma
   });
   mainView = app.views.create('.view-main', { main: true, url: '/' });
   return { app, mainView };
+}
+
+/** Registers components that arrived with a screen's code; before the framework exists, for it. */
+export function useComponents(...components: Framework7Plugin[]): void {
+  for (const component of components) {
+    if (app) void app.loadModule(component);
+    else Framework7.use(component);
+  }
 }
 
 export function f7(): Framework7 {

@@ -1,6 +1,7 @@
 // One labelled field of a form list: an optional icon, the label above the field, the field itself
 // and whatever stands after it.
 import { $jsx } from './jsx';
+import './components/input';
 
 interface InputRow {
   /** The id of the field, which the label names. */

@@ -3,6 +3,7 @@ import { type Address, readAddress } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { storedList } from '../../shell/storedList';
+import '../../shell/components/chip';
 
 /**
  * An address list while its screen is built: the profile's rows, or the cart screen's choice (one

@@ -22,6 +22,7 @@ import { goBack } from '../../shell/navigation';
 import { storedList } from '../../shell/storedList';
 import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
+import '../../shell/components/chip';
 
 type AddressTag = 'home' | 'work' | 'other';
 const TAGS: Array<{ tag: AddressTag; label: string }> = [

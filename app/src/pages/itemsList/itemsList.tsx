@@ -13,7 +13,7 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
-import { navigate } from '../../shell/navigation';
+import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
@@ -36,7 +36,7 @@ const PAGING_SLACK = 10;
 /** Shows the busy indicator and opens the item's details 300 ms later. */
 export function goItemDetails(itemId: Id): void {
   showBusy();
-  setTimeout(() => navigate(`/itemDetails/${encodeURIComponent(String(itemId))}`), DETAILS_DELAY);
+  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DETAILS_DELAY);
 }
 
 /** The item list screen that owns the steppers registered for 'itemsList'. */

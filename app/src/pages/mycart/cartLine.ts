@@ -12,6 +12,7 @@ import { money2, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { itemPicture } from '../itemsList/itemRow';
 import { freshRowNumber } from './rowNumber';
+import '../../shell/components/stepper';
 
 const MIN_UNITS = 1;
 const MAX_UNITS = 10;

@@ -1,5 +1,6 @@
 // The status tabs at the foot of the order history, each with the filter it sends.
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/tabs';
 
 interface StatusTab {
   label: string;
