@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { iosColorsOnly } from './scripts/build/iosColors';
 import { precompress } from './scripts/build/precompress';
+import { usedFrameworkStyles } from './scripts/build/usedFrameworkStyles';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -14,6 +15,7 @@ export default defineConfig({
   envDir: '..',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
+  css: { postcss: { plugins: [usedFrameworkStyles()] } },
   plugins: [iosColorsOnly(), precompress()],
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
 });

@@ -8,11 +8,11 @@ import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
 import { runLoadStep } from './shell/loadStep';
+import { awaitStyles } from './shell/screenCode';
 import { AppSettings } from './shell/settings';
 import { apps, shellReady } from './shell/startup';
-import './shell/hindiFont.css';
-import './styles.css';
 
+awaitStyles(import('./shell/appStyles'));
 const routes = buildRoutes();
 const { app } = createFramework(routes);
 const device = installBrowserPlatform(app, {

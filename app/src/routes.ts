@@ -13,8 +13,9 @@ import { ROUTE_PATHS, type RouteName } from './shell/routePaths';
 import { registerScreenCode, type ScreenLoader, whenScreenArrived } from './shell/screenCode';
 
 /**
- * A screen bundled with the app (the start screen, and the error screen, which must open when its
- * code cannot be fetched), or one whose code is fetched when it is first needed.
+ * A screen that opens at once (the start screen, which the page itself shows at launch), or one that
+ * opens once its code and the app's styles are here. The error screen's code is bundled with the app,
+ * since it is where a screen whose code cannot be fetched ends.
  */
 type RouteScreen = { component: ComponentFunction } | { load: ScreenLoader };
 
@@ -48,7 +49,7 @@ const routeTable: Record<RouteName, RouteEntry> = {
   about: { load: () => import('./pages/about/about'), url: '/about/' },
   contact: { load: () => import('./pages/contact/contact'), url: '/contact/' },
   maintainence: { load: () => import('./pages/maintainence/maintainence'), url: '/maintainence/' },
-  error: { component: error },
+  error: { load: async () => ({ default: error }) },
 };
 
 /** How the framework gets the route's screen: at once, or once its code has arrived. */

@@ -7,8 +7,6 @@ import Preloader from 'framework7/components/preloader';
 import Skeleton from 'framework7/components/skeleton';
 import Toast from 'framework7/components/toast';
 import type { Framework7Plugin } from 'framework7/types';
-import './framework.less';
-import 'framework7-icons/css/framework7-icons.css';
 
 // What start-up, the start screen, the sign-in and home screens and the feedback need; every other
 // component comes with the first screen that uses it (see components/).
@@ -42,11 +40,19 @@ export function createFramework(routes: Routes): { app: Framework7; mainView: Ma
   return { app, mainView };
 }
 
-/** Registers components that arrived with a screen's code; before the framework exists, for it. */
+/**
+ * Registers components that arrived with a screen's code; before the framework exists, for it. The
+ * framework has run its start-up by then, so a component's own start-up work (the inputs' document
+ * listeners) is run here. Each component module calls this once, when it is first imported.
+ */
 export function useComponents(...components: Framework7Plugin[]): void {
   for (const component of components) {
-    if (app) void app.loadModule(component);
-    else Framework7.use(component);
+    if (!app) {
+      Framework7.use(component);
+      continue;
+    }
+    void app.loadModule(component);
+    (component.on as { init?: (this: Framework7) => void } | undefined)?.init?.call(app);
   }
 }
 

@@ -2,6 +2,7 @@
 // brings in later (the carousel).
 //
 // Rules:
+// - No screen opens before the app's style sheets have arrived (awaitStyles).
 // - Every load is noted on the app root as `aria-busy="true"` until the last one has ended, so that
 //   assistive technology (and anything else that watches the page) knows the app is still arriving.
 // - A screen's code is fetched once. Asking for it again while it is on its way joins the same load;
@@ -11,6 +12,7 @@
 // - A load that fails is forgotten, so that the next opening of the route fetches again, and the
 //   waiting navigation ends where the caller says (the error screen).
 import type { Component } from 'framework7';
+import { debugLog } from '../platform/log';
 import { hideBusy, showBusy } from './feedback';
 import { type RouteName, routeOf } from './routePaths';
 
@@ -49,6 +51,16 @@ export function arriving<T>(load: Promise<T>): Promise<T> {
   );
 }
 
+let styles: Promise<unknown> = Promise.resolve();
+
+/**
+ * The app's style sheets on their way: no screen opens before they have arrived. Should they not
+ * arrive, screens still open (unstyled is better than stuck).
+ */
+export function awaitStyles(load: Promise<unknown>): void {
+  styles = arriving(load).catch((error: unknown) => debugLog('style sheets not loaded:', error));
+}
+
 const loaders: Partial<Record<RouteName, ScreenLoader>> = {};
 const arrived = new Map<RouteName, Component>();
 const underway = new Map<RouteName, Promise<Component>>();
@@ -61,8 +73,8 @@ export function registerScreenCode(table: Partial<Record<RouteName, ScreenLoader
 function fetchScreen(name: RouteName, load: ScreenLoader): Promise<Component> {
   const pending = underway.get(name);
   if (pending) return pending;
-  const loading = arriving(load()).then(
-    (module) => {
+  const loading = arriving(Promise.all([load(), styles])).then(
+    ([module]) => {
       arrived.set(name, module.default);
       underway.delete(name);
       return module.default;

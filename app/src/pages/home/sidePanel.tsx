@@ -7,6 +7,7 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigate } from '../../shell/navigation';
 import { shareApp } from './shareApp';
+import '../../shell/components/panel.less';
 
 /** Closes the panel, then does what the entry says. */
 function entry(label: string, icon: string, action: () => void) {

@@ -4,6 +4,7 @@ import type { Id, OrderSummary } from '../../service/records';
 import { newdate, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { cardLines, payModeLabel, statusLabel } from './orderLabels';
+import '../../shell/components/card.less';
 
 export interface OrderCardData {
   /** Unique within the screen. */
