@@ -17,5 +17,11 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
   css: { postcss: { plugins: [usedFrameworkStyles()] } },
   plugins: [iosColorsOnly(), precompress()],
-  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1024,
+    // Icons stay files of their own, fetched when shown, rather than text inside the scripts.
+    assetsInlineLimit: (file) => (/framework7-icons[\\/]svg[\\/]/.test(file) ? false : undefined),
+  },
 });

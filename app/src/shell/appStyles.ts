@@ -4,7 +4,7 @@
 // (scripts/build/usedFrameworkStyles.ts), so the app's rules win over them whatever order the
 // sheets arrive in.
 import './framework.less';
-import 'framework7-icons/css/framework7-icons.css';
+import './glyph.css';
 import './hindiFont.css';
 import '../styles.css';
 import '../platform/paymentSheet.css';

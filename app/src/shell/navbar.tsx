@@ -1,5 +1,6 @@
 // The navigation bar of a screen below the home screen: the back link, the title and, at the right,
 // whatever the screen puts there. The cart link with its badge is shared by the catalogue screens.
+import { glyph } from './glyph';
 import { CART_BADGE_ATTRIBUTE, checkLogin } from './guards';
 import { $jsx } from './jsx';
 
@@ -27,8 +28,7 @@ export function cartLink(): JSX.Element {
   const badge = { [CART_BADGE_ATTRIBUTE]: '' };
   return (
     <a href="#" class="link icon-only" aria-label="Cart" onClick={() => checkLogin('/mycart/')}>
-      <i class="f7-icons">
-        cart
+      <i class="f7-icons" {...glyph('cart')}>
         <span class="badge color-red" {...badge}>
           0
         </span>

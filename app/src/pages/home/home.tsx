@@ -7,6 +7,7 @@ import { commonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
 import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
+import { glyph } from '../../shell/glyph';
 import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -80,7 +81,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
         <div class="navbar-inner">
           <div class="left">
             <a href="#" class="link icon-only" aria-label="Menu" onClick={openMenu}>
-              <i class="f7-icons">bars</i>
+              <i class="f7-icons" {...glyph('bars')} />
             </a>
           </div>
           <div class="right home-navbar-right">

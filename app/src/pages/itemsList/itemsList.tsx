@@ -8,6 +8,7 @@ import { clearSteppers } from '../../cart/stepperRegistry';
 import { lendEmptyRows } from '../../catalogue/itemListRows';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
+import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -214,7 +215,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
             aria-label="Search"
             onClick={openSearch}
           >
-            <i class="f7-icons">search</i>
+            <i class="f7-icons" {...glyph('search')} />
           </a>,
           cartLink(),
         ],
