@@ -30,12 +30,14 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   let notificationBadge = false;
   let removed = false;
   let stopCarousel = () => {};
+  // The carousel's code is fetched once the screen has come in, so it does not hold up the screen.
+  const shown = new Promise<void>((resolve) => $on('pageAfterIn', () => resolve()));
 
   const feedView: FeedView = {
     showSlides(slides) {
       if (removed) return;
       const host = $el.value[0]?.querySelector<HTMLElement>('.home-carousel');
-      if (host) stopCarousel = startCarousel(host, slides);
+      if (host) stopCarousel = startCarousel(host, slides, shown);
     },
     showCategories(shown) {
       categories = shown;
