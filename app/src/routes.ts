@@ -56,6 +56,7 @@ const routeTable: Record<RouteName, RouteEntry> = {
 function screenOf(name: RouteName, entry: RouteEntry) {
   if ('component' in entry) return { component: entry.component };
   const { load } = entry;
+  registerScreenCode(name, load);
   return {
     async({ resolve, reject }: Router.RouteCallbackCtx) {
       whenScreenArrived(
@@ -71,16 +72,7 @@ function screenOf(name: RouteName, entry: RouteEntry) {
 
 /** The table in the screen framework's form, with the route hooks attached. */
 export function buildRoutes() {
-  const names = Object.keys(ROUTE_PATHS) as RouteName[];
-  registerScreenCode(
-    Object.fromEntries(
-      names.flatMap((name) => {
-        const entry = routeTable[name];
-        return 'load' in entry ? [[name, entry.load]] : [];
-      }),
-    ),
-  );
-  return names.map((name) => {
+  return (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => {
     const entry = routeTable[name];
     return {
       path: ROUTE_PATHS[name],

@@ -65,9 +65,9 @@ const loaders: Partial<Record<RouteName, ScreenLoader>> = {};
 const arrived = new Map<RouteName, Component>();
 const underway = new Map<RouteName, Promise<Component>>();
 
-/** Names the loader of each screen whose code is not bundled with the app. */
-export function registerScreenCode(table: Partial<Record<RouteName, ScreenLoader>>): void {
-  Object.assign(loaders, table);
+/** Names the loader of a screen's code, so that a navigation scheduled to it can fetch it early. */
+export function registerScreenCode(name: RouteName, load: ScreenLoader): void {
+  loaders[name] = load;
 }
 
 function fetchScreen(name: RouteName, load: ScreenLoader): Promise<Component> {
