@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { iosColorsOnly } from './scripts/build/iosColors';
 import { precompress } from './scripts/build/precompress';
+import { usedFrameworkStyles } from './scripts/build/usedFrameworkStyles';
 import { installableApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -14,6 +16,13 @@ export default defineConfig({
   envDir: '..',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
-  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1024 },
-  plugins: [installableApp(), precompress()],
+  css: { postcss: { plugins: [usedFrameworkStyles()] } },
+  plugins: [iosColorsOnly(), installableApp(), precompress()],
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1024,
+    // Icons stay files of their own, fetched when shown, rather than text inside the scripts.
+    assetsInlineLimit: (file) => (/framework7-icons[\\/]svg[\\/]/.test(file) ? false : undefined),
+  },
 });

@@ -10,11 +10,11 @@ import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
 import { installLandmarks } from './shell/landmarks';
 import { runLoadStep } from './shell/loadStep';
+import { awaitStyles } from './shell/screenCode';
 import { AppSettings } from './shell/settings';
 import { apps, shellReady } from './shell/startup';
-import './shell/hindiFont.css';
-import './styles.css';
 
+awaitStyles(import('./shell/appStyles'));
 const routes = buildRoutes();
 const { app } = createFramework(routes);
 installLandmarks(app);

@@ -1,65 +1,74 @@
 // The route table: every screen with its path and the route hooks that run beside the screen's own.
 // It lives beside main.ts, above the screens and the shell they use, so that nothing below imports it.
 import type { Component as ComponentFunction } from 'framework7';
+import type { Router } from 'framework7/types';
 import { counting } from './account/countdown';
-import about from './pages/about/about';
-import address from './pages/address/address';
-import category from './pages/category/category';
-import contact from './pages/contact/contact';
 import error from './pages/error/error';
-import home from './pages/home/home';
 import index from './pages/index';
-import itemDetails from './pages/itemDetails/itemDetails';
-import itemsList from './pages/itemsList/itemsList';
-import login from './pages/login/login';
-import maintainence from './pages/maintainence/maintainence';
-import mycart from './pages/mycart/mycart';
-import myorder from './pages/myorder/myorder';
-import notification from './pages/notification/notification';
-import offers from './pages/offers/offers';
-import orderDetails from './pages/orderDetails/orderDetails';
-import otp from './pages/otp/otp';
-import profile from './pages/profile/profile';
-import subcategory from './pages/subcategory/subcategory';
-import wallet from './pages/wallet/wallet';
+import { codeLoadFailed } from './shell/errorPage';
 import { resetStorage } from './shell/guards';
 import { Keys } from './shell/keys';
 import { store } from './shell/localStore';
 import { ROUTE_PATHS, type RouteName } from './shell/routePaths';
+import { registerScreenCode, type ScreenLoader, whenScreenArrived } from './shell/screenCode';
 
-interface RouteEntry {
-  component: ComponentFunction;
+/**
+ * A screen that opens at once (the start screen, which the page itself shows at launch), or one that
+ * opens once its code and the app's styles are here. The error screen's code is bundled with the app,
+ * since it is where a screen whose code cannot be fetched ends.
+ */
+type RouteScreen = { component: ComponentFunction } | { load: ScreenLoader };
+
+type RouteEntry = RouteScreen & {
   /** What the init hook writes under `url`; nothing when absent. */
   url?: string;
   /** Whether the route refreshes the cart badges when its screen opens and when it is removed. */
   badges?: boolean;
   /** Further init work of the route (the code screen starts its countdown here). */
   onInit?: () => void;
-}
+};
 
 /** Each route's screen and hooks; the compiler checks that every path has its screen. */
 const routeTable: Record<RouteName, RouteEntry> = {
   index: { component: index },
-  login: { component: login },
-  otp: { component: otp, url: '/login/', onInit: counting },
-  home: { component: home, url: '/home/', badges: true },
-  category: { component: category, url: '/category/', badges: true },
-  subcategory: { component: subcategory, url: '/subcategory/', badges: true },
-  offers: { component: offers, url: '/offers/', badges: true },
-  itemsList: { component: itemsList, url: '/itemsList/', badges: true },
-  itemDetails: { component: itemDetails, url: '/itemDetails/' },
-  mycart: { component: mycart, url: '/mycart/' },
-  myorder: { component: myorder, url: '/myorder/', badges: true },
-  orderDetails: { component: orderDetails, url: '/orderDetails/', badges: true },
-  profile: { component: profile, url: '/profile/' },
-  address: { component: address, url: '/address/' },
-  wallet: { component: wallet, url: '/wallet/' },
-  notification: { component: notification, url: '/notification/', badges: true },
-  about: { component: about, url: '/about/' },
-  contact: { component: contact, url: '/contact/' },
-  maintainence: { component: maintainence, url: '/maintainence/' },
-  error: { component: error },
+  login: { load: () => import('./pages/login/login') },
+  otp: { load: () => import('./pages/otp/otp'), url: '/login/', onInit: counting },
+  home: { load: () => import('./pages/home/home'), url: '/home/', badges: true },
+  category: { load: () => import('./pages/category/category'), url: '/category/', badges: true },
+  subcategory: { load: () => import('./pages/subcategory/subcategory'), url: '/subcategory/', badges: true },
+  offers: { load: () => import('./pages/offers/offers'), url: '/offers/', badges: true },
+  itemsList: { load: () => import('./pages/itemsList/itemsList'), url: '/itemsList/', badges: true },
+  itemDetails: { load: () => import('./pages/itemDetails/itemDetails'), url: '/itemDetails/' },
+  mycart: { load: () => import('./pages/mycart/mycart'), url: '/mycart/' },
+  myorder: { load: () => import('./pages/myorder/myorder'), url: '/myorder/', badges: true },
+  orderDetails: { load: () => import('./pages/orderDetails/orderDetails'), url: '/orderDetails/', badges: true },
+  profile: { load: () => import('./pages/profile/profile'), url: '/profile/' },
+  address: { load: () => import('./pages/address/address'), url: '/address/' },
+  wallet: { load: () => import('./pages/wallet/wallet'), url: '/wallet/' },
+  notification: { load: () => import('./pages/notification/notification'), url: '/notification/', badges: true },
+  about: { load: () => import('./pages/about/about'), url: '/about/' },
+  contact: { load: () => import('./pages/contact/contact'), url: '/contact/' },
+  maintainence: { load: () => import('./pages/maintainence/maintainence'), url: '/maintainence/' },
+  error: { load: async () => ({ default: error }) },
 };
+
+/** How the framework gets the route's screen: at once, or once its code has arrived. */
+function screenOf(name: RouteName, entry: RouteEntry) {
+  if ('component' in entry) return { component: entry.component };
+  const { load } = entry;
+  registerScreenCode(name, load);
+  return {
+    async({ resolve, reject }: Router.RouteCallbackCtx) {
+      whenScreenArrived(
+        name,
+        load,
+        (component) => resolve({ component }),
+        () => reject(),
+        codeLoadFailed,
+      );
+    },
+  };
+}
 
 /** The table in the screen framework's form, with the route hooks attached. */
 export function buildRoutes() {
@@ -67,7 +76,7 @@ export function buildRoutes() {
     const entry = routeTable[name];
     return {
       path: ROUTE_PATHS[name],
-      component: entry.component,
+      ...screenOf(name, entry),
       on: {
         pageInit: () => {
           if (entry.url !== undefined) store.set(Keys.url, entry.url);

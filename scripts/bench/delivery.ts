@@ -8,7 +8,7 @@
 //
 // 1. Cold start, as a guest (ends on the sign-in screen) and as a stored customer (ends on the home
 //    screen, its feed scripted, every other reply the service's own): bytes moved over the wire (headers and compressed
-//    bodies), requests, the scripts and styles fetched up to the first screen with their gzip sizes,
+//    bodies), requests, the scripts and styles requested before the first screen was in the document, with their gzip sizes,
 //    the first contentful paint (the start screen's heading is the first content), and the first
 //    animation frame that finds the start screen's heading and the first screen in the document (a
 //    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the customer shows what the cache saves.
@@ -104,13 +104,28 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
       timeout: 60_000,
     },
   );
-  const firstScreenIds = new Set(finished.map((entry) => entry.id));
   // Whatever the first screen still asks for (pictures, replies) counts towards the start.
   await page.waitForTimeout(4000);
   const marks = (await page.evaluate(`({
     ...window.benchMarks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  })`)) as { start: number; first: number; fcp: number };
+    requestedBefore: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.benchMarks.first)
+      .map((entry) => entry.name),
+  })`)) as { start: number; first: number; fcp: number; requestedBefore: string[] };
+  // The first screen's files are those the page asked for before the first screen was in the
+  // document, by the page's own clock (what it fetches after that, say the carousel's code once the
+  // screen has come in, is not needed to show it). Inline data has no timing and always counts.
+  const requestedBefore = new Set(marks.requestedBefore);
+  const firstScreenIds = new Set(
+    finished
+      .filter(({ id }) => {
+        const url = responses.get(id)?.url ?? '';
+        return url.startsWith('data:') || requestedBefore.has(url);
+      })
+      .map((entry) => entry.id),
+  );
   const firstScreen: Fetched[] = [];
   for (const { id, encoded } of finished) {
     const response = responses.get(id);

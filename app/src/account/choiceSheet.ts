@@ -3,6 +3,8 @@
 import type { SmartSelect } from 'framework7/components/smart-select';
 import { escapeText } from '../platform/escapeText';
 import { f7 } from '../shell/framework';
+import '../shell/components/sheet';
+import '../shell/components/smartSelect';
 
 export interface ChoiceEntry {
   value: string;

@@ -16,6 +16,7 @@ import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { counting } from './countdown';
 import { CODE_SENT } from './signIn';
+import '../shell/components/notification';
 
 /** The in-app banner with the resent code; it stays until tapped. */
 function showCodeBanner(code: string): void {

@@ -11,6 +11,7 @@ import { cartLines, isLineOf } from './cartList';
 import { changeCartQty, pressAddBtn } from './quantityRule';
 import { registerStepper, type StepperScreen } from './stepperRegistry';
 import './itemStepper.css';
+import '../shell/components/stepper';
 
 const MAX_UNITS = 10;
 

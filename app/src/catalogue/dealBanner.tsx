@@ -6,6 +6,7 @@ import { followServiceLink } from '../shell/serviceLink';
 import { pictureUrl } from '../shell/settings';
 import type { PlacedBanner } from './dealRows';
 import { topDeals } from './topDeals';
+import '../shell/components/card.less';
 
 function openBanner({ deal, title }: PlacedBanner): void {
   topDeals(title, dealDataText(deal.data), deal.image);

@@ -6,7 +6,6 @@
 // offers "Pay" and "Cancel". Paying succeeds with a payment id in the gateway's form ("pay_" and 14
 // letters and digits); cancelling, or closing the sheet any other way, answers with a cancel.
 import type Framework7 from 'framework7';
-import './paymentSheet.css';
 import { textColorOn } from './readableText';
 
 export interface GatewayOptions {

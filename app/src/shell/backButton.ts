@@ -57,7 +57,9 @@ export function onBackButton(): void {
     return;
   }
   if (store.isTrue(Keys.calOpen)) {
-    f7().calendar.close('.calendar.modal-in');
+    // The calendar's code is here only once the cart screen has been opened in this run, and the
+    // flag survives restarts.
+    f7().calendar?.close('.calendar.modal-in');
     store.setFlag(Keys.calOpen, false);
     refreshCurrentScreen();
     return;

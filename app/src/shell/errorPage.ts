@@ -21,6 +21,16 @@ export function errorPage(): void {
 }
 
 /**
+ * A screen whose code could not be fetched ends on the error screen, online or not: its "Reload"
+ * pings the service and then starts again or returns, and the screen's code is fetched anew.
+ */
+export function codeLoadFailed(): void {
+  hideBusy();
+  navigate('/error/');
+  if (offline()) toast(OFFLINE_MESSAGE, 3000);
+}
+
+/**
  * Where reload returns to. `url` holds a route path without its parameter; when the screen directly
  * below the error screen is of that route, it is the one to return to, parameter and all.
  */

@@ -1,48 +1,16 @@
 // The screen framework: Framework7 with only the components the app uses, on the iOS theme.
 import Framework7 from 'framework7';
-import Calendar from 'framework7/components/calendar';
 import Card from 'framework7/components/card';
-import Chip from 'framework7/components/chip';
 import Dialog from 'framework7/components/dialog';
-import Grid from 'framework7/components/grid';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
-import Input from 'framework7/components/input';
-import Notification from 'framework7/components/notification';
 import Panel from 'framework7/components/panel';
-import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Searchbar from 'framework7/components/searchbar';
-import Sheet from 'framework7/components/sheet';
 import Skeleton from 'framework7/components/skeleton';
-import SmartSelect from 'framework7/components/smart-select';
-import Stepper from 'framework7/components/stepper';
-import Swiper from 'framework7/components/swiper';
-import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
-import './framework.less';
-import 'framework7-icons/css/framework7-icons.css';
+import type { Framework7Plugin } from 'framework7/types';
 
-Framework7.use([
-  Calendar,
-  Card,
-  Chip,
-  Dialog,
-  Grid,
-  InfiniteScroll,
-  Input,
-  Notification,
-  Panel,
-  Popup,
-  Preloader,
-  Searchbar,
-  Sheet,
-  Skeleton,
-  SmartSelect,
-  Stepper,
-  Swiper,
-  Tabs,
-  Toast,
-]);
+// What start-up, the start screen, the sign-in and home screens and the feedback need; every other
+// component comes with the first screen that uses it (see components/).
+Framework7.use([Card, Dialog, Panel, Preloader, Skeleton, Toast]);
 
 type Routes = NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'];
 export type MainView = ReturnType<Framework7['views']['create']>;
@@ -70,6 +38,22 @@ export function createFramework(routes: Routes): { app: Framework7; mainView: Ma
   });
   mainView = app.views.create('.view-main', { main: true, url: '/' });
   return { app, mainView };
+}
+
+/**
+ * Registers components that arrived with a screen's code; before the framework exists, for it. The
+ * framework has run its start-up by then, so a component's own start-up work (the inputs' document
+ * listeners) is run here. Each component module calls this once, when it is first imported.
+ */
+export function useComponents(...components: Framework7Plugin[]): void {
+  for (const component of components) {
+    if (!app) {
+      Framework7.use(component);
+      continue;
+    }
+    void app.loadModule(component);
+    (component.on as { init?: (this: Framework7) => void } | undefined)?.init?.call(app);
+  }
 }
 
 export function f7(): Framework7 {

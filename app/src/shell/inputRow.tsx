@@ -1,14 +1,16 @@
 // One labelled field of a form list: an optional icon, the label above the field, the field itself
 // and whatever stands after it.
 import { $jsx } from './jsx';
+import './components/input';
+import { glyph, type IconName } from './glyph';
 
 interface InputRow {
   /** The id of the field, which the label names. */
   id: string;
   label: string;
   field: JSX.Element;
-  /** A Framework7 icon name shown before the label; none when absent. */
-  icon?: string;
+  /** The icon shown before the label; none when absent. */
+  icon?: IconName;
   after?: unknown;
   /** The accessible name of the field's clear button; no clear button when absent. */
   clear?: string;
@@ -19,9 +21,7 @@ export function inputRow({ id, label, field, icon, after, clear }: InputRow): JS
     <li class="item-content item-input">
       {icon !== undefined && (
         <div class="item-media">
-          <i class="f7-icons" aria-hidden="true">
-            {icon}
-          </i>
+          <i class="f7-icons" aria-hidden="true" {...glyph(icon)} />
         </div>
       )}
       <div class="item-inner">

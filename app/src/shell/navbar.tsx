@@ -1,5 +1,6 @@
 // The navigation bar of a screen below the home screen: the back link, the title and, at the right,
 // whatever the screen puts there. The cart link with its badge is shared by the catalogue screens.
+import { glyph } from './glyph';
 import { CART_BADGE_ATTRIBUTE, checkLogin } from './guards';
 import { $jsx } from './jsx';
 
@@ -24,16 +25,15 @@ export function backNavbar(title?: unknown, right?: unknown, inner?: unknown): J
 
 /**
  * The cart icon with the cart badge; it opens the cart for a signed-in customer. Its name is a
- * hidden text rather than a label, because the icon's ligature and the badge's count are text on
- * screen that a label would have to repeat.
+ * hidden text rather than a label, because the badge's count is text on screen that a label would
+ * have to repeat.
  */
 export function cartLink(): JSX.Element {
   const badge = { [CART_BADGE_ATTRIBUTE]: '' };
   return (
     <a href="#" class="link icon-only" onClick={() => checkLogin('/mycart/')}>
       <span class="screen-reader-text">Cart</span>
-      <i class="f7-icons" aria-hidden="true">
-        cart
+      <i class="f7-icons" aria-hidden="true" {...glyph('cart')}>
         <span class="badge color-red" {...badge}>
           0
         </span>

@@ -5,6 +5,7 @@
 // error screen over a screen still arriving) is therefore held in a queue and carried out, in order,
 // as soon as the router allows a page change again.
 import { view } from './framework';
+import { preloadScreen } from './screenCode';
 
 type MainRouter = ReturnType<typeof view>['router'];
 
@@ -41,6 +42,15 @@ export function navigate(path: string, unlessOn?: string): void {
   whenRouterFree((router) => {
     if (unlessOn === undefined || router.currentRoute.url !== unlessOn) router.navigate(path);
   });
+}
+
+/**
+ * Opens the screen of a path after `delay` ms, as `navigate` does. Its code is fetched from now on,
+ * so that a screen not yet loaded still opens when the delay ends.
+ */
+export function navigateAfter(path: string, delay: number, unlessOn?: string): void {
+  preloadScreen(path);
+  setTimeout(() => navigate(path, unlessOn), delay);
 }
 
 /** Removes the current screen and shows the one below. */

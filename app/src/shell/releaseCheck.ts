@@ -6,7 +6,7 @@ import { numberFlagOn, platformRelease } from '../service/records';
 import { readJson } from '../service/reply';
 import { Keys } from './keys';
 import { store } from './localStore';
-import { navigate } from './navigation';
+import { navigateAfter } from './navigation';
 import { currentPlatform } from './platformName';
 import { AppSettings } from './settings';
 
@@ -35,7 +35,7 @@ function offerUpdate(forced: boolean): void {
 }
 
 function completeCheck(): void {
-  if (numberFlagOn(store.get(Keys.maintainMode))) setTimeout(() => navigate('/maintainence/'), 500);
+  if (numberFlagOn(store.get(Keys.maintainMode))) navigateAfter('/maintainence/', 500);
   setTimeout(() => {
     platform().appControl.installedVersion((installed) => {
       if (installed !== store.get(Keys.version)) offerUpdate(store.get(Keys.upgrade) === 'true');

@@ -34,9 +34,17 @@ function routePattern(path: string): RegExp {
   return new RegExp(`^${parts.join('/')}$`);
 }
 
-const patterns = Object.values(ROUTE_PATHS).map(routePattern);
+const patterns = (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => ({
+  name,
+  pattern: routePattern(ROUTE_PATHS[name]),
+}));
+
+/** The route whose screen a path opens, if any. */
+export function routeOf(path: string): RouteName | undefined {
+  return patterns.find(({ pattern }) => pattern.test(path))?.name;
+}
 
 /** Whether a path (from the service, say) opens one of the app's screens; queries and fragments do not. */
 export function isAppRoute(path: string): boolean {
-  return patterns.some((pattern) => pattern.test(path));
+  return routeOf(path) !== undefined;
 }

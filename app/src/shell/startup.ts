@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { onBackButton, resetExitCounter } from './backButton';
 import { Keys } from './keys';
 import { store } from './localStore';
-import { navigate } from './navigation';
+import { navigateAfter } from './navigation';
 import { setPlatformName } from './platformName';
 import { releaseCheck } from './releaseCheck';
 
@@ -18,8 +18,8 @@ export function shellReady(): void {
   store.setFlag(Keys.resend, false);
   // A maintenance screen that the release check opened first stays on top: during maintenance
   // every start ends there.
-  if (!isSignedIn()) setTimeout(() => navigate('/login/', '/maintainence/'), 1000);
-  else setTimeout(() => navigate('/home/', '/maintainence/'), 500);
+  if (!isSignedIn()) navigateAfter('/login/', 1000, '/maintainence/');
+  else navigateAfter('/home/', 500, '/maintainence/');
   resetExitCounter();
   platform().backButton.onPress(onBackButton);
 }

@@ -6,7 +6,10 @@
 // (`app.tick`). The device is ready as soon as the load steps have run, so every start-up delay
 // counts from START (or from the clock's time at a restart, see below). The fake's replies reach the
 // app in real time; `tick` first waits until the app has taken every reply given so far, so that
-// what a reply starts counts from where the clock stands (see takenReplies).
+// what a reply starts counts from where the clock stands (see takenReplies). The screens' code also
+// arrives in real time, when a screen is first opened or a navigation to it is scheduled: `tick`
+// waits for that too, so a screen opens at the moment its delay names, as it would with its code
+// already there (`whenCodeArrived`).
 //
 // Framework7 draws on the clock's timers and requestAnimationFrame, but its page transitions and
 // modal openings end on CSS animation/transition events, which run in real time. While a page
@@ -101,20 +104,24 @@ export class AppDriver {
   }
 
   /**
-   * The app's script is held back until the context is offline, so the load steps and the
-   * device-ready handlers already find no connection. (On a phone the app's files are there
-   * without a connection; here the page has to be fetched first.)
+   * The app's first script is held back until the context is offline, so the load steps and the
+   * device-ready handlers already find no connection. The app's files are served all the same, the
+   * screens' code that arrives later included: on a phone they are there without a connection; here
+   * they have to be fetched.
    */
   private async holdScriptUntilOffline(): Promise<void> {
     const { page } = this;
+    let offline = false;
     await page.route(
-      (url) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js'),
+      (url) => url.pathname.startsWith('/assets/'),
       async (route) => {
         const response = await route.fetch();
-        await page.context().setOffline(true);
+        if (!offline && route.request().resourceType() === 'script') {
+          offline = true;
+          await page.context().setOffline(true);
+        }
         await route.fulfill({ response });
       },
-      { times: 1 },
     );
   }
 
@@ -124,6 +131,7 @@ export class AppDriver {
    */
   async tick(ms = 50): Promise<void> {
     await whenRepliesTaken(this.page, this.fake.answeredCalls());
+    await this.whenCodeArrived();
     await this.page.clock.runFor(ms);
     await this.settle();
     await this.accessibility.audit();
@@ -142,6 +150,36 @@ export class AppDriver {
   /** Moves the clock in small steps until the locator is visible. */
   untilVisible(locator: Locator): Promise<void> {
     return this.until(() => locator.isVisible(), true);
+  }
+
+  /**
+   * Waits until no code of the app is still arriving (the app root is `aria-busy` while a screen's
+   * code or the carousel's is on its way), and then for one task more, in which what the arrival
+   * started (the screen waiting for it) has run up to its next wait.
+   */
+  async whenCodeArrived(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const root = document.getElementById('app');
+          const busy = () => root?.getAttribute('aria-busy') === 'true';
+          const nextTask = () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (busy() ? watch() : resolve());
+            channel.port2.postMessage(null);
+          };
+          const watch = () => {
+            if (!root || !busy()) return nextTask();
+            const observer = new MutationObserver(() => {
+              if (busy()) return;
+              observer.disconnect();
+              nextTask();
+            });
+            observer.observe(root, { attributes: true, attributeFilter: ['aria-busy'] });
+          };
+          watch();
+        }),
+    );
   }
 
   /** Waits until no page transition of the main view is running. */

@@ -3,6 +3,8 @@ import { type Address, readAddress } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { storedList } from '../../shell/storedList';
+import '../../shell/components/chip';
+import { glyph } from '../../shell/glyph';
 
 /**
  * An address list while its screen is built: the profile's rows, or the cart screen's choice (one
@@ -58,9 +60,7 @@ export function profileAddressRows(addresses: Address[], open: (id: Id) => void)
     <li>
       <a href="#" class="item-link item-content profile-address" onClick={() => open(address.addr_id)}>
         <div class="item-media">
-          <i class="f7-icons" aria-hidden="true">
-            placemark
-          </i>
+          <i class="f7-icons" aria-hidden="true" {...glyph('placemark')} />
         </div>
         <div class="item-inner">
           <div class="item-title-row">

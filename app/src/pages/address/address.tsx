@@ -22,6 +22,8 @@ import { goBack } from '../../shell/navigation';
 import { storedList } from '../../shell/storedList';
 import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
+import '../../shell/components/chip';
+import { glyph } from '../../shell/glyph';
 
 type AddressTag = 'home' | 'work' | 'other';
 const TAGS: Array<{ tag: AddressTag; label: string }> = [
@@ -165,9 +167,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
             })}
             <li class="address-current-location">
               <a href="#" class="link item-content" onClick={requestLocationAccuracy}>
-                <i class="f7-icons" aria-hidden="true">
-                  location_fill
-                </i>
+                <i class="f7-icons" aria-hidden="true" {...glyph('location_fill')} />
                 <span>GET CURRENT LOCATION</span>
               </a>
             </li>
@@ -212,9 +212,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
             {choiceRow('village_id', 'Select Village')}
             <li class="item-content address-save-as">
               <div class="item-media">
-                <i class="f7-icons" aria-hidden="true">
-                  tag
-                </i>
+                <i class="f7-icons" aria-hidden="true" {...glyph('tag')} />
               </div>
               <div class="item-inner">
                 <fieldset class="address-tags">

@@ -2,12 +2,12 @@
 import type { Id } from '../../service/ids';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { navigate } from '../../shell/navigation';
+import { navigateAfter } from '../../shell/navigation';
 import { shownAddress } from './addrList';
 
 /** Opens the form for the address with this id, or for a new address when the id is 0. */
 export function goAddress(id: Id): void {
   const record = shownAddress(id);
   store.set(Keys.setAddr, record ? JSON.stringify(record) : '');
-  setTimeout(() => navigate(`/address/${id}`), 300);
+  navigateAfter(`/address/${id}`, 300);
 }

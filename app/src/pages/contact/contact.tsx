@@ -1,18 +1,17 @@
 // The contact screen: the store's address, mail, telephone and web site.
 import { platform } from '../../platform';
+import { glyph, type IconName } from '../../shell/glyph';
 import { $jsx } from '../../shell/jsx';
 import { backNavbar } from '../../shell/navbar';
 import { AppSettings } from '../../shell/settings';
 
 const { contactAddress, contactEmail, contactPhone, contactWebUrl, contactWebLabel } = AppSettings;
 
-function row(icon: string, line: unknown) {
+function row(icon: IconName, line: unknown) {
   return (
     <li class="item-content">
       <div class="item-media">
-        <i class="f7-icons" aria-hidden="true">
-          {icon}
-        </i>
+        <i class="f7-icons" aria-hidden="true" {...glyph(icon)} />
       </div>
       <div class="item-inner">
         <div class="item-title contact-line">{line}</div>

@@ -1,8 +1,11 @@
 // The home carousel: one slide per picture, advancing every 4000 ms, looping, swipeable, no page
 // dots. Its markup is built here rather than by the screen's render, because the carousel moves its
-// slides about while it loops.
+// slides about while it loops. The carousel's code is fetched when the first feed with slides is on a
+// screen that has come in; until it arrives (and should it not) the first picture stands still.
+import { debugLog } from '../../platform/log';
 import type { Slide } from '../../service/records';
 import { f7 } from '../../shell/framework';
+import { arriving } from '../../shell/screenCode';
 import { pictureUrl } from '../../shell/settings';
 
 const CAROUSEL_DELAY = 4000;
@@ -17,8 +20,11 @@ function slideElement(slide: Slide): HTMLElement {
   return element;
 }
 
-/** Fills the host with the slides and starts the carousel; the returned function destroys it. */
-export function startCarousel(host: HTMLElement, slides: Slide[]): () => void {
+/**
+ * Fills the host with the slides and starts the carousel once `shown` (the screen has come in); the
+ * returned function destroys it.
+ */
+export function startCarousel(host: HTMLElement, slides: Slide[], shown: Promise<void>): () => void {
   if (slides.length === 0) return () => {};
   const wrapper = document.createElement('div');
   wrapper.className = 'swiper-wrapper';
@@ -27,9 +33,23 @@ export function startCarousel(host: HTMLElement, slides: Slide[]): () => void {
   container.className = 'swiper';
   container.append(wrapper);
   host.replaceChildren(container);
-  const swiper = f7().swiper.create(container, {
-    loop: true,
-    autoplay: { delay: CAROUSEL_DELAY, disableOnInteraction: false },
-  });
-  return () => swiper.destroy(true, true);
+  let destroy: (() => void) | undefined;
+  let destroyed = false;
+  shown
+    .then(() => (destroyed ? undefined : arriving(import('../../shell/components/swiper'))))
+    .then(
+      () => {
+        if (destroyed) return;
+        const swiper = f7().swiper.create(container, {
+          loop: true,
+          autoplay: { delay: CAROUSEL_DELAY, disableOnInteraction: false },
+        });
+        destroy = () => swiper.destroy(true, true);
+      },
+      (error: unknown) => debugLog('carousel not loaded:', error),
+    );
+  return () => {
+    destroyed = true;
+    destroy?.();
+  };
 }

@@ -3,6 +3,7 @@
 import { ALL_PRODUCTS, categoryPath, categoryPicture, categoryTileTap } from '../../catalogue/categoryTile';
 import type { Category } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/skeleton.less';
 
 const SKELETON_TILES = 9;
 

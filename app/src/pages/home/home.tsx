@@ -7,6 +7,7 @@ import { commonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
 import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
+import { glyph } from '../../shell/glyph';
 import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -29,12 +30,14 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   let notificationBadge = false;
   let removed = false;
   let stopCarousel = () => {};
+  // The carousel's code is fetched once the screen has come in, so it does not hold up the screen.
+  const shown = new Promise<void>((resolve) => $on('pageAfterIn', () => resolve()));
 
   const feedView: FeedView = {
     showSlides(slides) {
       if (removed) return;
       const host = $el.value[0]?.querySelector<HTMLElement>('.home-carousel');
-      if (host) stopCarousel = startCarousel(host, slides);
+      if (host) stopCarousel = startCarousel(host, slides, shown);
     },
     showCategories(shown) {
       categories = shown;
@@ -81,9 +84,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
           <div class="left">
             <a href="#" class="link icon-only" onClick={openMenu}>
               <span class="screen-reader-text">Menu</span>
-              <i class="f7-icons" aria-hidden="true">
-                bars
-              </i>
+              <i class="f7-icons" aria-hidden="true" {...glyph('bars')} />
             </a>
           </div>
           <div class="right home-navbar-right">

@@ -1,5 +1,6 @@
 // The static safety section: three cards in a row that scrolls sideways.
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/card.less';
 
 const PRACTICES = [
   {

@@ -7,9 +7,11 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigate } from '../../shell/navigation';
 import { shareApp } from './shareApp';
+import '../../shell/components/panel.less';
+import { glyph, type IconName } from '../../shell/glyph';
 
 /** Closes the panel, then does what the entry says. */
-function entry(label: string, icon: string, action: () => void) {
+function entry(label: string, icon: IconName, action: () => void) {
   const tap = () => {
     f7().panel.close();
     action();
@@ -18,9 +20,7 @@ function entry(label: string, icon: string, action: () => void) {
     <li>
       <a href="#" class="item-link item-content" aria-label={label} onClick={tap}>
         <div class="item-media">
-          <i class="f7-icons" aria-hidden="true">
-            {icon}
-          </i>
+          <i class="f7-icons" aria-hidden="true" {...glyph(icon)} />
         </div>
         <div class="item-inner">
           <div class="item-title">{label}</div>
@@ -55,9 +55,7 @@ function sidePanelContent() {
   return () => (
     <div class="side-panel-body">
       <div class="side-panel-header">
-        <i class="f7-icons side-panel-avatar" aria-hidden="true">
-          person_crop_circle_fill
-        </i>
+        <i class="f7-icons side-panel-avatar" aria-hidden="true" {...glyph('person_crop_circle_fill')} />
         <div class="side-panel-name">{store.get(Keys.name) ?? ''}</div>
         {numberLine(signedIn)}
       </div>

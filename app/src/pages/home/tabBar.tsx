@@ -1,14 +1,14 @@
 // The home screen's bottom tab bar.
 import { topDeals } from '../../catalogue/topDeals';
+import { glyph, type IconName } from '../../shell/glyph';
 import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { navigate } from '../../shell/navigation';
 
-function tab(label: string, icon: string, props: Record<string, unknown>, badge = false) {
+function tab(label: string, icon: IconName, props: Record<string, unknown>, badge = false) {
   return (
     <a class="link" {...props}>
-      <i class="icon f7-icons" aria-hidden="true">
-        {icon}
+      <i class="icon f7-icons" aria-hidden="true" {...glyph(icon)}>
         {badge ? <span class="badge color-red notification-badge">1</span> : null}
       </i>
       <span class="tabbar-label">{label}</span>

@@ -1,6 +1,7 @@
 // The item's pictures in a carousel that the customer swipes, with page dots.
 import { f7 } from '../../shell/framework';
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/swiper';
 
 export type Carousel = ReturnType<ReturnType<typeof f7>['swiper']['create']>;
 

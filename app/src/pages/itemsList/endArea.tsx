@@ -3,6 +3,7 @@
 
 import { SCROLL_LINK_CLASS } from '../../shell/inputHandlers';
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/infiniteScroll';
 
 export type EndState = 'none' | 'loading' | 'noResult' | 'scrollTop';
 

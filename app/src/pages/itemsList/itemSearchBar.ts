@@ -4,6 +4,7 @@
 // of the last text; any other collapse (the back button) empties the field, and that is reported too.
 import type { Searchbar } from 'framework7/components/searchbar';
 import { f7 } from '../../shell/framework';
+import '../../shell/components/searchbar';
 
 export function startItemSearchBar(el: HTMLElement, report: (field: HTMLInputElement) => void): Searchbar.Searchbar {
   const field = el.querySelector('input');

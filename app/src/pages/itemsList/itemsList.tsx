@@ -8,12 +8,13 @@ import { clearSteppers } from '../../cart/stepperRegistry';
 import { lendEmptyRows } from '../../catalogue/itemListRows';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
+import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
-import { navigate } from '../../shell/navigation';
+import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
@@ -36,7 +37,7 @@ const PAGING_SLACK = 10;
 /** Shows the busy indicator and opens the item's details 300 ms later. */
 export function goItemDetails(itemId: Id): void {
   showBusy();
-  setTimeout(() => navigate(`/itemDetails/${encodeURIComponent(String(itemId))}`), DETAILS_DELAY);
+  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DETAILS_DELAY);
 }
 
 /** The item list screen that owns the steppers registered for 'itemsList'. */
@@ -210,9 +211,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
         [
           <a href="#" class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'} onClick={openSearch}>
             <span class="screen-reader-text">Search</span>
-            <i class="f7-icons" aria-hidden="true">
-              search
-            </i>
+            <i class="f7-icons" aria-hidden="true" {...glyph('search')} />
           </a>,
           cartLink(),
         ],

@@ -15,6 +15,7 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { storedList } from '../../shell/storedList';
+import '../../shell/components/tabs';
 
 function phoneField(id: string) {
   return inputRow({

@@ -3,6 +3,7 @@
 import { sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { element } from '../../shell/element';
+import { glyph } from '../../shell/glyph';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { goAddress } from '../address/goAddress';
@@ -26,7 +27,11 @@ function addressRow(list: HTMLElement, address: Address, index: number): HTMLEle
       'label',
       { class: 'item-radio item-content', for: id },
       element('input', { type: 'radio', name: 'cart-address', id, value: String(address.addr_id) }),
-      element('div', { class: 'item-media' }, element('i', { class: 'f7-icons', 'aria-hidden': 'true' }, 'placemark')),
+      element(
+        'div',
+        { class: 'item-media' },
+        element('i', { class: 'f7-icons', 'aria-hidden': 'true', ...glyph('placemark') }),
+      ),
       element(
         'div',
         { class: 'item-inner' },

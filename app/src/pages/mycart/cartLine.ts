@@ -12,6 +12,8 @@ import { money2, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { itemPicture } from '../itemsList/itemRow';
 import { freshRowNumber } from './rowNumber';
+import '../../shell/components/stepper';
+import { glyph } from '../../shell/glyph';
 
 const MIN_UNITS = 1;
 const MAX_UNITS = 10;
@@ -60,7 +62,7 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
   const trash = element(
     'a',
     { href: '#', class: 'link icon-only cart-line-remove', 'aria-label': 'Remove', role: 'button' },
-    element('i', { class: 'f7-icons', 'aria-hidden': 'true' }, 'trash'),
+    element('i', { class: 'f7-icons', 'aria-hidden': 'true', ...glyph('trash') }),
   );
   const row = element(
     'li',

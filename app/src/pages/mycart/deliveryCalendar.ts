@@ -6,6 +6,7 @@ import { element } from '../../shell/element';
 import { f7 } from '../../shell/framework';
 import { loadedToday } from '../../shell/loadStep';
 import { beforeLoadDay, fieldDate, loadDay, MONTH_NAMES_SHORT } from './calendarDays';
+import '../../shell/components/calendar';
 
 export interface CalendarHandlers {
   opened(): void;

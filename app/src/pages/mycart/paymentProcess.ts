@@ -12,7 +12,7 @@ import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { navigate } from '../../shell/navigation';
+import { navigateAfter } from '../../shell/navigation';
 
 const HISTORY_DELAY = 500;
 const EMPTY_CART_DELAY = 2000;
@@ -26,10 +26,8 @@ function orderPlaced(): void {
   saveCartList([]);
   closeSheets();
   store.set(Keys.amount, '');
-  setTimeout(() => {
-    hideBusy();
-    navigate('/myorder/');
-  }, HISTORY_DELAY);
+  setTimeout(hideBusy, HISTORY_DELAY);
+  navigateAfter('/myorder/', HISTORY_DELAY);
   setTimeout(() => {
     const view = cartScreen();
     if (!view) return;

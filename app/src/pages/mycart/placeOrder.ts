@@ -9,6 +9,7 @@ import { store } from '../../shell/localStore';
 import { nothingToPay } from './checkoutRules';
 import { gatewayOptions } from './gatewayOptions';
 import { paymentProcess } from './paymentProcess';
+import '../../shell/components/sheet';
 
 const SEND_DELAY = 500;
 

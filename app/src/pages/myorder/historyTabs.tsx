@@ -1,9 +1,11 @@
 // The status tabs at the foot of the order history, each with the filter it sends.
 import { $jsx } from '../../shell/jsx';
+import '../../shell/components/tabs';
+import { glyph, type IconName } from '../../shell/glyph';
 
 interface StatusTab {
   label: string;
-  icon: string;
+  icon: IconName;
   /** The `status` filter: the empty text for every order. */
   status: string;
 }
@@ -31,9 +33,7 @@ export function historyTabs(chosen: string, choose: (status: string) => void) {
               class={on ? 'link tab-link-active' : 'link'}
               onClick={() => choose(tab.status)}
             >
-              <i class="icon f7-icons" aria-hidden="true">
-                {tab.icon}
-              </i>
+              <i class="icon f7-icons" aria-hidden="true" {...glyph(tab.icon)} />
               <span class="tabbar-label">{tab.label}</span>
             </a>
           );

@@ -4,6 +4,8 @@ import type { Id, OrderSummary } from '../../service/records';
 import { newdate, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { cardLines, payModeLabel, statusLabel } from './orderLabels';
+import '../../shell/components/card.less';
+import { glyph } from '../../shell/glyph';
 
 export interface OrderCardData {
   /** Unique within the screen. */
@@ -36,9 +38,7 @@ export function orderCard({ key, order, place }: OrderCardData, open: (orderId: 
         <div class="order-card-state">
           <div class="order-card-status">
             <span class="order-card-status-text">{status.text}</span>{' '}
-            <i class="f7-icons" aria-hidden="true">
-              {status.icon}
-            </i>
+            <i class="f7-icons" aria-hidden="true" {...glyph(status.icon)} />
           </div>
           <div class="order-card-otp">OTP : {order.order_otp}</div>
         </div>

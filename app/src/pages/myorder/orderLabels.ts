@@ -1,11 +1,11 @@
 // What an order card says about an order: its status label and icon, its payment mode, and which of
 // its lines it lists.
 import type { OrderLine, OrderStatus } from '../../service/records';
+import type { IconName } from '../../shell/glyph';
 
 export interface StatusLabel {
   text: string;
-  /** A Framework7 icon name. */
-  icon: string;
+  icon: IconName;
 }
 
 /** 2 placed, 3 delivered, 4 cancelled; any other state is an order still being processed. */

@@ -7,7 +7,7 @@ import type { PushChannel } from '../../platform/push';
 import { request } from '../../service/client';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { navigate } from '../../shell/navigation';
+import { navigateAfter } from '../../shell/navigation';
 
 const CHANNEL: PushChannel = {
   id: 'Vantor',
@@ -56,7 +56,7 @@ export function pushSetup(): void {
   );
   push.onMessage(
     (message) => {
-      if (message.tap === 'background') setTimeout(() => navigate('/notification/'), OPEN_LIST_DELAY);
+      if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
     },
     (error) => dialogs.alert(error, 'Grocelle', 'OK'),
   );

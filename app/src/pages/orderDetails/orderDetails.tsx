@@ -14,6 +14,7 @@ import { type OrderDetails, requestOrderDetails } from './orderDetailsRequest';
 import { orderLineRow } from './orderLineRow';
 import { statusBar } from './statusBar';
 import './orderDetails.css';
+import { glyph } from '../../shell/glyph';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -28,21 +29,15 @@ function orderBlock(detail: OrderDetail) {
     <div class="block order-block">
       <h3 class="order-block-heading">Address details :</h3>
       <p class="order-block-row order-location">
-        <i class="f7-icons" aria-hidden="true">
-          placemark
-        </i>
+        <i class="f7-icons" aria-hidden="true" {...glyph('placemark')} />
         <span>{capitalWords(detail.addr_location)}</span>
       </p>
       <p class="order-block-row order-address">
-        <i class="f7-icons" aria-hidden="true">
-          house
-        </i>
+        <i class="f7-icons" aria-hidden="true" {...glyph('house')} />
         <span>{capitalWords(detail.addr_address)}</span>
       </p>
       <p class="order-block-row order-delivery">
-        <i class="f7-icons" aria-hidden="true">
-          clock
-        </i>
+        <i class="f7-icons" aria-hidden="true" {...glyph('clock')} />
         <span>
           {newdate(detail.delivered_date)} ({detail.delivered_time})
         </span>

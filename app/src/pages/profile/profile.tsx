@@ -8,6 +8,7 @@ import { isBareSuccess } from '../../service/reply';
 import { toast } from '../../shell/feedback';
 import { rupees } from '../../shell/format';
 import { submitAndCancel } from '../../shell/formButtons';
+import { glyph } from '../../shell/glyph';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
@@ -71,9 +72,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
       {backNavbar(
         'Profile',
         <a href="#" class="link profile-logout" onClick={logout}>
-          <i class="f7-icons" aria-hidden="true">
-            square_arrow_right
-          </i>
+          <i class="f7-icons" aria-hidden="true" {...glyph('square_arrow_right')} />
           <span>Logout</span>
         </a>,
       )}
@@ -102,9 +101,12 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
               ),
               after: !hasMobileNo() && (
                 <div class="item-after">
-                  <i class="f7-icons color-red info-mark" role="img" aria-label="No mobile number stored">
-                    info_circle_fill
-                  </i>
+                  <i
+                    class="f7-icons color-red info-mark"
+                    role="img"
+                    aria-label="No mobile number stored"
+                    {...glyph('info_circle_fill')}
+                  />
                 </div>
               ),
             })}
