@@ -26,6 +26,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, devices, 
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
+import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 5);
 const ROWS = 20;
@@ -162,52 +163,6 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
 
 const warmStarts: ColdStart[] = [];
 
-function homeReply() {
-  const catg = Array.from({ length: 12 }, (_, i) => ({
-    catg_id: i + 1,
-    catg_eng_name: `Category ${i + 1}`,
-    catg_hindi_name: '',
-    catg_image: `c${i + 1}.svg`,
-  }));
-  const deals = Array.from({ length: 3 }, (_, g) => ({
-    deals_id: g + 1,
-    title: `Deals ${g + 1}`,
-    details: Array.from({ length: 3 }, (_, d) => ({
-      deals_id: g + 1,
-      image: `d${g}${d}.svg`,
-      url: '/itemsList/0',
-      data: `[${d + 1},${d + 2}]`,
-    })),
-  }));
-  return {
-    slider: Array.from({ length: 4 }, (_, i) => ({ image: `s${i}.svg` })),
-    catg,
-    deals,
-    cust: { cust_wallet_amt: '120.5', cust_status: 'Active' },
-    setting: { notice: 'Open today', notice_enbled: '1', max_order_amt: '100' },
-    notify: [],
-    dist: { lat: '26.9', lng: '75.8', radius: '15' },
-  };
-}
-
-function itemsReply(page: number) {
-  return {
-    subcatg: [],
-    items: Array.from({ length: ROWS }, (_, n) => {
-      const i = page * ROWS + n;
-      return {
-        item_id: i + 1,
-        item_eng_name: `Item ${i + 1}`,
-        item_hindi_name: i % 3 === 0 ? '' : `वस्तु ${i + 1}`,
-        item_image: `i${i + 1}.svg`,
-        item_selling_price: '50',
-        item_offer_price: '45',
-        rem_units: i % 7 === 0 ? 0 : 5,
-      };
-    }),
-  };
-}
-
 /** Resolves, in the page, on the frame after `selector` matches; the time from `window.benchStart`. */
 function frameAfter(selector: string): string {
   return `new Promise((resolve) => {
@@ -276,7 +231,7 @@ async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
   });
   const page = await context.newPage();
   await scriptReplies(page, 'onloadData', [homeReply()]);
-  await scriptReplies(page, 'itemsList', [itemsReply(0), itemsReply(1), { subcatg: [], items: [] }]);
+  await scriptReplies(page, 'itemsList', [itemsReply(ROWS, 0), itemsReply(ROWS, 1), { subcatg: [], items: [] }]);
   // Load once so that the cache holds the client, then time a start with the CPU slowed down.
   await page.goto('/');
   await page.waitForSelector('.page-current[data-name="home"] .category-tile:not(.skeleton-text)');

@@ -13,52 +13,10 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
+import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 15);
 const ROWS = 200;
-
-function homeReply() {
-  const catg = Array.from({ length: 12 }, (_, i) => ({
-    catg_id: i + 1,
-    catg_eng_name: `Category ${i + 1}`,
-    catg_hindi_name: '',
-    catg_image: `c${i + 1}.svg`,
-  }));
-  const deals = Array.from({ length: 3 }, (_, g) => ({
-    deals_id: g + 1,
-    title: `Deals ${g + 1}`,
-    details: Array.from({ length: 3 }, (_, d) => ({
-      deals_id: g + 1,
-      image: `d${g}${d}.svg`,
-      url: '/itemsList/0',
-      data: `[${d + 1},${d + 2}]`,
-    })),
-  }));
-  return {
-    slider: Array.from({ length: 4 }, (_, i) => ({ image: `s${i}.svg` })),
-    catg,
-    deals,
-    cust: { cust_wallet_amt: '120.5', cust_status: 'Active' },
-    setting: { notice: 'Open today', notice_enbled: '1', max_order_amt: '100' },
-    notify: [],
-    dist: { lat: '26.9', lng: '75.8', radius: '15' },
-  };
-}
-
-function itemsReply() {
-  return {
-    subcatg: [],
-    items: Array.from({ length: ROWS }, (_, i) => ({
-      item_id: i + 1,
-      item_eng_name: `Item ${i + 1}`,
-      item_hindi_name: i % 3 === 0 ? '' : `वस्तु ${i + 1}`,
-      item_image: `i${i + 1}.svg`,
-      item_selling_price: '50',
-      item_offer_price: '45',
-      rem_units: i % 7 === 0 ? 0 : 5,
-    })),
-  };
-}
 
 /** Answers `endpoint` with `body` and resolves with the reply's render time in milliseconds. */
 async function timeReply(page: Page, endpoint: string, body: unknown, rendered: string): Promise<number> {
@@ -112,7 +70,7 @@ async function main(): Promise<void> {
       await page.reload();
       home.push(await homeShown);
 
-      const listShown = timeReply(page, 'itemsList', itemsReply(), `.item-row:nth-child(${ROWS})`);
+      const listShown = timeReply(page, 'itemsList', itemsReply(ROWS), `.item-row:nth-child(${ROWS})`);
       await page.locator('.category-tile:not(.skeleton-text):not(.view-all-tile)').first().click();
       list.push(await listShown);
       await context.close();

@@ -1,26 +1,13 @@
 // A screen's code arrives when the screen is first opened: the busy indicator past a moment, the
 // error screen when the code cannot be fetched, and a fresh fetch at the next opening.
 import type { Page, Route } from '@playwright/test';
-import { type AppDriver, expect, test } from './support/app';
+import { expect, test } from './support/app';
 import { openHome } from './support/shellScreens';
 
 /** The wait for a screen's code before the busy indicator shows (CODE_WAIT_BEFORE_BUSY). */
 const BUSY_AFTER = 300;
 
 const aboutCode = (url: URL) => /\/assets\/about-[^/]*\.js$/.test(url.pathname);
-
-/** Taps a link to the path, as followLink does, without moving the clock. */
-async function tapLink(app: AppDriver, page: Page, path: string): Promise<void> {
-  await page.evaluate((href) => {
-    const link = document.createElement('a');
-    link.className = 'link';
-    link.href = href;
-    link.textContent = `open ${href}`;
-    link.setAttribute('data-e2e-link', '');
-    document.querySelector('.view-main > .page-current .page-content')?.append(link);
-  }, path);
-  await app.top().locator('[data-e2e-link]').click();
-}
 
 const busy = (page: Page) => page.locator('.preloader-modal');
 
@@ -38,7 +25,7 @@ test('a screen whose code is slow shows the busy indicator after a moment and op
     await route.fulfill({ response });
   });
   await openHome(app);
-  await tapLink(app, page, '/about/');
+  await app.tapLink('/about/');
   await expect(page.locator('#app')).toHaveAttribute('aria-busy', 'true');
   await page.clock.runFor(BUSY_AFTER - 10);
   await expect(busy(page)).toHaveCount(0);

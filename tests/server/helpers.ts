@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { buildApp } from '../../server/src/app';
@@ -115,4 +117,15 @@ export function realClockAfterEach(): void {
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+const exec = promisify(execFile);
+
+/** `npm run store -- …` on the test store's data folder, as an operator types it. */
+export function npmStore(store: TestStore, args: string[]) {
+  const env = { ...process.env, GROCELLE_DATA_DIR: store.config.dataDir, LOG_LEVEL: 'silent' };
+  return exec('npm', ['run', '--silent', 'store', '--', ...args], { env, cwd: process.cwd() }).then(
+    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+    (error: { code: number; stdout: string; stderr: string }) => error,
+  );
 }

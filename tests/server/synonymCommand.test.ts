@@ -1,21 +1,9 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { parseStoreCommand } from '../../server/src/cli/storeCommand';
-import { postForm, testStoreForFile } from './helpers';
+import { npmStore as npmStoreOn, postForm, testStoreForFile } from './helpers';
 
 const store = testStoreForFile();
-
-const exec = promisify(execFile);
-
-/** `npm run store -- …` on the test store's data folder, as an operator types it. */
-function npmStore(args: string[]) {
-  const env = { ...process.env, GROCELLE_DATA_DIR: store.config.dataDir, LOG_LEVEL: 'silent' };
-  return exec('npm', ['run', '--silent', 'store', '--', ...args], { env, cwd: process.cwd() }).then(
-    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
-    (error: { code: number; stdout: string; stderr: string }) => error,
-  );
-}
+const npmStore = (args: string[]) => npmStoreOn(store, args);
 
 async function found(title: string): Promise<string[]> {
   const reply = await postForm(store.app, 'itemsList', { catg_id: '0', sub_id: '', title, deals: '', start: '0' });

@@ -289,6 +289,12 @@ export class AppDriver {
 
   /** Opens a screen the way a link in a page does: Framework7 routes the tap. */
   async followLink(path: string): Promise<void> {
+    await this.tapLink(path);
+    await this.tick();
+  }
+
+  /** Taps a link to the path on the top screen, without moving the clock. */
+  async tapLink(path: string): Promise<void> {
     await this.page.evaluate((href) => {
       for (const old of document.querySelectorAll('[data-e2e-link]')) old.remove();
       const link = document.createElement('a');
@@ -299,7 +305,6 @@ export class AppDriver {
       document.querySelector('.view-main > .page-current .page-content')?.append(link);
     }, path);
     await this.top().locator('[data-e2e-link]').click();
-    await this.tick();
   }
 }
 
