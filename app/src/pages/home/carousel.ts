@@ -1,7 +1,8 @@
 // The home carousel: one slide per picture, advancing every 4000 ms, looping, swipeable, no page
 // dots. Its markup is built here rather than by the screen's render, because the carousel moves its
-// slides about while it loops. The carousel's code is fetched when the first feed with slides is on a
-// screen that has come in; until it arrives (and should it not) the first picture stands still.
+// slides about while it loops. The carousel's code is fetched once the first feed with slides is on a
+// screen that has come in and has been painted, so that it never competes with what the screen shows
+// first; until it arrives (and should it not) the first picture stands still.
 import { debugLog } from '../../platform/log';
 import type { Slide } from '../../service/records';
 import { f7 } from '../../shell/framework';
@@ -20,6 +21,11 @@ function slideElement(slide: Slide): HTMLElement {
   return element;
 }
 
+/** Resolves once the frame being prepared now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Fills the host with the slides and starts the carousel once `shown` (the screen has come in); the
  * returned function destroys it.
@@ -36,6 +42,7 @@ export function startCarousel(host: HTMLElement, slides: Slide[], shown: Promise
   let destroy: (() => void) | undefined;
   let destroyed = false;
   shown
+    .then(afterPaint)
     .then(() => (destroyed ? undefined : arriving(import('../../shell/components/swiper'))))
     .then(
       () => {
