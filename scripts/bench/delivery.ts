@@ -163,14 +163,23 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
 
 const warmStarts: ColdStart[] = [];
 
-/** Resolves, in the page, on the frame after `selector` matches; the time from `window.benchStart`. */
+/**
+ * Resolves, in the page, on the first animation frame after the one in which `selector` came to match,
+ * with the time from `window.benchStart`. A mutation observer notes the change in the frame that makes
+ * it, so a screen whose framework patches the document inside an animation frame is timed to the same
+ * point as markup put into the document at once: the frame after its paint.
+ */
 function frameAfter(selector: string): string {
   return `new Promise((resolve) => {
-    const look = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - window.benchStart));
-      else requestAnimationFrame(look);
-    };
-    look();
+    const selector = ${JSON.stringify(selector)};
+    const done = () => requestAnimationFrame(() => resolve(performance.now() - window.benchStart));
+    if (document.querySelector(selector)) return done();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   })`;
 }
 
