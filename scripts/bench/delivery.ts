@@ -18,14 +18,9 @@
 //    reply to the frame that shows it, against the same 20 rows appended as HTML.
 //
 // Each figure is the median of the runs, the slowest beside it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type CDPSession, chromium, devices, type Page } from '@playwright/test';
-import { buildApp } from '../../server/src/app';
-import { loadConfig } from '../../server/src/config';
-import { openStore } from '../../server/src/openStore';
+import { type Browser, type BrowserContext, type CDPSession, devices, type Page } from '@playwright/test';
+import { withBenchStore } from './benchStore';
 import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -317,27 +312,16 @@ function startReport(name: string, starts: ColdStart[]): void {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
-  const config = loadConfig({ ...process.env, GROCELLE_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
-  const { db } = openStore(config);
-  const server = buildApp({ db, config });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const guest: ColdStart[] = [];
   const customer: ColdStart[] = [];
   const render: RenderRun[] = [];
-  try {
+  await withBenchStore(async (browser, address) => {
     for (let run = 0; run < runs; run += 1) {
       guest.push(await coldStart(browser, address, false));
       customer.push(await coldStart(browser, address, true));
       render.push(await renderRun(browser, address));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   console.log('Slow network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, CPU 4× slower');
   startReport('cold start as a guest (sign-in screen)', guest);
   startReport('cold start as a customer (home screen)', customer);

@@ -6,13 +6,8 @@
 // are scripted in the page, so that the figure is the client's own work: from the moment the reply is
 // handed to the page until the rows are on screen (the next animation frame after they are in the
 // document). Each figure is the median of the runs, with the slowest run beside it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
-import { buildApp } from '../../server/src/app';
-import { loadConfig } from '../../server/src/config';
-import { openStore } from '../../server/src/openStore';
+import { devices, type Page } from '@playwright/test';
+import { withBenchStore } from './benchStore';
 import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 15);
@@ -48,15 +43,9 @@ function summary(times: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
-  const config = loadConfig({ ...process.env, GROCELLE_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
-  const { db } = openStore(config);
-  const server = buildApp({ db, config });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const home: number[] = [];
   const list: number[] = [];
-  try {
+  await withBenchStore(async (browser, address) => {
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: address });
       const page = await context.newPage();
@@ -75,12 +64,7 @@ async function main(): Promise<void> {
       list.push(await listShown);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
   console.log(`home screen, reply to rendered:       ${summary(home)}`);
   console.log(`item list of ${ROWS} rows, reply to rendered: ${summary(list)}`);
 }
