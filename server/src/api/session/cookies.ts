@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { newToken, tokenHash } from './tokens';
 
 /** The cookies the service keeps in a browser; each holds a random token the database knows by hash. */
 export const COOKIES = {
@@ -34,6 +35,22 @@ export function setTokenCookie(
     maxAge: Math.floor(lifetimeMs / 1000),
     secure: request.protocol === 'https',
   });
+}
+
+/**
+ * Hands this browser a fresh token in the cookie `name` for `lifetimeMs`. `keep` stores what the
+ * database knows of it, its hash: the token itself is never stored.
+ */
+export function issueTokenCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  name: CookieName,
+  lifetimeMs: number,
+  keep: (hash: string) => void,
+): void {
+  const token = newToken();
+  keep(tokenHash(token));
+  setTokenCookie(request, reply, name, token, lifetimeMs);
 }
 
 export function clearTokenCookie(reply: FastifyReply, name: CookieName): void {

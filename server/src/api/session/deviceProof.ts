@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deleteDeviceProof, deviceIdOfProof, deviceProofHolds, insertDeviceProof } from '../../db/browserProofs';
 import type { Db } from '../../db/database';
-import { COOKIES, readCookie, setTokenCookie } from './cookies';
+import { COOKIES, issueTokenCookie, readCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
-import { newToken, tokenHash } from './tokens';
+import { tokenHash } from './tokens';
 
 /**
  * A device proof lets a browser sign in again as a customer without a code. `loginCheck` tells anyone
@@ -41,7 +41,7 @@ export function grantDeviceProof(
 ): void {
   const old = readCookie(request, COOKIES.device);
   if (old !== undefined) deleteDeviceProof(db, tokenHash(old));
-  const token = newToken();
-  insertDeviceProof(db, tokenHash(token), custId, deviceId, now, now + DEVICE_PROOF_LIFETIME_MS);
-  setTokenCookie(request, reply, COOKIES.device, token, DEVICE_PROOF_LIFETIME_MS);
+  issueTokenCookie(request, reply, COOKIES.device, DEVICE_PROOF_LIFETIME_MS, (hash) =>
+    insertDeviceProof(db, hash, custId, deviceId, now, now + DEVICE_PROOF_LIFETIME_MS),
+  );
 }

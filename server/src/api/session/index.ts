@@ -29,9 +29,9 @@ import {
 import type { Db } from '../../db/database';
 import { TEXT_TYPE } from '../../web/textReply';
 import { readId } from '../form';
-import { COOKIES, clearTokenCookie, readCookie, setTokenCookie } from './cookies';
+import { COOKIES, clearTokenCookie, issueTokenCookie, readCookie, setTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
-import { newToken, tokenHash } from './tokens';
+import { tokenHash } from './tokens';
 
 /** A session lasts a year, and is renewed for another year whenever a customer uses it in its second half. */
 export const SESSION_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
@@ -124,9 +124,9 @@ export function startSession(
   const old = readCookie(request, COOKIES.session);
   if (old !== undefined) deleteSession(db, tokenHash(old));
   deleteDeviceSessions(db, custId, deviceId);
-  const token = newToken();
-  insertSession(db, tokenHash(token), custId, now, now + SESSION_LIFETIME_MS, deviceId);
-  setTokenCookie(request, reply, COOKIES.session, token, SESSION_LIFETIME_MS);
+  issueTokenCookie(request, reply, COOKIES.session, SESSION_LIFETIME_MS, (hash) =>
+    insertSession(db, hash, custId, now, now + SESSION_LIFETIME_MS, deviceId),
+  );
 }
 
 /** Ends this browser's session, on the service and in the browser. */

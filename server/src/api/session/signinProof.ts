@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { insertSigninProof, purgeExpiredProofs, takeSigninProof } from '../../db/browserProofs';
 import type { Db } from '../../db/database';
-import { COOKIES, readCookie, setTokenCookie } from './cookies';
+import { COOKIES, issueTokenCookie, readCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
-import { newToken, tokenHash } from './tokens';
+import { tokenHash } from './tokens';
 
 /** How long after a verified code (or a code handed over by resendOtp) the browser may sign in with it. */
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
@@ -20,9 +20,9 @@ export function grantSigninProof(
   now: number,
 ): void {
   purgeExpiredProofs(db, now);
-  const token = newToken();
-  insertSigninProof(db, tokenHash(token), mobileNo, now, now + SIGN_IN_WINDOW_MS);
-  setTokenCookie(request, reply, COOKIES.signin, token, SIGN_IN_WINDOW_MS);
+  issueTokenCookie(request, reply, COOKIES.signin, SIGN_IN_WINDOW_MS, (hash) =>
+    insertSigninProof(db, hash, mobileNo, now, now + SIGN_IN_WINDOW_MS),
+  );
 }
 
 /** Uses up this browser's sign-in proof; true when it was one for this number, still inside its window. */
