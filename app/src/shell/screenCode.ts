@@ -35,20 +35,10 @@ function markAppBusy(): void {
 export function arriving<T>(load: Promise<T>): Promise<T> {
   loadsUnderway += 1;
   markAppBusy();
-  const ended = () => {
+  return load.finally(() => {
     loadsUnderway -= 1;
     markAppBusy();
-  };
-  return load.then(
-    (value) => {
-      ended();
-      return value;
-    },
-    (error: unknown) => {
-      ended();
-      throw error;
-    },
-  );
+  });
 }
 
 let styles: Promise<unknown> = Promise.resolve();
