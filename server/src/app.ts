@@ -34,8 +34,9 @@ export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance
   installErrorReplies(app);
   installSecurityHeaders(app);
   // Replies, pictures and the page go out compressed when the browser accepts it; the client's own
-  // files come precompressed from the build and are left as they are.
-  app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  // files come precompressed from the build and are left as they are. Requests come uncompressed: no
+  // client compresses a form.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   installMultipartFields(app, BODY_LIMIT);
   // Provides reply.sendFile for the pictures and the client's index page.

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COOKIES } from '../../server/src/api/session/cookies';
 import { newToken, tokenHash } from '../../server/src/api/session/tokens';
@@ -231,6 +232,26 @@ describe('itemsList', () => {
     expect(expected.length).toBeGreaterThan(1);
     expect((await itemsList({ catg_id: FRUITS_AND_VEGETABLES, start: '0' })).subcatg).toEqual(expected);
     expect((await itemsList({ catg_id: '0', start: '0' })).subcatg).toEqual([]);
+  });
+
+  it('shows a page as the catalogue stands now, after a change from any connection', async () => {
+    const first = await itemsList({ catg_id: FRUITS_AND_VEGETABLES, start: '0' });
+    const [sub] = first.subcatg;
+    const [item] = first.items;
+    const other = new Database(store.config.databaseFile);
+    try {
+      other.prepare('UPDATE sub_categories SET sub_eng_name = ? WHERE sub_id = ?').run('Seasonal', sub.sub_id);
+      const renamed = await itemsList({ catg_id: FRUITS_AND_VEGETABLES, start: '0' });
+      expect(renamed.subcatg[0]).toEqual({ ...sub, sub_eng_name: 'Seasonal' });
+      other.prepare('UPDATE items SET rem_units = ? WHERE item_id = ?').run(item.rem_units + 5, item.item_id);
+      const restocked = await itemsList({ catg_id: FRUITS_AND_VEGETABLES, start: '0' });
+      expect(restocked.items[0]).toEqual({ ...item, rem_units: item.rem_units + 5 });
+    } finally {
+      other.prepare('UPDATE sub_categories SET sub_eng_name = ? WHERE sub_id = ?').run(sub.sub_eng_name, sub.sub_id);
+      other.prepare('UPDATE items SET rem_units = ? WHERE item_id = ?').run(item.rem_units, item.item_id);
+      other.close();
+    }
+    expect(await itemsList({ catg_id: FRUITS_AND_VEGETABLES, start: '0' })).toEqual(first);
   });
 
   it('lists every item of the store for category 0', async () => {

@@ -191,7 +191,7 @@ describe('the search index', () => {
     const file = join(dir, 'old.db');
     try {
       const old = new Database(file);
-      const before = migrations.length - 1;
+      const before = migrations.findIndex((sql) => sql.includes('CREATE VIRTUAL TABLE item_search'));
       for (const sql of migrations.slice(0, before)) old.exec(sql);
       old.pragma(`user_version = ${before}`);
       old.exec(`INSERT INTO categories (catg_eng_name) VALUES ('Kirana')`);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { amountText } from '../db/amountText';
 import { listDealGroups, listSlides } from '../db/banners';
 import { findItem, listCategories, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
@@ -7,9 +7,10 @@ import { type Customer, findCustomer } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listNotifications } from '../db/notifications';
 import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
-import { TEXT_TYPE } from '../web/textReply';
+import { JSON_TYPE, TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, patternText, readId, requiredId } from './form';
+import { itemListReplies } from './itemListReplies';
 import { notificationEntry, nullable } from './records';
 import { provenCustomer, refuseEndedSession } from './session';
 
@@ -133,6 +134,8 @@ function itemImages(files: string[]): ({ item_image: string } | { image: string 
 
 /** The home feed, the item list and the item details. */
 export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+  const itemPages = itemListReplies(db);
+
   // A guest (no cust_id) gets the public feed. A cust_id that this browser's session does not prove is
   // a sign-in that has ended (cleared cookies, a new database): the client is told so, rather than
   // shown a guest's wallet and account state as if they were the customer's.
@@ -148,20 +151,27 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     },
   );
 
-  api.post('/itemsList', { schema: { body: itemsListBody, response: { 200: itemPage } } }, async (request) => {
+  api.post('/itemsList', { schema: { body: itemsListBody, response: { 200: itemPage } } }, async (request, reply) => {
     const body = request.body;
     // Category 0 stands for every category: the all-items list and the deal lists.
     const catgId = readId(body.catg_id) || null;
-    return {
-      subcatg: catgId === null ? [] : listSubCategories(db, catgId),
-      items: listItemPage(db, {
-        catgId,
-        subId: readId(body.sub_id),
-        title: body.title ?? '',
-        itemIds: readDealIds(body.deals),
-        page: readId(body.start) ?? 0,
-      }),
+    const filter = {
+      catgId,
+      subId: readId(body.sub_id),
+      title: body.title ?? '',
+      itemIds: readDealIds(body.deals),
+      page: readId(body.start) ?? 0,
     };
+    // The page is serialised by the route's own schema once, and sent as those bytes while it holds.
+    const page = itemPages(
+      JSON.stringify(filter),
+      () =>
+        reply.serialize({
+          subcatg: catgId === null ? [] : listSubCategories(db, catgId),
+          items: listItemPage(db, filter),
+        }) as string,
+    );
+    return reply.type(JSON_TYPE).send(page as unknown as Static<typeof itemPage>);
   });
 
   api.post(

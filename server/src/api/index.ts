@@ -18,7 +18,12 @@ import { walletRoutes } from './wallet';
 export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }) => {
   // Handed on without the mount options: a `prefix` among them would be applied twice.
   const deps: ApiDeps = { db, config };
-  await api.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+  // The limit's headers go out with a refusal only, not with every reply.
+  await api.register(rateLimit, {
+    max: config.rateLimitPerMinute,
+    timeWindow: '1 minute',
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+  });
 
   // Replies are never cached, and any page may read them. A browser never sends cookies with a request
   // to a wildcard origin, so another site's page reads only what a guest may read.
@@ -29,8 +34,9 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }
     maxAge: 86400,
     strictPreflight: false,
   });
-  api.addHook('onRequest', async (_request, reply) => {
+  api.addHook('onRequest', (_request, reply, done) => {
     reply.header('Cache-Control', 'no-store');
+    done();
   });
 
   await api.register(releaseRoutes, deps);

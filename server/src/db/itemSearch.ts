@@ -36,9 +36,8 @@ import { charCount, isOneWord, normalText, phrase, prefixPhrase, singularsOf, wo
  * as two letters or a word on most packs ("kg") reaches that in a large store, and the order would
  * otherwise sort most of the catalogue for pages that no one scrolls to.
  *
- * The found ids are remembered until a name, a category or a synonym changes, and the rows of a page
- * until any item changes (searchLexicon.ts), so a text that customers type again costs a lookup, and the
- * next page of one a read of its rows at most.
+ * The found ids are remembered until a name, a category or a synonym changes (searchLexicon.ts), so the
+ * next page of a text that customers typed before costs a read of its rows.
  *
  * Customer text reaches SQL only as bound values, and a full-text query only inside quoted phrases
  * (searchText.ts), so no character of it ever acts as query syntax.
@@ -205,7 +204,7 @@ function findIds(db: Db, plan: SearchPlan, filter: SearchFilter): number[] {
 
 /**
  * The rows of one page of the items that the title finds, best first, read with `readRows`; null when
- * the title is empty once normalised. A search and a page that the lexicon remembers cost no query.
+ * the title is empty once normalised. A search that the lexicon remembers costs no query but the rows'.
  */
 export function searchItemPage<Row>(
   db: Db,
@@ -220,5 +219,5 @@ export function searchItemPage<Row>(
   const key = JSON.stringify([text, filter.catgId, filter.subId, filter.itemIds]);
   const found = lexicon.foundIds(key, () => findIds(db, planSearch(text, lexicon) as SearchPlan, filter));
   const ids = found.slice(page.offset, page.offset + page.size);
-  return ids.length === 0 ? [] : lexicon.pageRows(ids, () => readRows(ids));
+  return ids.length === 0 ? [] : readRows(ids);
 }

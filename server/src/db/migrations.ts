@@ -414,4 +414,17 @@ export const migrations: readonly string[] = [
     UPDATE search_state SET generation = generation + 1;
   END;
   `,
+  // The item list's replies are kept while search_state stands (they hold a category's sub-categories
+  // too), so a change to a sub-category moves items_version on.
+  `
+  CREATE TRIGGER sub_categories_list_insert AFTER INSERT ON sub_categories BEGIN
+    UPDATE search_state SET items_version = items_version + 1;
+  END;
+  CREATE TRIGGER sub_categories_list_update AFTER UPDATE ON sub_categories BEGIN
+    UPDATE search_state SET items_version = items_version + 1;
+  END;
+  CREATE TRIGGER sub_categories_list_delete AFTER DELETE ON sub_categories BEGIN
+    UPDATE search_state SET items_version = items_version + 1;
+  END;
+  `,
 ];

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 export type Platform = 'android' | 'ios';
 export const PLATFORMS: readonly Platform[] = ['android', 'ios'];
@@ -22,10 +23,12 @@ export interface ReleaseInfo {
   ios_maintain_mode: number;
 }
 
+// Read on every start of the client.
 export function listReleases(db: Db): PlatformRelease[] {
-  return db
-    .prepare('SELECT platform, version, upgrade, maintain_mode FROM releases ORDER BY platform')
-    .all() as PlatformRelease[];
+  return preparedStatement(
+    db,
+    'SELECT platform, version, upgrade, maintain_mode FROM releases ORDER BY platform',
+  ).all() as PlatformRelease[];
 }
 
 export function getReleaseInfo(db: Db): ReleaseInfo {
