@@ -13,9 +13,11 @@
 //    animation frame that finds the start screen's heading and the first screen in the document (a
 //    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the customer shows what the cache saves.
 // 2. Render, at 4× CPU slowdown on an unthrottled network, each beside static HTML of the same
-//    content in the same browser: the home screen from its reply to the frame that shows it, against
-//    the same markup put into a page with the same styles; a second page of 20 item rows from its
-//    reply to the frame that shows it, against the same 20 rows appended as HTML.
+//    content in the same browser: the home screen from its reply (handed over once the screen has
+//    come in) to the frame that shows it, against the same markup put into a page with the same
+//    styles; a second page of 20 item rows from its reply to the frame that shows it, against the
+//    same 20 rows appended as HTML. The home screen with its reply handed over at once, while it is
+//    still sliding in, is shown beside them: that figure is the slide's end, not the render.
 //
 // Each figure is the median of the runs, the slowest beside it.
 import { gzipSync } from 'node:zlib';
