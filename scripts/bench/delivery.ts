@@ -13,9 +13,11 @@
 //    animation frame that finds the start screen's heading and the first screen in the document (a
 //    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the customer shows what the cache saves.
 // 2. Render, at 4× CPU slowdown on an unthrottled network, each beside static HTML of the same
-//    content in the same browser: the home screen from its reply to the frame that shows it, against
-//    the same markup put into a page with the same styles; a second page of 20 item rows from its
-//    reply to the frame that shows it, against the same 20 rows appended as HTML.
+//    content in the same browser: the home screen from its reply (handed over once the screen has
+//    come in) to the frame that shows it, against the same markup put into a page with the same
+//    styles; a second page of 20 item rows from its reply to the frame that shows it, against the
+//    same 20 rows appended as HTML. The home screen with its reply handed over at once, while it is
+//    still sliding in, is shown beside them: that figure is the slide's end, not the render.
 //
 // Each figure is the median of the runs, the slowest beside it.
 import { gzipSync } from 'node:zlib';
@@ -178,12 +180,22 @@ function frameAfter(selector: string): string {
   })`;
 }
 
-/** Answers `endpoint` with the replies in turn, marking in the page when each is handed over. */
-async function scriptReplies(page: Page, endpoint: string, bodies: unknown[]): Promise<void> {
+/**
+ * Answers `endpoint` with the replies in turn, marking in the page when each is handed over. A reply
+ * waits, when `heldUntil` names a selector at the time of the request, until that selector matches.
+ */
+async function scriptReplies(
+  page: Page,
+  endpoint: string,
+  bodies: unknown[],
+  heldUntil: () => string | undefined = () => undefined,
+): Promise<void> {
   let next = 0;
   await page.route(`**/grocelle/api/${endpoint}`, async (route) => {
     const body = bodies[Math.min(next, bodies.length - 1)];
     next += 1;
+    const until = heldUntil();
+    if (until) await page.waitForSelector(until);
     await page.evaluate('window.benchStart = performance.now()');
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
   });
@@ -222,10 +234,14 @@ async function timeStatic(page: Page, target: string, html: string, marker: stri
 
 interface RenderRun {
   home: number;
+  homeSliding: number;
   homeStatic: number;
   rows: number;
   rowsStatic: number;
 }
+
+const HOME_IN = '.page-current[data-name="home"]';
+const HOME_SHOWN = `${HOME_IN} .category-tile:not(.skeleton-text)`;
 
 async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: base });
@@ -234,19 +250,29 @@ async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
     localStorage.setItem('grocelle:catg-name', 'Bench');
   });
   const page = await context.newPage();
-  await scriptReplies(page, 'onloadData', [homeReply()]);
+  // The home screen slides in over the start screen for a fixed time (the theme's page transition)
+  // and only counts as in place once the slide has ended. On this unthrottled network the feed comes
+  // back while the screen is still sliding, so a reply handed over at once is timed to the end of the
+  // slide rather than to the screen's own work. The render is therefore timed from a reply that
+  // arrives once the screen has come in, as it does on a phone network, where the request takes
+  // longer than the slide; the start with the reply at once is shown beside it.
+  let holdHome = false;
+  await scriptReplies(page, 'onloadData', [homeReply()], () => (holdHome ? HOME_IN : undefined));
   await scriptReplies(page, 'itemsList', [itemsReply(ROWS, 0), itemsReply(ROWS, 1), { subcatg: [], items: [] }]);
-  // Load once so that the cache holds the client, then time a start with the CPU slowed down.
+  // Load once so that the cache holds the client, then time starts with the CPU slowed down.
   await page.goto('/');
-  await page.waitForSelector('.page-current[data-name="home"] .category-tile:not(.skeleton-text)');
+  await page.waitForSelector(HOME_SHOWN);
   await page.reload();
   await slowDown(context, page, false);
-  const homeMarker = '.page-current[data-name="home"] .category-tile:not(.skeleton-text)';
-  const home = (await page.evaluate(frameAfter(homeMarker))) as number;
+  const homeSliding = (await page.evaluate(frameAfter(HOME_SHOWN))) as number;
+  holdHome = true;
+  await page.reload();
+  await slowDown(context, page, false);
+  const home = (await page.evaluate(frameAfter(HOME_SHOWN))) as number;
   const styles = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
   );
-  const homeHtml = await page.locator('.page-current[data-name="home"]').evaluate((el) => el.outerHTML);
+  const homeHtml = await page.locator(HOME_IN).evaluate((el) => el.outerHTML);
 
   await page.locator('.category-tile:not(.skeleton-text):not(.view-all-tile)').first().click();
   await page.waitForSelector(`.page-current .item-row:nth-child(${ROWS})`);
@@ -265,13 +291,13 @@ async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
   );
 
   const plain = await staticPage(context, styles, '');
-  const homeStatic = await timeStatic(plain, '.view-main', homeHtml, `${homeMarker}`, false);
+  const homeStatic = await timeStatic(plain, '.view-main', homeHtml, HOME_SHOWN, false);
   await plain.close();
   // The static list holds the first 20 rows, as the app's list did before it paged on.
   const listPage = await staticPage(context, stylesNow, listHtml);
   const rowsStatic = await timeStatic(listPage, '.item-rows', appended, `.item-row:nth-child(${2 * ROWS})`, true);
   await context.close();
-  return { home, homeStatic, rows, rowsStatic };
+  return { home, homeSliding, homeStatic, rows, rowsStatic };
 }
 
 function median(values: number[]): number {
@@ -334,6 +360,9 @@ async function main(): Promise<void> {
   console.log('\nRender at 4× CPU slowdown, beside static HTML of the same content');
   console.log(
     `  home screen, reply to frame: ${figure(homes)}; static: ${figure(homeStatics)}; ratio ${ratio(homes, homeStatics)}`,
+  );
+  console.log(
+    `  home screen, reply while it slides in, to the frame after the slide: ${figure(render.map((run) => run.homeSliding))}`,
   );
   console.log(
     `  ${ROWS} more item rows, reply to frame: ${figure(rows)}; static: ${figure(rowStatics)}; ratio ${ratio(rows, rowStatics)}`,

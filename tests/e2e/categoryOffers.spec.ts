@@ -26,6 +26,16 @@ test.describe('the category screen', () => {
     expect(rows.size).toBe(6);
   });
 
+  test('the title sits in the middle of its bar, though only the back link stands beside it', async ({ app }) => {
+    await openOver(app, '/category/', { catg_list: JSON.stringify(categories(3)) });
+    await app.expectOnTop('category', 'Category list');
+    const centre = async (selector: string) => {
+      const box = await app.top().locator(selector).boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    };
+    expect(Math.abs((await centre('.navbar .title')) - (await centre('.navbar-inner')))).toBeLessThan(1);
+  });
+
   test('a tap stores the category name and picture address, then opens its item list', async ({ app, fake }) => {
     await openOver(app, '/category/', { catg_list: JSON.stringify(categories(3)) });
     const calls = fake.requests().length;
