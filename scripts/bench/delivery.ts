@@ -11,7 +11,7 @@
 //    bodies), requests, the scripts and styles requested before the first screen was in the document, with their gzip sizes,
 //    the first contentful paint (the start screen's heading is the first content), and the first
 //    animation frame that finds the start screen's heading and the first screen in the document (a
-//    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the customer shows what the cache saves.
+//    frame can run before styles that block rendering have arrived; the paint is the figure to read). A second, warm start of the guest shows what the cache saves.
 // 2. Render, at 4× CPU slowdown on an unthrottled network, each beside static HTML of the same
 //    content in the same browser: the home screen from its reply (handed over once the screen has
 //    come in) to the frame that shows it, against the same markup put into a page with the same
