@@ -162,7 +162,8 @@ async function load({ url, texts }: Load, duration: number): Promise<autocannon.
     requests: [
       {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        // As a phone's browser asks: it takes a compressed reply.
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip, deflate, br' },
         setupRequest: (request) => ({ ...request, body: formBody(texts.next().value as string, n++) }),
       },
     ],

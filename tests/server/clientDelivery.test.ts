@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFile } from '../../scripts/build/precompress';
-import { buildApp } from '../../server/src/app';
 import { createTestStore, type TestStore } from './helpers';
 
 let store: TestStore;
@@ -70,27 +69,57 @@ describe('the client files on the wire', () => {
 });
 
 describe('service replies on the wire', () => {
-  it('compresses a large reply for a browser that accepts it and sends the same reply plain otherwise', async () => {
-    const app = buildApp({ db: store.db, config: store.config });
-    const ask = (encoding?: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/grocelle/api/itemsList',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(encoding === undefined ? {} : { 'accept-encoding': encoding }),
-        },
-        payload: 'catg_id=0&sub_id=&title=&deals=&start=0',
-      });
-    const [plain, br, gzip] = await Promise.all([ask(), ask('br'), ask('gzip')]);
-    await app.close();
-    expect(plain.statusCode).toBe(200);
+  const itemsList = (app: TestStore['app'], encoding: string | undefined, fields = 'catg_id=0&start=0') =>
+    app.inject({
+      method: 'POST',
+      url: '/grocelle/api/itemsList',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(encoding === undefined ? {} : { 'accept-encoding': encoding }),
+      },
+      payload: fields,
+    });
+
+  it.each([
+    [undefined, undefined],
+    ['identity', undefined],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'gzip'],
+  ])('sends a large reply for Accept-Encoding %s in %s, the same when asked again', async (accepted, encoding) => {
+    const plain = (await itemsList(store.app, undefined)).body;
+    expect(plain.length).toBeGreaterThan(1024);
+    expect(JSON.parse(plain).items.length).toBeGreaterThan(0);
+    for (const reply of [await itemsList(store.app, accepted), await itemsList(store.app, accepted)]) {
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.headers.vary).toContain('Accept-Encoding');
+      expect(decoded(reply.rawPayload, encoding)).toBe(plain);
+    }
+  });
+
+  it('sends a small reply as it is, whatever the browser accepts', async () => {
+    const empty = await itemsList(store.app, 'br', 'catg_id=0&start=900');
+    expect(empty.headers['content-encoding']).toBeUndefined();
+    expect(empty.json()).toEqual({ subcatg: [], items: [] });
+  });
+
+  it('compresses a reply that is not kept, for a browser that accepts it', async () => {
+    const [plain, br] = await Promise.all(
+      ['', 'br'].map((accepted) =>
+        store.app.inject({
+          method: 'POST',
+          url: '/grocelle/api/onloadData',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accepted },
+          payload: 'cust_id=',
+        }),
+      ),
+    );
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.length).toBeGreaterThan(1024);
-    expect(JSON.parse(plain.body).items.length).toBeGreaterThan(0);
     expect(br.headers['content-encoding']).toBe('br');
     expect(decoded(br.rawPayload, 'br')).toBe(plain.body);
-    expect(gzip.headers['content-encoding']).toBe('gzip');
-    expect(decoded(gzip.rawPayload, 'gzip')).toBe(plain.body);
   });
 });

@@ -7,6 +7,7 @@ import { type Customer, findCustomer } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listNotifications } from '../db/notifications';
 import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
+import { acceptedEncoding } from '../web/replyEncoding';
 import { JSON_TYPE, TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, patternText, readId, requiredId } from './form';
@@ -162,7 +163,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
       itemIds: readDealIds(body.deals),
       page: readId(body.start) ?? 0,
     };
-    // The page is serialised by the route's own schema once, and sent as those bytes while it holds.
+    // The page is serialised by the route's own schema once, and sent as those bytes while it holds,
+    // compressed here for a browser that accepts it (the compression plugin leaves encoded bytes alone).
     const page = itemPages(
       JSON.stringify(filter),
       () =>
@@ -170,8 +172,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
           subcatg: catgId === null ? [] : listSubCategories(db, catgId),
           items: listItemPage(db, filter),
         }) as string,
+      acceptedEncoding(request.headers['accept-encoding']),
     );
-    return reply.type(JSON_TYPE).send(page as unknown as Static<typeof itemPage>);
+    reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
+    if (page.encoding !== undefined) reply.header('Content-Encoding', page.encoding);
+    return reply.send(page.bytes as unknown as Static<typeof itemPage>);
   });
 
   api.post(

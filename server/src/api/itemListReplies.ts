@@ -1,24 +1,41 @@
 import { type CatalogueVersion, readCatalogueVersion } from '../db/catalogueVersion';
 import type { Db } from '../db/database';
 import { remembered } from '../remembered';
+import { COMPRESSED_FROM_BYTES, encodeReply, type ReplyEncoding } from '../web/replyEncoding';
 
 /** Replies kept, the ones sent last; a page of the list is a few kilobytes. */
 const REPLIES_KEPT = 2000;
 
+/** A reply as it goes out: its bytes, and the encoding they are in (none: as serialised). */
+export interface ItemListReply {
+  bytes: Buffer;
+  encoding: ReplyEncoding | undefined;
+}
+
+type Kept = { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
+
 /**
  * The item list's replies as they went out, kept while the catalogue stands as it did when they were
  * made (catalogueVersion.ts): a page that customers ask for again, the first page of a category or a text
- * typed before, costs one read of the catalogue's version, and neither a query nor serialising.
+ * typed before, costs one read of the catalogue's version, and neither a query, nor serialising, nor
+ * compressing. Each encoding of a reply is made the first time a browser asks for it.
  */
-export function itemListReplies(db: Db): (key: string, make: () => string) => Buffer {
-  const replies = new Map<string, Buffer>();
+export function itemListReplies(
+  db: Db,
+): (key: string, make: () => string, encoding: ReplyEncoding | undefined) => ItemListReply {
+  const replies = new Map<string, Kept>();
   let keptFor: CatalogueVersion | undefined;
-  return (key, make) => {
+  return (key, make, encoding) => {
     const version = readCatalogueVersion(db);
     if (keptFor?.generation !== version.generation || keptFor.itemsVersion !== version.itemsVersion) {
       replies.clear();
       keptFor = version;
     }
-    return remembered(replies, key, REPLIES_KEPT, () => Buffer.from(make()));
+    const kept = remembered<Kept>(replies, key, REPLIES_KEPT, () => ({ plain: Buffer.from(make()) }));
+    if (encoding === undefined || kept.plain.length < COMPRESSED_FROM_BYTES) {
+      return { bytes: kept.plain, encoding: undefined };
+    }
+    kept[encoding] ??= encodeReply(kept.plain, encoding);
+    return { bytes: kept[encoding], encoding };
   };
 }
