@@ -7,7 +7,8 @@
 // 50 000 generated items), on 127.0.0.1 and BENCH_PORT (default 8202), with the rate limit raised so
 // that it measures the work, not the limit. In the same run, for comparison, a trivial Fastify route
 // (it reads the same form and answers an empty page) runs in a process of its own on BENCH_PORT + 1 under
-// the same load. Each load runs [seconds] (default 10) after a 2 s warm-up that is not counted:
+// the same load. Every request accepts a compressed reply, as a phone's browser does. Each load runs
+// [seconds] (default 10) after a 2 s warm-up that is not counted:
 //
 // - trivial: the trivial route;
 // - version: the service's own lightest endpoint (one small read), the most that any endpoint of the service
