@@ -152,7 +152,9 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     },
   );
 
-  api.post('/itemsList', { schema: { body: itemsListBody, response: { 200: itemPage } } }, async (request, reply) => {
+  // The list's replies are kept compressed (itemListReplies.ts), so the compression plugin stays out of it.
+  const listSchema = { body: itemsListBody, response: { 200: itemPage } };
+  api.post('/itemsList', { schema: listSchema, compress: false }, async (request, reply) => {
     const body = request.body;
     // Category 0 stands for every category: the all-items list and the deal lists.
     const catgId = readId(body.catg_id) || null;
@@ -164,7 +166,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
       page: readId(body.start) ?? 0,
     };
     // The page is serialised by the route's own schema once, and sent as those bytes while it holds,
-    // compressed here for a browser that accepts it (the compression plugin leaves encoded bytes alone).
+    // compressed for a browser that accepts it.
     const page = itemPages(
       JSON.stringify(filter),
       () =>
