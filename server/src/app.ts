@@ -14,7 +14,7 @@ import { clientRoutes } from './web/client';
 import { installErrorReplies } from './web/errors';
 import { installMultipartFields } from './web/multipartFields';
 import { pictureRoutes } from './web/pictures';
-import { REPLY_ENCODINGS } from './web/replyEncoding';
+import { COMPRESSION, REPLY_ENCODINGS } from './web/replyEncoding';
 import { installSecurityHeaders } from './web/securityHeaders';
 
 export interface AppOptions {
@@ -37,7 +37,7 @@ export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance
   // Replies, pictures and the page go out compressed when the browser accepts it; the client's own
   // files come precompressed from the build and are left as they are. Requests come uncompressed: no
   // client compresses a form.
-  app.register(compress, { global: true, encodings: [...REPLY_ENCODINGS], globalDecompression: false });
+  app.register(compress, { ...COMPRESSION, global: true, encodings: [...REPLY_ENCODINGS], globalDecompression: false });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   installMultipartFields(app, BODY_LIMIT);
   // Provides reply.sendFile for the pictures and the client's index page.

@@ -1,7 +1,7 @@
 import { type CatalogueVersion, readCatalogueVersion } from '../db/catalogueVersion';
 import type { Db } from '../db/database';
 import { remembered } from '../remembered';
-import { COMPRESSED_FROM_BYTES, encodeReply, type ReplyEncoding } from '../web/replyEncoding';
+import { COMPRESSION, encodeReply, type ReplyEncoding } from '../web/replyEncoding';
 
 /** Replies kept, the ones sent last; a page of the list is a few kilobytes. */
 const REPLIES_KEPT = 2000;
@@ -32,7 +32,7 @@ export function itemListReplies(
       keptFor = version;
     }
     const kept = remembered<Kept>(replies, key, REPLIES_KEPT, () => ({ plain: Buffer.from(make()) }));
-    if (encoding === undefined || kept.plain.length < COMPRESSED_FROM_BYTES) {
+    if (encoding === undefined || kept.plain.length < COMPRESSION.threshold) {
       return { bytes: kept.plain, encoding: undefined };
     }
     kept[encoding] ??= encodeReply(kept.plain, encoding);

@@ -5,8 +5,15 @@ import { negotiate } from '@fastify/accept-negotiator';
 export const REPLY_ENCODINGS = ['br', 'gzip'] as const;
 export type ReplyEncoding = (typeof REPLY_ENCODINGS)[number];
 
-/** A reply smaller than this goes out as it is; the compression plugin's own threshold. */
-export const COMPRESSED_FROM_BYTES = 1024;
+/**
+ * How replies are compressed, by the compression plugin and by the routes that keep their replies
+ * compressed (encodeReply): a reply smaller than the threshold goes out as it is, and brotli runs at a
+ * quality that costs little time per reply.
+ */
+export const COMPRESSION = {
+  threshold: 1024,
+  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+};
 
 /**
  * The encoding that a request's Accept-Encoding chooses, read as the compression plugin reads it ("*"
@@ -17,14 +24,7 @@ export function acceptedEncoding(header: string | undefined): ReplyEncoding | un
   return negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), [...REPLY_ENCODINGS]) ?? undefined;
 }
 
-/** The bytes of a JSON or text reply in an encoding, compressed as the compression plugin does. */
+/** The bytes of a reply in an encoding, compressed with the plugin's settings. */
 export function encodeReply(bytes: Buffer, encoding: ReplyEncoding): Buffer {
-  if (encoding === 'gzip') return gzipSync(bytes);
-  return brotliCompressSync(bytes, {
-    params: {
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_QUALITY]: 4,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
-  });
+  return encoding === 'gzip' ? gzipSync(bytes) : brotliCompressSync(bytes, COMPRESSION.brotliOptions);
 }
