@@ -150,9 +150,8 @@ export class AccessibilityAudit {
     if (this.skipped || this.page.isClosed()) return;
     const signature = await this.unlessLeaving(() => stateSignature(this.page));
     if (signature === undefined || checked.has(signature)) return;
-    const results = await this.unlessLeaving(() => this.analyze());
-    if (results === undefined) return;
-    const failing = results.violations.filter(fails);
+    const failing = await this.unlessLeaving(() => this.violations());
+    if (failing === undefined) return;
     if (failing.length === 0) {
       checked.add(signature);
       return;
@@ -160,6 +159,17 @@ export class AccessibilityAudit {
     const report = `Accessibility violations on ${await this.where()}:\n${describe(failing)}`;
     this.failure ??= new Error(report);
     throw new Error(report);
+  }
+
+  /**
+   * The failing violations of the screen once it is still. Content that comes in while axe runs (a
+   * reply that arrives meanwhile, its rows fading in) can be caught half drawn, its colours blended
+   * with the background; a violation counts only when it is still there once the screen is still
+   * again.
+   */
+  private async violations(): Promise<axe.Result[]> {
+    const first = (await this.analyze()).violations.filter(fails);
+    return first.length === 0 ? first : (await this.analyze()).violations.filter(fails);
   }
 
   private async analyze(): Promise<axe.AxeResults> {
