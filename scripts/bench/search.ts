@@ -1,7 +1,7 @@
 // Throughput and latency of item search: 50 customers search the item list at the same time, each its
 // next text as soon as the last page is answered, in a store of 50 000 items.
 //
-//   npx tsx scripts/bench/search.ts [seconds]
+//   npx tsx scripts/bench/search.ts [seconds] [rounds]
 //
 // The store service runs in a process of its own on a fresh temporary database (the demo store and
 // 50 000 generated items), on 127.0.0.1 and BENCH_PORT (default 8202), with the rate limit raised so
@@ -17,6 +17,10 @@
 //   Hinglish names, Hindi names, plurals and typos, on the first pages, in all items or in a category;
 // - new texts: every text one that the service has not been asked before (a brand and a word), so none
 //   is answered from the searches it remembers.
+//
+// The first three take turns for [rounds] rounds (default 3), so that a machine whose speed drifts
+// during the run (a shared one does) slows each of them alike. The summary gives the median of the
+// rounds, and the ratio as the median of each round's mix against that round's trivial route.
 //
 // The goal: the mix at least half the trivial route's throughput, with p99 under 10 ms.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -35,6 +39,7 @@ import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
 const ITEMS = 50_000;
 const CLIENTS = 50;
 const seconds = Number(process.argv[2] ?? 10);
+const rounds = Number(process.argv[3] ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8202);
 const trivialPort = port + 1;
 const PATH = '/grocelle/api/itemsList';
@@ -187,6 +192,32 @@ async function measure(run: Load): Promise<autocannon.Result> {
   return result;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function summarise({ trivial, version, mix }: Record<'trivial' | 'version' | 'mix', autocannon.Result[]>): void {
+  const rate = (runs: autocannon.Result[]) => median(runs.map((run) => run.requests.average));
+  const p99 = (runs: autocannon.Result[]) => median(runs.map((run) => run.latency.p99));
+  const percent = (share: number) => `${(100 * share).toFixed(0)} %`;
+  // Each round's mix against the trivial route of the same round, measured seconds apart.
+  const ratios = mix.map((run, at) => run.requests.average / trivial[at].requests.average);
+  const ratio = median(ratios);
+  const met = ratio >= 0.5 && p99(mix) < 10;
+  console.log(
+    `medians: trivial ${rate(trivial).toFixed(0)}/s (p99 ${p99(trivial).toFixed(1)} ms), version ` +
+      `${rate(version).toFixed(0)}/s (p99 ${p99(version).toFixed(1)} ms), mix ${rate(mix).toFixed(0)}/s ` +
+      `(p99 ${p99(mix).toFixed(1)} ms)`,
+  );
+  console.log(
+    `mix: ${percent(ratio)} of the trivial route's throughput (rounds: ${ratios.map(percent).join(', ')}; ` +
+      `${percent(rate(mix) / rate(version))} of version's), p99 ${p99(mix).toFixed(1)} ms; ` +
+      `goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
+  );
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
   const started = performance.now();
@@ -205,22 +236,19 @@ async function main(): Promise<void> {
     const searchUrl = `http://127.0.0.1:${port}${PATH}`;
     const trivialUrl = `http://127.0.0.1:${trivialPort}${PATH}`;
     await Promise.all([waitFor(searchUrl), waitFor(trivialUrl)]);
-    console.log(`${CLIENTS} concurrent clients, ${seconds} s each`);
-    const base = await measure({ label: 'trivial', url: trivialUrl, texts: cycle(['']) });
-    const floor = await measure({
-      label: 'version',
-      url: `http://127.0.0.1:${port}/grocelle/api/version`,
-      texts: cycle(['']),
-    });
-    const mix = await measure({ label: 'mix', url: searchUrl, texts: cycle(MIX) });
+    console.log(`${CLIENTS} concurrent clients, ${seconds} s each, ${rounds} rounds`);
+    const loads = {
+      trivial: { label: 'trivial', url: trivialUrl, texts: cycle(['']) },
+      version: { label: 'version', url: `http://127.0.0.1:${port}/grocelle/api/version`, texts: cycle(['']) },
+      mix: { label: 'mix', url: searchUrl, texts: cycle(MIX) },
+    };
+    const results: Record<keyof typeof loads, autocannon.Result[]> = { trivial: [], version: [], mix: [] };
+    for (let round = 1; round <= rounds; round++) {
+      console.log(`round ${round}`);
+      for (const kind of ['trivial', 'version', 'mix'] as const) results[kind].push(await measure(loads[kind]));
+    }
     await measure({ label: 'new texts', url: searchUrl, texts: newTexts() });
-    const ratio = mix.requests.average / base.requests.average;
-    const met = ratio >= 0.5 && mix.latency.p99 < 10;
-    console.log(
-      `mix: ${(100 * ratio).toFixed(0)} % of the trivial route's throughput ` +
-        `(${((100 * mix.requests.average) / floor.requests.average).toFixed(0)} % of version's), ` +
-        `p99 ${mix.latency.p99.toFixed(1)} ms; goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
-    );
+    summarise(results);
   } finally {
     for (const child of [service, trivial]) {
       child.kill('SIGTERM');
