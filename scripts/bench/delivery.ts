@@ -23,6 +23,7 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, devices, type Page } from '@playwright/test';
 import { withBenchStore } from './benchStore';
+import { median } from './median';
 import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -298,11 +299,6 @@ async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
   const rowsStatic = await timeStatic(listPage, '.item-rows', appended, `.item-row:nth-child(${2 * ROWS})`, true);
   await context.close();
   return { home, homeSliding, homeStatic, rows, rowsStatic };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function figure(values: number[], unit = 'ms'): string {

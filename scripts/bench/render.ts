@@ -8,6 +8,7 @@
 // document). Each figure is the median of the runs, with the slowest run beside it.
 import { devices, type Page } from '@playwright/test';
 import { withBenchStore } from './benchStore';
+import { median } from './median';
 import { homeReply, itemsReply } from './scriptedReplies';
 
 const runs = Number(process.argv[2] ?? 15);
@@ -37,9 +38,7 @@ async function timeReply(page: Page, endpoint: string, body: unknown, rendered: 
 }
 
 function summary(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms (${times.length} runs)`;
+  return `median ${median(times).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms (${times.length} runs)`;
 }
 
 async function main(): Promise<void> {

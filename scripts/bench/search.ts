@@ -35,6 +35,7 @@ import { openStore } from '../../server/src/openStore';
 import { catalogue } from '../../server/src/seed/data/catalogue';
 import { blocks } from '../../server/src/seed/data/serviceArea';
 import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
+import { median } from './median';
 
 const ITEMS = 50_000;
 const CLIENTS = 50;
@@ -190,12 +191,6 @@ async function measure(run: Load): Promise<autocannon.Result> {
       `${failed > 0 ? `, ${failed} failed` : ''}`,
   );
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function summarise({ trivial, version, mix }: Record<'trivial' | 'version' | 'mix', autocannon.Result[]>): void {
