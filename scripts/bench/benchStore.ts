@@ -7,13 +7,15 @@ import { type Browser, chromium } from '@playwright/test';
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
+import { storeClock } from '../../server/src/storeClock';
 
 /** Runs `work` with a browser and the service's address, then closes both. */
 export async function withBenchStore(work: (browser: Browser, address: string) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
   const config = loadConfig({ ...process.env, GROCELLE_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
-  const { db } = openStore(config);
-  const server = buildApp({ db, config });
+  const clock = storeClock(config.timeZone);
+  const { db } = openStore(config, clock);
+  const server = buildApp({ db, config, clock });
   try {
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -12,10 +12,10 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { localDateText } from '../../server/src/calendar';
 import { loadConfig } from '../../server/src/config';
 import { insertItem } from '../../server/src/db/catalogue';
 import { openStore } from '../../server/src/openStore';
+import { storeClock, wallTime } from '../../server/src/storeClock';
 
 const CUSTOMERS = 50;
 const ITEMS = 100;
@@ -33,7 +33,8 @@ interface Bench {
 
 /** Seeds the store and adds the bench's items: offer price 100, stock enough for every order. */
 function prepareStore(dataDir: string): Bench {
-  const { db } = openStore(loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' }));
+  const config = loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  const { db } = openStore(config, storeClock(config.timeZone));
   try {
     const { catg_id } = db.prepare('SELECT catg_id FROM categories LIMIT 1').get() as { catg_id: number };
     const itemIds = Array.from({ length: ITEMS }, (_, n) =>
@@ -52,7 +53,7 @@ function prepareStore(dataDir: string): Bench {
     const slot = db.prepare('SELECT id FROM delivery_slots WHERE weekday IS NULL ORDER BY id LIMIT 1').get() as {
       id: number;
     };
-    const tomorrow = localDateText(new Date(Date.now() + 24 * 60 * 60 * 1000));
+    const tomorrow = wallTime(Date.now() + 24 * 60 * 60 * 1000, config.timeZone).date;
     const village = db.prepare('SELECT v_id, block_id FROM villages LIMIT 1').get() as {
       v_id: number;
       block_id: number;

@@ -35,6 +35,7 @@ import { openStore } from '../../server/src/openStore';
 import { catalogue } from '../../server/src/seed/data/catalogue';
 import { blocks } from '../../server/src/seed/data/serviceArea';
 import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
+import { storeClock } from '../../server/src/storeClock';
 import { median } from './median';
 
 const ITEMS = 50_000;
@@ -126,7 +127,8 @@ async function startTrivialRoute(): Promise<void> {
 }
 
 function prepareStore(dataDir: string): void {
-  const { db } = openStore(loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' }));
+  const config = loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  const { db } = openStore(config, storeClock(config.timeZone));
   try {
     seedLargeCatalogue(db, ITEMS);
   } finally {

@@ -10,6 +10,7 @@ import { type LogOutput, logDestination } from './logDestination';
 import { mapsStandIn } from './platform/maps/plugin';
 import { pushHub } from './platform/push/plugin';
 import { smsStandIn } from './platform/sms/plugin';
+import type { StoreClock } from './storeClock';
 import { clientRoutes } from './web/client';
 import { installErrorReplies } from './web/errors';
 import { installMultipartFields } from './web/multipartFields';
@@ -20,6 +21,8 @@ import { installSecurityHeaders } from './web/securityHeaders';
 export interface AppOptions {
   db: Db;
   config: Config;
+  /** The clock the database was opened with. */
+  clock: StoreClock;
   /** Where the log goes instead of standard output. */
   logOutput?: LogOutput;
 }
@@ -28,7 +31,7 @@ export interface AppOptions {
 const BODY_LIMIT = 64 * 1024;
 
 /** The store service: the API, the pictures and the built client. */
-export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance {
+export function buildApp({ db, config, clock, logOutput }: AppOptions): FastifyInstance {
   const stream = logDestination(config.logFormat, logOutput);
   const app = Fastify({ logger: { level: config.logLevel, ...(stream && { stream }) }, bodyLimit: BODY_LIMIT });
 
@@ -47,7 +50,7 @@ export function buildApp({ db, config, logOutput }: AppOptions): FastifyInstance
   app.register(smsStandIn, { db, config });
   app.register(mapsStandIn, { db, config });
   app.register(pushHub, { db, config });
-  app.register(apiRoutes, { prefix: '/grocelle/api', db, config });
+  app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   return app;

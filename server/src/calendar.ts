@@ -1,7 +1,7 @@
 /**
  * Calendar dates as the store handles them. Inside the service a date is its text "yyyy-mm-dd", which
- * sorts as the dates do; the client's date field writes "dd-M-yyyy" (05-Mar-2024). "Today" is the
- * service's local date, the same clock as the database's `datetime('now', 'localtime')`.
+ * sorts as the dates do; the client's date field writes "dd-M-yyyy" (05-Mar-2024). What date it is
+ * now is the store clock's to say (storeClock.ts), never the machine's local time.
  */
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -31,16 +31,6 @@ const ISO_DATE = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/;
 export function readDateText(text: string): string | null {
   const match = ISO_DATE.exec(text);
   return match === null ? null : dateText(Number(match[1]), Number(match[2]), Number(match[3]));
-}
-
-/** The local date of a moment. */
-export function localDateText(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
-
-/** Minutes since local midnight of a moment. */
-export function localMinutes(moment: Date): number {
-  return moment.getHours() * 60 + moment.getMinutes();
 }
 
 /** 0 Sunday .. 6 Saturday, of a date text. */

@@ -1,6 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './logDestination';
+import { DEFAULT_TIME_ZONE, readTimeZone } from './storeClock';
 
 /** Settings of the store service, read once from the environment at start. */
 export interface Config {
@@ -23,6 +24,8 @@ export interface Config {
   rateLimitPerMinute: number;
   /** Codes that the SMS stand-in texts per hour for one caller's address, whatever the numbers. */
   smsCodesPerCallerPerHour: number;
+  /** The store's time zone (an IANA name): the clock of "today", the slots and every stored time. */
+  timeZone: string;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -52,6 +55,13 @@ function logFormat(text: string | undefined, terminal: boolean): LogFormat {
   throw new Error(`LOG_FORMAT must be json or pretty, got "${text}"`);
 }
 
+function timeZone(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return DEFAULT_TIME_ZONE;
+  const zone = readTimeZone(text);
+  if (zone === null) throw new Error(`GROCELLE_TIME_ZONE must be a time zone name such as Asia/Kolkata, got "${text}"`);
+  return zone;
+}
+
 /** `terminal`: whether standard output is a terminal, which makes the log human-readable by default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = process.stdout.isTTY === true): Config {
   const dataDir = folder(env.GROCELLE_DATA_DIR, join(repoRoot, 'data'));
@@ -76,5 +86,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
       1,
       1_000_000,
     ),
+    timeZone: timeZone(env.GROCELLE_TIME_ZONE),
   };
 }

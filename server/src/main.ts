@@ -1,10 +1,12 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openStore } from './openStore';
+import { storeClock } from './storeClock';
 
 const config = loadConfig();
-const { db, seeded, picturesWritten, picturesWarning } = openStore(config);
-const app = buildApp({ db, config });
+const clock = storeClock(config.timeZone);
+const { db, seeded, picturesWritten, picturesWarning } = openStore(config, clock);
+const app = buildApp({ db, config, clock });
 
 if (seeded) app.log.info(`created the demo store in ${config.databaseFile}`);
 if (picturesWritten > 0) app.log.info(`drew ${picturesWritten} pictures into ${config.uploadsDir}`);

@@ -3,6 +3,7 @@ import type { Config } from './config';
 import { type Db, openDatabase } from './db/database';
 import { writeMissingPictures } from './seed/pictures';
 import { isSeeded, seedStore } from './seed/seedStore';
+import type { StoreClock } from './storeClock';
 
 export interface OpenedStore {
   db: Db;
@@ -14,9 +15,9 @@ export interface OpenedStore {
 }
 
 /** Opens the store's database under the data folder, creating and seeding it on first use. */
-export function openStore(config: Config): OpenedStore {
+export function openStore(config: Config, clock: StoreClock): OpenedStore {
   mkdirSync(config.uploadsDir, { recursive: true });
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.databaseFile, clock);
   try {
     const seeded = !isSeeded(db);
     if (seeded) seedStore(db);

@@ -1,6 +1,7 @@
 import { parseStoreCommand, runStoreCommand, StoreCommandError, USAGE } from './cli/storeCommand';
 import { loadConfig } from './config';
 import { openStore } from './openStore';
+import { storeClock } from './storeClock';
 
 const parsed = parseStoreCommand(process.argv.slice(2));
 if (parsed.kind === 'invalid') {
@@ -10,7 +11,8 @@ if (parsed.kind === 'invalid') {
 if (parsed.kind === 'help') {
   console.log(USAGE);
 } else {
-  const { db } = openStore(loadConfig());
+  const config = loadConfig();
+  const { db } = openStore(config, storeClock(config.timeZone));
   try {
     for (const line of runStoreCommand(parsed.command, db)) console.log(line);
   } catch (error) {

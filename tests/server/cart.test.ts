@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { insertDeliverySlot } from '../../server/src/db/deliverySlots';
 import { numberSeries, setTime } from './accountFixture';
 import { createTestStore, postForm, testStoreForFile } from './helpers';
-import { addItem, addShopper, cartText, pinShopClock, SHOPPER_ADDRESS, TODAY } from './orderFixture';
+import { addItem, addShopper, cartText, pinShopClock, SHOPPER_ADDRESS, storeInstant, TODAY } from './orderFixture';
 
 const store = testStoreForFile();
 pinShopClock();
@@ -128,7 +128,7 @@ describe('orderList', () => {
   });
 
   it('offers of today only the windows that have not begun', async () => {
-    setTime(new Date(2024, 2, 5, 13, 15).getTime());
+    setTime(storeInstant('2024-03-05 13:15'));
     const shopper = addShopper(store, newNumber());
     const reply = await shopper.browser.post('orderList', { cust_id: String(shopper.custId), addcart: '[]' });
     expect(reply.json().slot).toEqual(slotsOn(TODAY, SEEDED_SLOTS.slice(2)));
@@ -146,7 +146,8 @@ describe('orderList', () => {
 });
 
 describe('getSlot', () => {
-  const at = (hour: number, minute = 0) => new Date(2024, 2, 5, hour, minute).getTime();
+  const at = (hour: number, minute = 0) =>
+    storeInstant(`2024-03-05 ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`);
 
   it.each([
     { case: 'today, before the first window', now: at(9), date: '05-Mar-2024', slots: slotsOn(TODAY, SEEDED_SLOTS) },

@@ -8,7 +8,13 @@ const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 describe('settings', () => {
   it('fall back to local defaults under the repository', () => {
     const config = loadConfig({});
-    expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, logLevel: 'info', rateLimitPerMinute: 600 });
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      logLevel: 'info',
+      rateLimitPerMinute: 600,
+      timeZone: 'Asia/Kolkata',
+    });
     expect(config.databaseFile).toBe(join(repoRoot, 'data', 'grocelle.db'));
     expect(config.uploadsDir).toBe(join(repoRoot, 'data', 'uploads'));
     expect(config.clientDir).toBe(join(repoRoot, 'dist'));
@@ -23,6 +29,7 @@ describe('settings', () => {
       GROCELLE_CLIENT_DIR: '/srv/client',
       MAPS_API_KEY: 'real-key',
       LOG_LEVEL: 'warn',
+      GROCELLE_TIME_ZONE: ' america/new_york ',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -32,6 +39,7 @@ describe('settings', () => {
       clientDir: '/srv/client',
       mapsApiKey: 'real-key',
       logLevel: 'warn',
+      timeZone: 'America/New_York',
     });
   });
 
@@ -52,7 +60,15 @@ describe('settings', () => {
     [{ PORT: '-1' }],
     [{ LOG_LEVEL: 'loud' }],
     [{ RATE_LIMIT_PER_MINUTE: '0' }],
+    [{ GROCELLE_TIME_ZONE: 'Mars/Olympus' }],
+    [{ GROCELLE_TIME_ZONE: '+05:30 India' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
+  });
+
+  it('name the time zone that is not one', () => {
+    expect(() => loadConfig({ GROCELLE_TIME_ZONE: 'Asia/Kolkatta' })).toThrow(
+      'GROCELLE_TIME_ZONE must be a time zone name such as Asia/Kolkata, got "Asia/Kolkatta"',
+    );
   });
 });

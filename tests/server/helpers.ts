@@ -10,6 +10,7 @@ import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
 import type { LogFormat, LogOutput } from '../../server/src/logDestination';
 import { openStore } from '../../server/src/openStore';
+import { type StoreClock, storeClock } from '../../server/src/storeClock';
 
 export const TEST_MAPS_KEY = 'test-maps-key-123';
 export const CLIENT_INDEX = '<!doctype html><title>Grocelle test client</title>';
@@ -18,6 +19,8 @@ export interface TestStore {
   app: FastifyInstance;
   db: Db;
   config: Config;
+  /** The clock that the database and the service read. */
+  clock: StoreClock;
   dir: string;
   close(): Promise<void>;
 }
@@ -49,6 +52,10 @@ export interface TestStoreOptions {
   withClient?: boolean;
   /** The log at level info in this format, written to `output`; without it the store logs nothing. */
   log?: { format: LogFormat; output: LogOutput };
+  /** The store's zone; Asia/Kolkata, the default, without it. */
+  timeZone?: string;
+  /** What the clock reads now; the machine's clock (which tests may move with setTime) without it. */
+  now?: () => number;
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -66,15 +73,19 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     MAPS_API_KEY: TEST_MAPS_KEY,
     LOG_LEVEL: options.log === undefined ? 'silent' : 'info',
     LOG_FORMAT: options.log?.format ?? 'json',
+    GROCELLE_TIME_ZONE: options.timeZone,
   });
-  const { db } = openStore(config);
-  const app = buildApp({ db, config, logOutput: options.log?.output });
+  const clock =
+    options.now === undefined ? storeClock(config.timeZone) : { timeZone: config.timeZone, now: options.now };
+  const { db } = openStore(config, clock);
+  const app = buildApp({ db, config, clock, logOutput: options.log?.output });
   holdRepliesToTheirValues(app);
   await app.ready();
   return {
     app,
     db,
     config,
+    clock,
     dir,
     async close() {
       await app.close();

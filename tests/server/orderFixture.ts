@@ -8,11 +8,19 @@ import { type Browser, signedInBrowser } from './browser';
 import { realClockAfterEach, type TestStore } from './helpers';
 
 /**
+ * The instant at which the store's clock, in its default zone Asia/Kolkata (+05:30 all year), shows
+ * this date and time ("2024-03-05 09:00"), whatever the zone of the machine that runs the tests.
+ */
+export function storeInstant(dateTime: string): number {
+  return Date.parse(`${dateTime.replace(' ', 'T')}:00+05:30`);
+}
+
+/**
  * Customers, items and order requests for the cart and order endpoints. The tests pin the service's
  * clock (setTime) to a Tuesday morning before the first seeded slot, 10:00 AM, so that every slot of
  * "today" can be booked.
  */
-export const TUESDAY_9_AM = new Date(2024, 2, 5, 9, 0).getTime();
+export const TUESDAY_9_AM = storeInstant('2024-03-05 09:00');
 export const TODAY = '2024-03-05';
 export const TODAY_PICKED = '05-Mar-2024';
 

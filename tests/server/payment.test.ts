@@ -13,6 +13,7 @@ import {
   placeOrder,
   type Shopper,
   stockOf,
+  storeInstant,
   TODAY,
   TUESDAY_9_AM,
   walletMovements,
@@ -140,7 +141,7 @@ describe('paymentProcess: refusals', () => {
     { case: "another customer's address", choice: (_item, other) => ({ addr_id: String(other.addrId) }) },
     { case: 'a slot that does not exist', choice: () => ({ slot: `99999|${TODAY}|10am - 12pm` }) },
     { case: 'a slot of a past date', choice: () => ({ slot: yesterdaySlot() }) },
-    { case: 'a slot whose window has begun', now: new Date(2024, 2, 5, 10, 30).getTime(), choice: () => ({}) },
+    { case: 'a slot whose window has begun', now: storeInstant('2024-03-05 10:30'), choice: () => ({}) },
     { case: 'a slot without a date', choice: () => ({ slot: firstSlotValue(store.db).split('|')[0] }) },
     {
       case: 'more units than in stock',

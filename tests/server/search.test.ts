@@ -198,7 +198,7 @@ describe('the search index', () => {
       insertItem(old, shelfItem('Tamarind 250 g', 'इमली 250 ग्राम'));
       old.close();
 
-      const db = openDatabase(file);
+      const db = openDatabase(file, store.clock);
       try {
         const page = (title: string) =>
           listItemPage(db, { catgId: null, subId: null, title, itemIds: null, page: 0 }).map(

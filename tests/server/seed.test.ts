@@ -130,7 +130,7 @@ describe('the demo store', () => {
   it('seeds only once, and draws again only the pictures that went missing', () => {
     const missing = join(store.config.uploadsDir, 'items', 'potato-1-kg.svg');
     rmSync(missing);
-    const again = openStore(store.config);
+    const again = openStore(store.config, store.clock);
     try {
       expect(again.seeded).toBe(false);
       expect(again.picturesWritten).toBe(1);
@@ -146,7 +146,7 @@ describe('the demo store', () => {
   it('leaves alone picture names that are not safe SVG file names', () => {
     store.db.prepare("UPDATE slides SET image = '../../escape.svg' WHERE position = 1").run();
     store.db.prepare("UPDATE slides SET image = 'photo.jpg' WHERE position = 2").run();
-    const again = openStore(store.config);
+    const again = openStore(store.config, store.clock);
     again.db.close();
     expect(again.picturesWritten).toBe(0);
     expect(existsSync(join(store.config.uploadsDir, 'slider', '..', '..', 'escape.svg'))).toBe(false);

@@ -121,7 +121,7 @@ describe('multipart bodies are held to the body limit', () => {
 
   it('stops reading a streamed body of unknown length once it passes the limit', async () => {
     // Over a real socket: the body is streamed in 1 MiB chunks until the service answers.
-    const served = buildApp({ db: store.db, config: store.config });
+    const served = buildApp({ db: store.db, config: store.config, clock: store.clock });
     await served.listen({ host: '127.0.0.1', port: 0 });
     const { port } = served.server.address() as { port: number };
     const chunk = Buffer.alloc(1024 * 1024, 'a');
@@ -216,9 +216,9 @@ describe('bad requests and failures', () => {
   });
 
   it('answers an unexpected failure with a generic 500 that leaks nothing', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDatabase(':memory:', store.clock);
     db.close();
-    const app = buildApp({ db, config: { ...store.config, logLevel: 'silent' } });
+    const app = buildApp({ db, config: { ...store.config, logLevel: 'silent' }, clock: store.clock });
     const reply = await app.inject({ method: 'POST', url: '/grocelle/api/version' });
     await app.close();
     expect(reply.statusCode).toBe(500);
@@ -226,7 +226,7 @@ describe('bad requests and failures', () => {
   });
 
   it('limits requests per address with a short 429', async () => {
-    const app = buildApp({ db: store.db, config: { ...store.config, rateLimitPerMinute: 2 } });
+    const app = buildApp({ db: store.db, config: { ...store.config, rateLimitPerMinute: 2 }, clock: store.clock });
     const statuses = [];
     for (let i = 0; i < 3; i++)
       statuses.push((await app.inject({ method: 'POST', url: '/grocelle/api/version' })).statusCode);

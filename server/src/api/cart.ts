@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { type Static, Type } from 'typebox';
-import { localDateText, readPickerDate } from '../calendar';
+import { readPickerDate } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
 import { bookableSlots } from '../orders/deliverySlots';
 import { placeOrder } from '../orders/placement';
 import { reviseCart } from '../orders/pricing';
+import { storeNow } from '../storeClock';
 import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, readId } from './form';
@@ -65,7 +66,7 @@ function requestHash(custId: number, body: PaymentProcessBody): string {
 }
 
 /** Pricing the cart, the delivery slots, and placing the order. */
-export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   api.post(
     '/orderList',
     { schema: { body: orderListBody, response: { 200: revisedCart, 400: Type.String() } } },
@@ -76,7 +77,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }
       const posted = readCartList(body.addcart);
       if (posted === null) return reply.code(400).type(TEXT_TYPE).send('Bad request: addcart is not a list');
       const { lines, changes } = reviseCart(db, posted);
-      const now = new Date();
+      const now = storeNow(clock);
       return {
         cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
         items: lines.map(({ item }) => ({
@@ -87,7 +88,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }
           item_offer_price: amountText(item.item_offer_price),
         })),
         addr: listAddresses(db, custId),
-        slot: bookableSlots(db, localDateText(now), now),
+        slot: bookableSlots(db, now.date, now),
         msg: changes.join(' '),
       };
     },
@@ -96,7 +97,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }
   // A date that cannot be read has no slots, as a date in the past has none.
   api.post('/getSlot', { schema: { body: getSlotBody, response: { 200: slotList } } }, async (request) => {
     const date = readPickerDate(request.body.date ?? '');
-    return date === null ? [] : bookableSlots(db, date, new Date());
+    return date === null ? [] : bookableSlots(db, date, storeNow(clock));
   });
 
   api.post(
@@ -119,7 +120,8 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }
           payamt: body.payamt ?? '',
         },
         requestHash(custId, body),
-        new Date(),
+        new Date(clock.now()),
+        clock.timeZone,
       );
       if (!placement.placed) {
         request.log.info({ custId, reason: placement.reason }, 'order refused');

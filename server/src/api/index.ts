@@ -15,9 +15,9 @@ import { serviceAreaRoutes } from './serviceArea';
 import { walletRoutes } from './wallet';
 
 /** The store's endpoints, mounted under the API prefix. */
-export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config }) => {
+export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config, clock }) => {
   // Handed on without the mount options: a `prefix` among them would be applied twice.
-  const deps: ApiDeps = { db, config };
+  const deps: ApiDeps = { db, config, clock };
   // The limit's headers go out with a refusal only, not with every reply.
   await api.register(rateLimit, {
     max: config.rateLimitPerMinute,

@@ -30,7 +30,9 @@ export function findCustomerIdByMobile(db: Db, mobileNo: string): number | undef
 
 export function insertCustomer(db: Db, name: string, mobileNo: string): number {
   return Number(
-    db.prepare('INSERT INTO customers (cust_name, cust_mobile_no) VALUES (?, ?)').run(name, mobileNo).lastInsertRowid,
+    db
+      .prepare('INSERT INTO customers (cust_name, cust_mobile_no, created_at) VALUES (?, ?, store_time())')
+      .run(name, mobileNo).lastInsertRowid,
   );
 }
 

@@ -30,10 +30,7 @@ export interface NewNotification {
 
 /** Adds a notification to the list of its customer (or of every customer). */
 export function insertNotification(db: Db, entry: NewNotification): void {
-  db.prepare('INSERT INTO notifications (cust_id, title, description, link) VALUES (?, ?, ?, ?)').run(
-    entry.custId,
-    entry.title,
-    entry.description,
-    entry.link,
-  );
+  db.prepare(
+    'INSERT INTO notifications (cust_id, title, description, link, date) VALUES (?, ?, ?, ?, store_time())',
+  ).run(entry.custId, entry.title, entry.description, entry.link);
 }

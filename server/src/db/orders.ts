@@ -40,9 +40,9 @@ export function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLin
     db
       .prepare(
         `INSERT INTO orders (cust_id, addr_id, addr_location, addr_address, slot_id, delivered_date, delivered_time,
-           trans_id, tot_price, del_fee, discount, wallet, pay_amt, order_otp)
+           trans_id, tot_price, del_fee, discount, wallet, pay_amt, order_otp, created_at)
          VALUES (@cust_id, @addr_id, @addr_location, @addr_address, @slot_id, @delivered_date, @delivered_time,
-           @trans_id, @tot_price, @del_fee, @discount, @wallet, @pay_amt, @order_otp)`,
+           @trans_id, @tot_price, @del_fee, @discount, @wallet, @pay_amt, @order_otp, store_time())`,
       )
       .run(order).lastInsertRowid,
   );

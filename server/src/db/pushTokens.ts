@@ -16,11 +16,11 @@ export interface PushTokenRecord {
  */
 export function savePushToken(db: Db, record: PushTokenRecord): void {
   db.prepare(
-    `INSERT INTO push_tokens (token, cust_id, model, platform, version, manufacturer)
-     VALUES (@token, @cust_id, @model, @platform, @version, @manufacturer)
+    `INSERT INTO push_tokens (token, cust_id, model, platform, version, manufacturer, updated_at)
+     VALUES (@token, @cust_id, @model, @platform, @version, @manufacturer, store_time())
      ON CONFLICT (token) DO UPDATE SET cust_id = excluded.cust_id, model = excluded.model,
        platform = excluded.platform, version = excluded.version, manufacturer = excluded.manufacturer,
-       updated_at = datetime('now', 'localtime')
+       updated_at = excluded.updated_at
      WHERE push_tokens.cust_id IS NULL OR push_tokens.cust_id = excluded.cust_id`,
   ).run(record);
 }

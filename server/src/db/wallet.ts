@@ -30,12 +30,9 @@ export function moveWallet(
       .get({ rupees, cust_id: custId }) as { cust_wallet_amt: number } | undefined;
     if (row === undefined) return null;
     if (rupees !== 0) {
-      db.prepare('INSERT INTO wallet_movements (cust_id, amounts, remark, order_id) VALUES (?, ?, ?, ?)').run(
-        custId,
-        rupees,
-        remark,
-        orderId,
-      );
+      db.prepare(
+        'INSERT INTO wallet_movements (cust_id, amounts, remark, order_id, modifield) VALUES (?, ?, ?, ?, store_time())',
+      ).run(custId, rupees, remark, orderId);
     }
     return row.cust_wallet_amt;
   })();

@@ -1,6 +1,7 @@
-import { localDateText, localMinutes, weekdayOf } from '../calendar';
+import { weekdayOf } from '../calendar';
 import type { Db } from '../db/database';
 import { type DeliverySlotRow, listSlotsFalling } from '../db/deliverySlots';
+import type { WallTime } from '../storeClock';
 import { readTimeOfDay } from '../timeOfDay';
 
 /** A slot as the cart screen shows it. */
@@ -18,12 +19,12 @@ function startMinutes(slot: DeliverySlotRow): number {
 
 /**
  * The slots a customer can book for a date, earliest first: none for a date before today, and of
- * today only those that have not started yet (a window already under way cannot be met).
+ * today only those that have not started yet (a window already under way cannot be met). `now` is the
+ * store's wall time, which says what "today" is.
  */
-export function bookableSlots(db: Db, date: string, now: Date): DeliverySlot[] {
-  const today = localDateText(now);
-  if (date < today) return [];
-  const after = date === today ? localMinutes(now) : -1;
+export function bookableSlots(db: Db, date: string, now: WallTime): DeliverySlot[] {
+  if (date < now.date) return [];
+  const after = date === now.date ? now.minutes : -1;
   return listSlotsFalling(db, date, weekdayOf(date))
     .filter((slot) => startMinutes(slot) > after)
     .sort((a, b) => startMinutes(a) - startMinutes(b) || a.position - b.position || a.id - b.id)

@@ -8,6 +8,7 @@ import { findPlacedRequest, rememberPlacedRequest } from '../db/paymentRequests'
 import { takeStock } from '../db/stock';
 import { readStoreSetting } from '../db/storeSettings';
 import { moveWallet } from '../db/wallet';
+import { wallTime } from '../storeClock';
 import { windowText } from '../timeOfDay';
 import { readCartList } from './cartList';
 import { bookableSlots } from './deliverySlots';
@@ -56,7 +57,7 @@ function deliveryCode(): string {
   return String(randomInt(1000, 10000));
 }
 
-function place(db: Db, request: OrderRequest, requestHash: string, now: Date): number {
+function place(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): number {
   const repeated = findPlacedRequest(db, requestHash, now.getTime() - REPEAT_WINDOW_MS);
   if (repeated !== undefined) return repeated;
 
@@ -70,7 +71,7 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date): n
   const [slotId, slotDate] = request.slot.split('|');
   const date = readDateText(slotDate ?? '') ?? refuse('the slot has no date');
   const slot =
-    bookableSlots(db, date, now).find((candidate) => String(candidate.id) === slotId) ??
+    bookableSlots(db, date, wallTime(now.getTime(), timeZone)).find((candidate) => String(candidate.id) === slotId) ??
     refuse('the slot cannot be booked for that date');
 
   const cart = readCartList(request.addcart) ?? refuse('the cart list is not a list');
@@ -132,11 +133,12 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date): n
 /**
  * Places the order in one transaction: the cart priced afresh, the address, the slot, the amounts and
  * the wallet checked, the stock taken, the wallet debited and the order stored; or nothing at all.
- * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again.
+ * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again. The
+ * slot must still be bookable at `now` on the wall clock of the store's `timeZone`.
  */
-export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date): Placement {
+export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): Placement {
   try {
-    return { placed: true, orderId: db.transaction(place).immediate(db, request, requestHash, now) };
+    return { placed: true, orderId: db.transaction(place).immediate(db, request, requestHash, now, timeZone) };
   } catch (error) {
     if (error instanceof Refusal) return { placed: false, reason: error.message };
     throw error;
