@@ -1,6 +1,7 @@
 // Push set-up at every start: the notification channel, then the token, which is stored and
 // registered with the service; and, independently, the listener for received messages, where a tap
-// on a notification while the app was away opens the notification list.
+// on a notification while the app was away opens the notification list, and a message that arrives
+// while the app is on screen shows as a banner and counts on the home screen's badge.
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
@@ -8,6 +9,8 @@ import { request } from '../../service/client';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
+import { showPushBanner } from './pushBanner';
+import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {
   id: 'Vantor',
@@ -57,6 +60,10 @@ export function pushSetup(): void {
   push.onMessage(
     (message) => {
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
+      else if (message.tap === 'foreground') {
+        notePushMessage();
+        showPushBanner(message.title, message.body);
+      }
     },
     (error) => dialogs.alert(error, 'Grocelle', 'OK'),
   );
