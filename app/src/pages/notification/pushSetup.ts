@@ -9,7 +9,7 @@ import { request } from '../../service/client';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
-import { showPushBanner } from './pushBanner';
+import { arriving } from '../../shell/screenCode';
 import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {
@@ -26,6 +26,14 @@ const CHANNEL: PushChannel = {
 };
 
 const OPEN_LIST_DELAY = 2500;
+
+/** The banner's code (and the framework's banner) is fetched with the first message that needs it. */
+function showBanner(title: string, body: string): void {
+  arriving(import('./pushBanner')).then(
+    ({ showPushBanner }) => showPushBanner(title, body),
+    (error: unknown) => debugLog('push banner not loaded:', error),
+  );
+}
 
 /** Registers the token with the device details; the outcome is not looked at. */
 function updateToken(token: string): void {
@@ -62,7 +70,7 @@ export function pushSetup(): void {
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
       else if (message.tap === 'foreground') {
         notePushMessage();
-        showPushBanner(message.title, message.body);
+        showBanner(message.title, message.body);
       }
     },
     (error) => dialogs.alert(error, 'Grocelle', 'OK'),
