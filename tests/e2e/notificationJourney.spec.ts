@@ -1,7 +1,8 @@
 // In real time against the bundled store service and its push hub: no scripted fake, no paused
-// clock. A customer signs in with a texted code; the operator sends a notification with the store
-// command; the app receives it, and the customer reaches the list from a tapped notification, the
-// home screen's tab and the side panel, and the wallet history from the home bar and the profile.
+// clock. A customer signs in with a texted code; the operator sends notifications with the store
+// command; the app receives them, and the customer reaches the list from the in-app banner, a tapped
+// notification, the home screen's tab and the side panel, and the wallet history from the home bar
+// and the profile. A guest whom a tapped notification opens the app for reaches the list too.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { storeCommand } from './support/journey';
@@ -71,6 +72,19 @@ test('an operator notification reaches the signed-in app, which lists it; wallet
   // After the restart that signing in makes, the app registers its push token for the customer.
   await expect.poll(() => tokenSent.some((body) => /^cust_id=\d+&token=\S/.test(body))).toBe(true);
 
+  // A message while the app is on screen shows as a banner, and the home badge counts it.
+  const packed = `Order packed ${mobileNo}`;
+  await storeCommand('notify', mobileNo, packed, 'On its way');
+  const banner = page.locator('.push-banner.modal-in');
+  await expect(banner.locator('.notification-title')).toHaveText(packed, { timeout: 15_000 });
+  const badge = top(page).locator('.toolbar .link', { hasText: 'Notifications' }).locator('.badge');
+  await expect(badge).toHaveText('1');
+  await banner.getByRole('link').click();
+  await expect(top(page)).toHaveAttribute('data-name', 'notification');
+  await expect(top(page).locator('.notification-entry', { hasText: packed })).toBeVisible();
+  await back(page, 'home');
+  await expect(badge).toHaveCount(0);
+
   // The app is away (another app on screen) when the message comes: it shows a system notification.
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -133,4 +147,25 @@ test('an operator notification reaches the signed-in app, which lists it; wallet
   await top(page).locator('.profile-wallet').click();
   await expect(top(page)).toHaveAttribute('data-name', 'wallet');
   await expect(top(page).locator('.wallet-empty')).toBeVisible();
+});
+
+test('a guest whom a tapped notification opens the app for sees the list and stays, not asked to sign in', async ({
+  page,
+}) => {
+  const listStatus: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/grocelle/api/notificationList')) listStatus.push(response.status());
+  });
+  // The app's page was closed: the worker opens it with the tap in its address.
+  await page.goto('/?push-tap=1');
+  await expect(top(page)).toHaveAttribute('data-name', 'notification', { timeout: 10_000 });
+  // What the store sent to everyone; no journey sends to everyone, so the list is empty.
+  await expect(top(page).locator('.notification-empty')).toHaveText('Your notification list is empty..');
+  await expect(top(page).locator('.notification-list')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  expect(listStatus).toEqual([200]);
+  await expect(page.getByText('Please sign in again.')).toHaveCount(0);
+  // The sign-in screen of the start lies below: the guest goes on from there.
+  await back(page, 'login');
+  expect(await page.evaluate(() => localStorage.getItem('grocelle:cust_id'))).toBeNull();
 });

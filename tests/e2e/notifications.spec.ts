@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
 import { PUSH_TOKEN, TAP_MESSAGE } from './support/fakePush';
 import { fail, later, NOT_JSON } from './support/fakeService';
-import { currentRoute, expectRoute } from './support/homeFixtures';
+import { currentRoute, expectRoute, feed, openHomeWithFeed } from './support/homeFixtures';
 import { answerAndRead } from './support/replyRead';
 import { CUSTOMER, openHome, openLogin } from './support/shellScreens';
 
@@ -287,4 +287,130 @@ test.describe('notification list', () => {
       await expect(app.top().locator('.notification-list')).toBeHidden();
     });
   }
+});
+
+test.describe('a guest opened by a tapped push message', () => {
+  /** A guest on the sign-in screen taps a push notification: the list opens and asks for it. */
+  async function tappedAsGuest(app: AppDriver, page: Page) {
+    const held = later();
+    app.fake.on('notificationList', held);
+    await openLogin(app);
+    await tapNotification(page);
+    await app.tick(2500);
+    await expectRoute(app, '/notification/');
+    await app.tick(300);
+    expect((await held.arrived).fields).toEqual([['cust_id', '']]);
+    return held;
+  }
+
+  test('sees what the store sent to everyone, and stays', async ({ app, page }) => {
+    const held = await tappedAsGuest(app, page);
+    await answerAndRead(page, held, 'notificationList', [ENTRIES[1] ?? {}]);
+    await app.tick(500);
+    await expect(app.top().locator('.notification-entry')).toHaveText([/Holi sale/]);
+    await app.tick(3000);
+    await expectRoute(app, '/notification/');
+    await expect(app.toast()).toHaveCount(0);
+  });
+
+  test('a 401 is a failed request: no "Please sign in again.", no restart, the busy indicator goes', async ({
+    app,
+    page,
+  }) => {
+    const held = await tappedAsGuest(app, page);
+    await answerAndRead(page, held, 'notificationList', fail.status(401, 'Please sign in again.'));
+    await app.tick(50);
+    await expect(busy(page)).toHaveCount(0);
+    await expect(app.toast()).toHaveCount(0);
+    // The ended-session rule would have restarted by now.
+    await app.tick(3000);
+    await expectRoute(app, '/notification/');
+    await expect(app.top().locator('.notification-list')).toBeHidden();
+    await expect(app.toast()).toHaveCount(0);
+  });
+
+  test('a signed-in customer’s 401 on the same list still ends the sign-in', async ({ app, page }) => {
+    const reply = await openList(app);
+    await app.tick(250);
+    await reply.answer(fail.status(401, 'Please sign in again.'));
+    await app.tick();
+    await expect(app.toast()).toHaveText('Please sign in again.');
+    expect(await app.storeValue('cust_id')).toBeNull();
+    await app.restarting(() => page.clock.runFor(2000));
+    await page.clock.runFor(1000);
+    await app.settle();
+    await app.expectOnTop('login');
+  });
+});
+
+test.describe('a push message while the app is on screen', () => {
+  const MESSAGE = { title: '<b>Order</b> packed', body: 'Your order #12 is <i>packed</i>.', link: '/myorder/' };
+
+  function banner(page: Page) {
+    return page.locator('.push-banner.modal-in');
+  }
+
+  function tabBadge(app: AppDriver) {
+    return app.top().locator('.toolbar .link', { hasText: 'Notifications' }).locator('.badge');
+  }
+
+  test('shows a banner with its title and text as text, which closes by itself and leads nowhere', async ({
+    app,
+    page,
+    push,
+  }) => {
+    await openHome(app);
+    await push.deliver({ id: '7', data: MESSAGE });
+    await app.tick();
+    await expect(banner(page).locator('.notification-title')).toHaveText('<b>Order</b> packed');
+    await expect(banner(page).locator('.notification-text')).toHaveText('Your order #12 is <i>packed</i>.');
+    await expect(banner(page).locator('b, i')).toHaveCount(0);
+    await app.tick(4900);
+    await expect(banner(page)).toBeVisible();
+    await app.tick(100);
+    await expect(banner(page)).toHaveCount(0);
+    await expectRoute(app, '/home/');
+  });
+
+  test('the home badge counts each message on top of the feed’s, until the list has been shown', async ({
+    app,
+    page,
+    push,
+  }) => {
+    app.fake.on('notificationList', ENTRIES);
+    await openHomeWithFeed(app, feed({ notify: [1] }));
+    await expect(tabBadge(app)).toHaveText('1');
+    await push.deliver({ id: '8', data: MESSAGE });
+    await app.tick();
+    await expect(tabBadge(app)).toHaveText('2');
+    // The fake hub ends the stream after its message; the app opens it again 1 s later.
+    await app.tick(1000);
+    await push.deliver({ id: '9', data: { ...MESSAGE, title: 'Holi sale' } });
+    await app.tick();
+    await expect(tabBadge(app)).toHaveText('3');
+    await expect(banner(page).locator('.notification-title')).toHaveText('Holi sale');
+
+    // A tap on the banner opens the list at once, for a signed-in customer as through the tab.
+    await banner(page).getByRole('link').click();
+    await app.tick();
+    await expectRoute(app, '/notification/');
+    await expect(banner(page)).toHaveCount(0);
+    await app.tick(300);
+    await app.fake.waitFor('notificationList');
+    await app.tick(550);
+    await expect(app.top().locator('.notification-list')).toBeVisible();
+    await app.top().getByRole('link', { name: 'Back' }).click();
+    await app.tick(500);
+    await app.expectOnTop('home');
+    await expect(tabBadge(app)).toHaveCount(0);
+  });
+
+  test('the banner opens the list for a guest too, without the sign-in guard', async ({ app, page, push }) => {
+    await openLogin(app);
+    await push.deliver({ id: '3', data: MESSAGE });
+    await app.tick();
+    await banner(page).getByRole('link').click();
+    await app.tick();
+    await expectRoute(app, '/notification/');
+  });
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
 import { expectRoute, feed, openHomeWithFeed } from './support/homeFixtures';
 import { CUSTOMER } from './support/shellScreens';
@@ -149,19 +150,85 @@ test.describe('"Share"', () => {
     await expect(app.dialog()).toHaveCount(0);
   });
 
-  test('without a share function only the debug log hears of it', async ({ app, page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  /**
+   * The browser's share function and clipboard as a test script sets them: `share` is "none" for a
+   * browser without one, or the name of the error it rejects with; `clipboard` whether writing works.
+   */
+  async function shareScript(page: Page, share: 'none' | 'AbortError' | 'NotAllowedError', clipboard: boolean) {
+    await page.addInitScript(
+      ({ share, clipboard }) => {
+        const copied: string[] = [];
+        Object.assign(window, { copiedText: copied });
+        const shareFunction =
+          share === 'none' ? undefined : async () => Promise.reject(new DOMException('Share closed', share));
+        Object.defineProperty(Navigator.prototype, 'share', { value: shareFunction, configurable: true });
+        Object.defineProperty(Navigator.prototype, 'clipboard', {
+          configurable: true,
+          get: () =>
+            clipboard
+              ? {
+                  writeText: async (text: string) => {
+                    copied.push(text);
+                  },
+                }
+              : undefined,
+        });
+      },
+      { share, clipboard },
+    );
+  }
+
+  const LINK = 'https://play.google.com/store/apps/details?id=in.vantor.grocelle';
+  const COPIED = 'Link copied. Paste it in a chat to share Grocelle.';
+
+  for (const { what, share, clipboard, copied, toast, logged } of [
+    {
+      what: 'without a share function the link is copied and a toast says so',
+      share: 'none',
+      clipboard: true,
+      copied: [LINK],
+      toast: COPIED,
+      logged: 'no share function; link copied',
+    },
+    {
+      what: 'a share function that fails other than by a cancel falls back to the copied link',
+      share: 'NotAllowedError',
+      clipboard: true,
+      copied: [LINK],
+      toast: COPIED,
+      logged: 'share function failed: Share closed; link copied',
+    },
+    {
+      what: 'a cancelled share is no error: nothing copied, nothing said',
+      share: 'AbortError',
+      clipboard: true,
+      copied: [],
+      toast: null,
+      logged: 'app not shared (cancelled)',
+    },
+    {
+      what: 'without a share function and without a clipboard only the debug log hears of it',
+      share: 'none',
+      clipboard: false,
+      copied: [],
+      toast: null,
+      logged: 'no share function; no clipboard',
+    },
+  ] as const) {
+    test(what, async ({ app, page }) => {
+      await shareScript(page, share, clipboard);
+      const debug: string[] = [];
+      page.on('console', (message) => debug.push(message.text()));
+      await openHomeWithFeed(app, feed(), SIGNED_IN);
+      await openPanel(app);
+      await panel(app).getByRole('link', { name: 'Share' }).click();
+      await expectPanelClosed(app);
+      await expect.poll(() => debug.some((line) => line.includes(logged))).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { copiedText: string[] }).copiedText)).toEqual(copied);
+      if (toast === null) await expect(app.toast()).toHaveCount(0);
+      else await expect(app.toast()).toHaveText(toast);
+      await expect(app.dialog()).toHaveCount(0);
+      await app.expectOnTop('home');
     });
-    const debug: string[] = [];
-    page.on('console', (message) => debug.push(message.text()));
-    await openHomeWithFeed(app, feed(), SIGNED_IN);
-    await openPanel(app);
-    await panel(app).getByRole('link', { name: 'Share' }).click();
-    await expectPanelClosed(app);
-    await expect.poll(() => debug.some((line) => line.includes('no share function'))).toBe(true);
-    await expect(app.toast()).toHaveCount(0);
-    await expect(app.dialog()).toHaveCount(0);
-    await app.expectOnTop('home');
-  });
+  }
 });

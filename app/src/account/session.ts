@@ -92,13 +92,16 @@ let ending = false;
 /**
  * The service no longer knows this browser's sign-in: the customer hears so, the sign-in keys go
  * (not the cart, not the device id) and the app restarts to the sign-in screen. Several requests
- * may report it at once; it happens once.
+ * may report it at once; it happens once, and the later ones are taken by it too. A guest has no
+ * sign-in to end: false, and the request fails as any other.
  */
-export function endedSession(): void {
-  if (ending) return;
+export function endedSession(): boolean {
+  if (ending) return true;
+  if (!isSignedIn()) return false;
   ending = true;
   for (const key of SIGN_IN_KEYS) store.remove(key);
   hideBusy();
   toast('Please sign in again.', ENDED_SESSION_DELAY);
   setTimeout(restartApp, ENDED_SESSION_DELAY);
+  return true;
 }

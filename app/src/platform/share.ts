@@ -1,5 +1,6 @@
 // Handing a message with a picture and a link to the phone's share function. In the browser this is
-// the Web Share API where the browser has it; elsewhere the message only reaches the debug log.
+// the Web Share API where the browser has it; where it has none, or the share function fails for
+// another reason than the customer's cancelling it, the link is copied to the clipboard instead.
 import { debugLog } from './log';
 
 export interface ShareMessage {
@@ -9,9 +10,15 @@ export interface ShareMessage {
   url: string;
 }
 
+/**
+ * How it went: handed to the share function, the link copied in its place, cancelled by the
+ * customer (not an error), or neither shared nor copied.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 export interface ShareService {
-  /** Hands the message over; `done` learns whether it went, and why not. */
-  share(message: ShareMessage, done: (shared: boolean, detail: string) => void): void;
+  /** Hands the message over; `done` learns how it went, and why. */
+  share(message: ShareMessage, done: (outcome: ShareOutcome, detail: string) => void): void;
 }
 
 /** The picture as a file, when it can be fetched; sharing goes on without it otherwise. */
@@ -34,16 +41,36 @@ async function webShare(message: ShareMessage): Promise<void> {
   await navigator.share(data);
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The link on the clipboard, where the browser lets the page write there. */
+function copyLink(message: ShareMessage, why: string, done: (outcome: ShareOutcome, detail: string) => void): void {
+  if (typeof navigator.clipboard?.writeText !== 'function') {
+    done('failed', `${why}; no clipboard`);
+    return;
+  }
+  navigator.clipboard.writeText(message.url).then(
+    () => done('copied', `${why}; link copied`),
+    (error: unknown) => done('failed', `${why}; link not copied: ${errorText(error)}`),
+  );
+}
+
 export const browserShare: ShareService = {
   share(message, done) {
     if (typeof navigator.share !== 'function') {
       debugLog('no share function on this device', message.text, message.imageUrl, message.url);
-      done(false, 'no share function');
+      copyLink(message, 'no share function', done);
       return;
     }
     webShare(message).then(
-      () => done(true, 'shared'),
-      (error: unknown) => done(false, error instanceof Error ? error.message : String(error)),
+      () => done('shared', 'shared'),
+      (error: unknown) => {
+        // The share sheet closed without a choice: the customer changed their mind.
+        if (error instanceof DOMException && error.name === 'AbortError') done('cancelled', errorText(error));
+        else copyLink(message, `share function failed: ${errorText(error)}`, done);
+      },
     );
   },
 };

@@ -1,7 +1,7 @@
 // The one way to the store's service. Every call forms appurl + endpoint name, sends its fields in
 // the order given (an absent value is sent as an empty field), and hands back the reply text or the
-// HTTP status — 0 when no reply came at all (no connection, refused, timed out). A 401 goes to the
-// ended-session rule instead of the caller.
+// HTTP status — 0 when no reply came at all (no connection, refused, timed out). A 401 while a
+// customer is signed in goes to the ended-session rule instead of the caller.
 import { AppSettings } from '../shell/settings';
 import { reportEndedSession, SESSION_ENDED } from './endedSession';
 
@@ -45,8 +45,8 @@ async function send(
     if (timer !== undefined) clearTimeout(timer);
   }
   if (text !== undefined) outcome.success(text);
-  else if (status === SESSION_ENDED) reportEndedSession();
-  else outcome.failure?.(status);
+  // A 401 that ended a customer's sign-in is the ended-session rule's; any other failure is the caller's.
+  else if (status !== SESSION_ENDED || !reportEndedSession()) outcome.failure?.(status);
   outcome.complete?.();
 }
 

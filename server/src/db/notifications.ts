@@ -9,8 +9,11 @@ export interface NotificationEntry {
   link: string;
 }
 
-/** A customer's notifications, newest first: their own and those sent to every customer. */
-export function listNotifications(db: Db, custId: number): NotificationEntry[] {
+/**
+ * A customer's notifications, newest first: their own and those sent to every customer. For a guest
+ * (null) only those sent to every customer: `cust_id = NULL` holds for no row.
+ */
+export function listNotifications(db: Db, custId: number | null): NotificationEntry[] {
   return db
     .prepare(
       `SELECT title, description, date, link FROM notifications

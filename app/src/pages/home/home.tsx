@@ -13,6 +13,7 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { cartLink } from '../../shell/navbar';
+import { noteFeedNotifications, onUnseenChange, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';
@@ -27,7 +28,6 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   let deals: DealRow[] = [];
   let wallet = rupees(0);
   let notice = '';
-  let notificationBadge = false;
   let removed = false;
   let stopCarousel = () => {};
   // The carousel's code is fetched once the screen has come in, so it does not hold up the screen.
@@ -52,7 +52,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
       notice = text;
     },
     showNotificationBadge() {
-      notificationBadge = true;
+      noteFeedNotifications();
     },
   };
 
@@ -66,9 +66,14 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
       failure: commonFailure,
     });
   });
+  // The badge follows the count wherever it changes: a push message, the list seen on the screen above.
+  const stopBadge = onUnseenChange(() => {
+    if (!removed) void $update();
+  });
   $onBeforeUnmount(() => {
     removed = true;
     stopCarousel();
+    stopBadge();
   });
 
   const openMenu = () => {
@@ -99,7 +104,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
           </div>
         </div>
       </div>
-      {tabBar(notificationBadge)}
+      {tabBar(unseenCount())}
       <div class="page-content home-content">
         <div class="home-notice">{notice === '' ? null : <p class="notice-line">{notice}</p>}</div>
         <div class="home-carousel" />

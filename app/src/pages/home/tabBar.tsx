@@ -5,11 +5,11 @@ import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { navigate } from '../../shell/navigation';
 
-function tab(label: string, icon: IconName, props: Record<string, unknown>, badge = false) {
+function tab(label: string, icon: IconName, props: Record<string, unknown>, badge = 0) {
   return (
     <a class="link" {...props}>
       <i class="icon f7-icons" aria-hidden="true" {...glyph(icon)}>
-        {badge ? <span class="badge color-red notification-badge">1</span> : null}
+        {badge > 0 ? <span class="badge color-red notification-badge">{String(badge)}</span> : null}
       </i>
       <span class="tabbar-label">{label}</span>
     </a>
@@ -26,15 +26,15 @@ function searchAll(): void {
   navigate('/itemsList/0');
 }
 
-/** The tabs; "Notifications" carries the badge when the feed reported notifications. */
-export function tabBar(notificationBadge: boolean) {
+/** The tabs; "Notifications" carries the badge with the count of notifications not yet seen, when there are any. */
+export function tabBar(unseenNotifications: number) {
   return (
     <nav class="toolbar tabbar tabbar-icons toolbar-bottom home-tabbar" aria-label="Tabs">
       <div class="toolbar-inner">
         {tab('Categories', 'square_grid_2x2', { href: '/category/' })}
         {tab('Search', 'search', { href: '#', onClick: searchAll })}
         {tab('My orders', 'bag', guarded('/myorder/'))}
-        {tab('Notifications', 'bell', guarded('/notification/'), notificationBadge)}
+        {tab('Notifications', 'bell', guarded('/notification/'), unseenNotifications)}
         {tab('Profile', 'person', guarded('/profile/'))}
       </div>
     </nav>

@@ -12,6 +12,7 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { followServiceLink } from '../../shell/serviceLink';
+import { markNotificationsSeen } from './unseenCount';
 import './notification.css';
 
 const REQUEST_DELAY = 300;
@@ -72,6 +73,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
             visible = true;
             render();
             hideBusy();
+            markNotificationsSeen();
           }, REVEAL_DELAY);
         },
         failure: commonFailure,

@@ -1,6 +1,7 @@
 // Push set-up at every start: the notification channel, then the token, which is stored and
 // registered with the service; and, independently, the listener for received messages, where a tap
-// on a notification while the app was away opens the notification list.
+// on a notification while the app was away opens the notification list, and a message that arrives
+// while the app is on screen shows as a banner and counts on the home screen's badge.
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
@@ -8,6 +9,8 @@ import { request } from '../../service/client';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
+import { arriving } from '../../shell/screenCode';
+import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {
   id: 'Vantor',
@@ -23,6 +26,14 @@ const CHANNEL: PushChannel = {
 };
 
 const OPEN_LIST_DELAY = 2500;
+
+/** The banner's code (and the framework's banner) is fetched with the first message that needs it. */
+function showBanner(title: string, body: string): void {
+  arriving(import('./pushBanner')).then(
+    ({ showPushBanner }) => showPushBanner(title, body),
+    (error: unknown) => debugLog('push banner not loaded:', error),
+  );
+}
 
 /** Registers the token with the device details; the outcome is not looked at. */
 function updateToken(token: string): void {
@@ -57,6 +68,10 @@ export function pushSetup(): void {
   push.onMessage(
     (message) => {
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
+      else if (message.tap === 'foreground') {
+        notePushMessage();
+        showBanner(message.title, message.body);
+      }
     },
     (error) => dialogs.alert(error, 'Grocelle', 'OK'),
   );
