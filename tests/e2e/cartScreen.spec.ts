@@ -14,7 +14,7 @@ import {
   untilCartLines,
 } from './support/cartFixtures';
 import { item, itemsPage, openItemsList, row, untilRows } from './support/catalogueFixtures';
-import { later } from './support/fakeService';
+import { fail, type Json, later } from './support/fakeService';
 import { openHome } from './support/shellScreens';
 
 const busy = (app: AppDriver) => app.page.locator('.preloader-modal');
@@ -360,6 +360,102 @@ test.describe('delivery-date calendar', () => {
     await dropped;
     await app.tick();
     await expect(slotTiles(app)).toHaveText(['10am - 12pmThu']);
+  });
+
+  test.describe('a cart opened when today has no free slot left', () => {
+    const dateField = (app: AppDriver) => app.top().getByLabel('Delivery date');
+    const slotNote = (app: AppDriver) => app.top().locator('.slot-note');
+    const askedDates = (app: AppDriver) => app.fake.requests('getSlot').map((call) => call.fields);
+    const LATE_CART = orderListReply({ slot: [] });
+
+    test('moves the date to the next day with slots, asking getSlot day by day as the calendar does; today stays open', async ({
+      app,
+    }) => {
+      const slotsOn: Record<string, Json[]> = {
+        '07-Mar-2024': [slot(7, '2024-03-07', '10:00 AM', '12:00 PM'), slot(8, '2024-03-07', '04:00 PM', '06:00 PM')],
+        '05-Mar-2024': [slot(4, '2024-03-05', '06:00 PM', '08:00 PM')],
+      };
+      app.fake.on('getSlot', (call) => slotsOn[call.fields[0]?.[1] ?? ''] ?? []);
+      await openCart(app, { reply: LATE_CART });
+      await app.untilVisible(slotTiles(app).first());
+      expect(askedDates(app)).toEqual([[['date', '06-Mar-2024']], [['date', '07-Mar-2024']]]);
+      await expect(dateField(app)).toHaveValue('07-Mar-2024');
+      await expect(slotNote(app)).toHaveText('No slot is left today: the next day with one is shown.');
+      await expect(slotTiles(app)).toHaveText(['10am - 12pmThu', '04pm - 06pmThu']);
+      await slotTiles(app).nth(1).click();
+      expect(await app.storeValue('slot')).toBe('8|2024-03-07|04pm - 06pm');
+
+      // The calendar opens on the day moved to, and every day from today on can still be chosen.
+      await openCalendar(app);
+      await expect(calendar(app).locator('.calendar-selected-date')).toHaveText('07-Mar-2024');
+      await expect(day(app, '2024-2-7')).toHaveClass(/calendar-day-selected/);
+      await expect(day(app, '2024-2-4')).toHaveClass(/calendar-day-disabled/);
+      await expect(day(app, '2024-2-5')).not.toHaveClass(/calendar-day-disabled/);
+      expect(await app.storeValue('slot')).toBeNull();
+      await day(app, '2024-2-5').click();
+      await closeCalendar(app);
+      expect((await app.fake.waitFor('getSlot', 3)).fields).toEqual([['date', '05-Mar-2024']]);
+      await expect(slotTiles(app)).toHaveText(['06pm - 08pmTue']);
+      await expect(slotNote(app)).toHaveCount(0);
+    });
+
+    test('a day with free slots stays on today and asks for no other day', async ({ app }) => {
+      await openCart(app);
+      await app.tick(1000);
+      await expect(dateField(app)).toHaveValue('05-Mar-2024');
+      await expect(slotTiles(app)).toHaveCount(4);
+      await expect(slotNote(app)).toHaveCount(0);
+      expect(app.fake.requests('getSlot')).toHaveLength(0);
+    });
+
+    test('with no slot in the next seven days the date stays on today and says so', async ({ app }) => {
+      app.fake.on('getSlot', []);
+      await openCart(app, { reply: LATE_CART });
+      await app.untilVisible(slotNote(app));
+      expect(askedDates(app)).toEqual(
+        ['06', '07', '08', '09', '10', '11', '12'].map((date) => [['date', `${date}-Mar-2024`]]),
+      );
+      await expect(dateField(app)).toHaveValue('05-Mar-2024');
+      await expect(app.top().locator('.cart-slots')).toHaveText(
+        'Selected date no available slotNo slot in the next 7 days either.',
+      );
+      await app.tick(1000);
+      expect(app.fake.requests('getSlot')).toHaveLength(7);
+    });
+
+    test('a day that gets no answer ends the search on today, as an unanswered getSlot leaves the calendar', async ({
+      app,
+    }) => {
+      app.fake.on('getSlot', [], fail.status(500));
+      await openCart(app, { reply: LATE_CART });
+      await app.fake.waitFor('getSlot', 2);
+      await app.until(() => app.top().locator('.slot-none').isVisible(), true);
+      await expect(app.top().locator('.cart-slots')).toHaveText('Selected date no available slot');
+      await expect(dateField(app)).toHaveValue('05-Mar-2024');
+      await app.tick(1000);
+      expect(app.fake.requests('getSlot')).toHaveLength(2);
+    });
+
+    test('once the customer opens the calendar the date is theirs: the search stops and its reply is dropped', async ({
+      app,
+    }) => {
+      const searching = later();
+      app.fake.on('getSlot', searching, []);
+      await openCart(app, { reply: LATE_CART });
+      await searching.arrived;
+      await expect(app.top().locator('.cart-slots img')).toHaveAttribute('src', 'img/small.gif');
+      await openCalendar(app);
+      await day(app, '2024-2-9').click();
+      await closeCalendar(app);
+      expect((await app.fake.waitFor('getSlot', 2)).fields).toEqual([['date', '09-Mar-2024']]);
+      await app.until(() => app.top().locator('.slot-none').isVisible(), true);
+
+      await searching.answer([slot(5, '2024-03-06', '10:00 AM', '12:00 PM')]);
+      await app.tick(1000);
+      await expect(dateField(app)).toHaveValue('09-Mar-2024');
+      await expect(app.top().locator('.cart-slots')).toHaveText('Selected date no available slot');
+      expect(app.fake.requests('getSlot')).toHaveLength(2);
+    });
   });
 
   test('with the calendar open, the back button first closes the calendar, then the screen goes', async ({ app }) => {

@@ -2,6 +2,7 @@ import { type AppDriver, expect, type StoreState, test } from './support/app';
 import { chooseAll, openCart, orderListReply, placeOrder } from './support/cartFixtures';
 import { item } from './support/catalogueFixtures';
 import { fail, later } from './support/fakeService';
+import { historyPage, NO_ORDERS, orderSummary } from './support/orderFixtures';
 
 const busy = (app: AppDriver) => app.page.locator('.preloader-modal');
 const dialogText = (app: AppDriver) => app.dialog().locator('.dialog-text');
@@ -115,15 +116,15 @@ test.describe('the confirmation', () => {
 
   const walletCases = [
     {
-      name: 'a wallet of 5 on a total of 8 pays 3.00 and keeps nothing',
+      name: 'a wallet of 5 on a total of 8 pays all of its 5, leaving 3.00 to pay',
       wallet: '5',
-      shown: { wallet: '₹ 0', pay: '₹ 3.00' },
+      shown: { wallet: '₹ 5', pay: '₹ 3.00' },
       stored: { walletapply: '5', payamt: '3.00' },
     },
     {
-      name: 'a wallet of 12 on a total of 8 pays 0 and keeps 4.00',
+      name: 'a wallet of 12 on a total of 8 pays the 8.00, leaving 0 to pay',
       wallet: '12',
-      shown: { wallet: '₹ 4.00', pay: '₹ 0' },
+      shown: { wallet: '₹ 8.00', pay: '₹ 0' },
       stored: { walletapply: '8.00', payamt: '0' },
     },
   ];
@@ -230,6 +231,47 @@ test.describe('placing the order', () => {
     await app.expectOnTop('mycart');
     await expect(app.top().getByText('Your cart is empty')).toBeVisible();
   });
+
+  const placedCases = [
+    {
+      name: 'names the order that the first page of the history lists for the mode, amount and date sent',
+      history: historyPage([
+        orderSummary(58, { trans_id: 'COD', pay_amt: '45.00', delivered_date: '2024-03-05' }),
+        orderSummary(57, { trans_id: 'COD', pay_amt: '90', delivered_date: '2024-03-05' }),
+        orderSummary(51, { trans_id: 'COD', pay_amt: '90', delivered_date: '2024-03-05' }),
+      ]),
+      told: 'Order placed: #57',
+    },
+    { name: 'still says it is placed when the history does not list it', history: NO_ORDERS, told: 'Order placed' },
+  ];
+  for (const { name, history, told } of placedCases) {
+    test(`a placed order ${name}, once that page is back`, async ({ app }) => {
+      app.fake.on('paymentProcess', 'true');
+      app.fake.on('myorder', history);
+      await openCart(app);
+      await confirmation(app);
+      await answerOk(app);
+      await app.fake.waitFor('paymentProcess');
+      await app.tick(500);
+      await app.expectOnTop('myorder', 'Order history');
+      await expect(app.toast()).toHaveCount(0);
+      await app.tick(500);
+      await app.fake.waitFor('myorder');
+      await app.until(() => app.toast().count(), 1);
+      await expect(app.toast()).toHaveText(told);
+      await app.tick(3100);
+      await expect(app.toast()).toHaveCount(0);
+
+      // The note is told once: the history opened again says nothing.
+      await app.top().getByRole('link', { name: 'Back' }).click();
+      await app.tick(500);
+      await app.followLink('/myorder/');
+      await app.tick(500);
+      await app.fake.waitFor('myorder', 2);
+      await app.tick(500);
+      await expect(app.toast()).toHaveCount(0);
+    });
+  }
 
   test('an order the service does not place keeps the cart and says so', async ({ app }) => {
     app.fake.on('paymentProcess', 'false');

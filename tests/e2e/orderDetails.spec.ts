@@ -207,6 +207,27 @@ test('a cancellation of an order opened without the history below goes back and 
   expect(fake.requests('myorder')).toHaveLength(0);
 });
 
+test.describe('a cancellation tells what comes back to the wallet: the wallet part of the order', () => {
+  for (const [wallet, told] of [
+    ['50', 'Order cancelled: ₹ 50 is back in your wallet.'],
+    ['0', 'Order cancelled.'],
+  ] as const) {
+    test(`wallet part ${wallet}`, async ({ app, fake }) => {
+      fake.on('orderDetails', orderDetailsReply({ order_status: '1', wallet }));
+      fake.on('orderCancel', 'true');
+      await openOrderDetails(app);
+      await app.untilVisible(statusBar(app));
+      await cancelOrder(app, 'OK');
+      await fake.waitFor('orderCancel');
+      await app.until(() => app.toast().count(), 1);
+      await expect(app.toast()).toHaveText(told);
+      await app.tick(500);
+      await app.expectOnTop('home');
+      await expect(app.toast()).toHaveText(told);
+    });
+  }
+});
+
 test.describe('a cancellation that does not succeed leaves the order as it was', () => {
   for (const [what, reply, alerted] of [
     ['a reply other than "true"', 'false', true],

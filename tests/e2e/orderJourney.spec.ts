@@ -29,6 +29,8 @@ test('cash on delivery: fill the cart, place the order, find it, cancel it, and 
   // Registration made the customer's one address from the chosen village.
   await expect(app.top().locator('.cart-address')).toHaveCount(1);
   await app.chooseDelivery();
+  // Toasts show for a few seconds only: each is watched for from before what brings it.
+  const placed = app.page.locator('.toast .toast-text', { hasText: 'Order placed' }).textContent();
   await app.placeOrder(async (dialog) => {
     await expect(dialog.locator('.order-confirm-row').last()).toContainText('Cash on delivery');
   });
@@ -38,6 +40,7 @@ test('cash on delivery: fill the cart, place the order, find it, cancel it, and 
   await expect(card.locator('.order-card-amount')).toContainText('(COD)');
   await expect(card.locator('.order-card-status-text')).toHaveText('Pending');
   const orderId = ((await card.locator('.order-card-id').textContent()) ?? '').replace('Order : #', '');
+  expect(await placed).toBe(`Order placed: #${orderId}`);
   expect((await app.serviceItem(name)).rem_units).toBe(0);
 
   await card.click();
@@ -45,7 +48,10 @@ test('cash on delivery: fill the cart, place the order, find it, cancel it, and 
   await expect(app.top().locator('.order-line-name')).toHaveText([name]);
   await app.top().getByRole('link', { name: 'Order proccessing (Cancel)' }).click();
   await expect(app.dialog().locator('.dialog-text')).toHaveText(`Are you sure cancel this order id : #${orderId}`);
+  // Cash on delivery took nothing from the wallet, so nothing comes back to it.
+  const cancelled = app.page.locator('.toast .toast-text', { hasText: 'Order cancelled' }).textContent();
   await app.dialog().getByRole('button', { name: 'OK' }).click();
+  expect(await cancelled).toBe('Order cancelled.');
 
   // Back on the history, reloaded from its first page under "All": the order is cancelled.
   await app.onTop('myorder', 'Order history');

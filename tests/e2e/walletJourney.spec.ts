@@ -28,7 +28,10 @@ test('a credited wallet pays a whole order: WALLET in the history, the credit an
   await app.openCart(1);
   await app.chooseDelivery();
   await app.placeOrder(async (dialog) => {
+    await expect(dialog.locator('.order-confirm-wallet')).toHaveText('₹ 500');
     await dialog.getByRole('checkbox', { name: 'Wallet amount' }).check();
+    // The wallet pays the whole order.
+    await expect(dialog.locator('.order-confirm-wallet')).toHaveText(`₹ ${paid.toFixed(2)}`);
     await expect(dialog.locator('.order-confirm-pay')).toHaveText('₹ 0');
   });
 

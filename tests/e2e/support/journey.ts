@@ -31,9 +31,14 @@ export interface ServiceItem {
 }
 
 /** The operator's command, run as an operator runs it, on the database of the service under test. */
-export async function storeCommand(...args: string[]): Promise<string> {
+export function storeCommand(...args: string[]): Promise<string> {
+  return storeCommandOn({ GROCELLE_DATA_DIR: process.env.E2E_DATA_DIR }, ...args);
+}
+
+/** The operator's command with these settings (the data folder of another service, its time zone). */
+export async function storeCommandOn(settings: NodeJS.ProcessEnv, ...args: string[]): Promise<string> {
   const { stdout } = await exec('npm', ['run', '--silent', 'store', '--', ...args], {
-    env: { ...process.env, GROCELLE_DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'silent' },
+    env: { ...process.env, ...settings, LOG_LEVEL: 'silent' },
   });
   return stdout;
 }

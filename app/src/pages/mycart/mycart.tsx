@@ -24,9 +24,11 @@ import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { attachCartAddressList } from '../address/addrList';
 import { showAddressChoice } from './addressChoice';
+import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';
 import { checkout } from './checkout';
 import { createDeliveryCalendar } from './deliveryCalendar';
+import { findNextSlotDay, SLOT_SEARCH_DAYS } from './nextSlotDay';
 import { type PricedCart, requestOrderList } from './orderListRequest';
 import { clearSlots, showSlots, showSlotsLoading } from './slotArea';
 import { requestSlots } from './slotRequest';
@@ -36,6 +38,8 @@ type ComponentContext = Parameters<Component>[1];
 
 const AFTER_RENDER_DELAY = 500;
 const MESSAGE_MS = 5000;
+const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
+const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
 /** The keys of one visit's checkout, removed when the screen goes. */
 const CHECKOUT_KEYS = [
@@ -86,7 +90,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       lines.push(appendCartLine(lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
     showAddressChoice(addressList, priced.addr);
-    showSlots(slotArea, priced.slot);
+    if (priced.slot.length === 0 && priced.cart.length > 0) moveToNextSlotDay();
+    else showSlots(slotArea, priced.slot);
     if (priced.cart.length === 0) {
       showEmptyCartView(view.content);
       setCheckoutBarShown(view, false);
@@ -115,6 +120,28 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
         return;
       }
       showSlots(slotArea, slots);
+    });
+  }
+
+  /**
+   * Today has no free slot: the date moves to the next day that has one, whose slots are shown. The
+   * search gives way to the calendar: once the customer opens it, the date is theirs.
+   */
+  function moveToNextSlotDay(): void {
+    slotRequests += 1;
+    const ticket = slotRequests;
+    showSlotsLoading(slotArea);
+    findNextSlotDay(loadDay(loadedToday()), {
+      ask: requestSlots,
+      wanted: () => !removed && !calendarOpen && ticket === slotRequests,
+      ended: (end) => {
+        if (end.kind === 'found') {
+          calendar?.setValue([end.day]);
+          showSlots(slotArea, end.slots, MOVED_NOTE);
+        } else {
+          showSlots(slotArea, [], end.kind === 'none' ? NONE_NOTE : undefined);
+        }
+      },
     });
   }
 

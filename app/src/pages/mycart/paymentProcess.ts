@@ -1,9 +1,10 @@
 // The paymentProcess request, which places the order, and what a placed order does: the cart is
 // emptied at once, the order history opens 500 ms later, and the cart screen left below it turns into
-// the empty-cart view 2000 ms after the reply.
+// the empty-cart view 2000 ms after the reply. The order is noted for the history, which names it.
 import { saveCartList } from '../../cart/cartList';
 import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
+import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { isBareSuccess } from '../../service/reply';
@@ -13,6 +14,7 @@ import { setBack } from '../../shell/guards';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
+import { slotPieces } from './slotValue';
 
 const HISTORY_DELAY = 500;
 const EMPTY_CART_DELAY = 2000;
@@ -22,7 +24,8 @@ function closeSheets(): void {
   for (const sheet of document.querySelectorAll('.sheet-modal.modal-in')) f7().sheet.close(sheet as HTMLElement);
 }
 
-function orderPlaced(): void {
+function orderPlaced(order: PlacedOrder): void {
+  notePlacedOrder(order);
   saveCartList([]);
   closeSheets();
   store.set(Keys.amount, '');
@@ -41,6 +44,11 @@ function orderPlaced(): void {
  * hears when the request is over, whatever its outcome.
  */
 export function paymentProcess(transId: string, ended: () => void): void {
+  const order: PlacedOrder = {
+    transId,
+    payamt: store.get(Keys.payamt) ?? '',
+    date: slotPieces(store.get(Keys.slot) ?? '').date,
+  };
   formPost(
     'paymentProcess',
     [
@@ -59,7 +67,7 @@ export function paymentProcess(transId: string, ended: () => void): void {
     {
       success: (text) => {
         ended();
-        if (isBareSuccess(text)) orderPlaced();
+        if (isBareSuccess(text)) orderPlaced(order);
         else {
           hideBusy();
           toast(NOT_PLACED);

@@ -1,6 +1,7 @@
 // The slot area of the cart screen: one tile per delivery slot, three to a row, or the line
 // "Selected date no available slot"; while the calendar is open, the small loading animation. A tap
-// on a tile marks it and stores its slot value under `slot`.
+// on a tile marks it and stores its slot value under `slot`. A note above the slots can say why
+// they are of another day than the customer might expect.
 import type { DeliverySlot } from '../../service/records';
 import { element } from '../../shell/element';
 import { todayIs } from '../../shell/format';
@@ -20,10 +21,14 @@ function choose(area: HTMLElement, tile: HTMLElement, value: string): void {
   store.set(Keys.slot, value);
 }
 
-/** Shows the slots; a tile whose value is the stored choice starts marked. */
-export function showSlots(area: HTMLElement, slots: DeliverySlot[]): void {
+/**
+ * Shows the slots, with the note when there is one (above the tiles, under the line that says there
+ * are none); a tile whose value is the stored choice starts marked.
+ */
+export function showSlots(area: HTMLElement, slots: DeliverySlot[], note?: string): void {
+  const noted = note === undefined ? [] : [element('p', { class: 'slot-note' }, note)];
   if (slots.length === 0) {
-    area.replaceChildren(element('p', { class: 'slot-none' }, 'Selected date no available slot'));
+    area.replaceChildren(element('p', { class: 'slot-none' }, 'Selected date no available slot'), ...noted);
     return;
   }
   const chosen = store.get(Keys.slot);
@@ -42,7 +47,7 @@ export function showSlots(area: HTMLElement, slots: DeliverySlot[]): void {
     }
     return tile;
   });
-  area.replaceChildren(element('div', { class: 'grid grid-cols-3 grid-gap slot-tiles' }, ...tiles));
+  area.replaceChildren(...noted, element('div', { class: 'grid grid-cols-3 grid-gap slot-tiles' }, ...tiles));
 }
 
 export function showSlotsLoading(area: HTMLElement): void {

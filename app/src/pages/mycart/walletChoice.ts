@@ -1,11 +1,12 @@
 // The wallet checkbox of the order confirmation: what the wallet and pay amounts show and what is
-// stored, worked out afresh from the cart total on every tap. The wallet amount shows what would stay
-// in the wallet, the pay amount what remains to be paid.
+// stored, worked out afresh from the cart total on every tap. Unticked, the wallet amount shows the
+// balance on offer; ticked, what the wallet pays (the balance, or the cart total when the balance
+// covers it). The pay amount shows what remains to be paid.
 import { amountValue } from '../../service/records';
 import { money2, rupees } from '../../shell/format';
 
 export interface WalletChoice {
-  /** The wallet amount as shown, "₹ " included. */
+  /** The wallet amount as shown, "₹ " included: the balance, or what the wallet pays once ticked. */
   walletShown: string;
   /** The pay amount as shown after "₹ " (in the dialog and on the checkout bar). */
   payShown: string;
@@ -17,6 +18,7 @@ export interface WalletChoice {
 export function walletChoice(ticked: boolean, wallet: string, amount: string): WalletChoice {
   if (!ticked) return { walletShown: rupees(wallet), payShown: amount, walletapply: '0', payamt: amount };
   const rest = amountValue(amount) - amountValue(wallet);
-  if (rest > 0) return { walletShown: rupees(0), payShown: money2(rest), walletapply: wallet, payamt: money2(rest) };
-  return { walletShown: rupees(money2(-rest)), payShown: '0', walletapply: amount, payamt: '0' };
+  if (rest > 0)
+    return { walletShown: rupees(wallet), payShown: money2(rest), walletapply: wallet, payamt: money2(rest) };
+  return { walletShown: rupees(amount), payShown: '0', walletapply: amount, payamt: '0' };
 }

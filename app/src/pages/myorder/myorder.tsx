@@ -1,8 +1,9 @@
 // The order history: the signed-in customer's orders, page by page, filtered by the status tabs.
 import type { Component } from 'framework7';
 import { lendAllTab } from '../../orders/historyScreen';
+import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
 import type { Id, OrderSummary } from '../../service/records';
-import { hideBusy, showBusy } from '../../shell/feedback';
+import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
@@ -37,6 +38,8 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let foot: FootState = 'none';
   let removed = false;
   let withdrawAllTab: (() => void) | undefined;
+  /** The order just placed, when a placed order opened the history; told once its first page is back. */
+  let placed: PlacedOrder | undefined;
 
   function show(): void {
     if (!removed) void $update();
@@ -54,8 +57,17 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
     );
   }
 
+  /** Tells of the order just placed, with its number when the first page lists it. */
+  function tellPlaced(order: PlacedOrder, reply: HistoryReply): void {
+    toast(orderPlacedText(reply.kind === 'orders' ? placedOrderId(order, reply.orders) : undefined));
+  }
+
   function received(ticket: PageTicket, reply: HistoryReply): void {
     if (removed) return;
+    if (placed && ticket.page === 0) {
+      tellPlaced(placed, reply);
+      placed = undefined;
+    }
     const content = reply.kind === 'orders' ? reply.orders : reply.kind === 'none' ? [] : undefined;
     for (const due of sequence.arrive(ticket, content)) {
       if (sequence.hasEnded()) break;
@@ -107,6 +119,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   }
 
   $on('pageInit', () => {
+    placed = takePlacedOrder();
     withdrawAllTab = lendAllTab(() => orderStatus(ALL_ORDERS));
     orderStatus(ALL_ORDERS);
   });

@@ -1,11 +1,14 @@
-// Cancelling an order from its details: the question, the request, and what follows its answer.
+// Cancelling an order from its details: the question, the request, and what follows its answer. A
+// cancellation tells what comes back to the wallet: the wallet part of the order's payment, which the
+// store refunds to the wallet (the order's details carry it).
 import { pressAllTabBelow } from '../../orders/historyScreen';
 import { escapeText } from '../../platform/escapeText';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
-import type { Id } from '../../service/records';
+import { amountValue, type Id, type WireNumber } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
-import { hideBusy, showBusy } from '../../shell/feedback';
+import { hideBusy, showBusy, toast } from '../../shell/feedback';
+import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { goBack } from '../../shell/navigation';
@@ -14,12 +17,19 @@ const TITLE = 'Grocelle';
 const FAILED = 'Oops! Something went wrong. Please try again.';
 const LEAVE_DELAY = 500;
 
+/** What the customer reads after a cancellation, given the wallet part of the order's payment. */
+function cancelledText(walletPart: WireNumber): string {
+  return amountValue(walletPart) > 0
+    ? `Order cancelled: ${rupees(walletPart)} is back in your wallet.`
+    : 'Order cancelled.';
+}
+
 function cancelFailed(): void {
   hideBusy();
   f7().dialog.alert(escapeText(FAILED), TITLE);
 }
 
-function sendCancel(orderId: Id, stillOnTop: () => boolean): void {
+function sendCancel(orderId: Id, walletPart: WireNumber, stillOnTop: () => boolean): void {
   showBusy();
   formPost('orderCancel', [['order_id', orderId]], {
     success: (text) => {
@@ -28,6 +38,7 @@ function sendCancel(orderId: Id, stillOnTop: () => boolean): void {
         cancelFailed();
         return;
       }
+      toast(cancelledText(walletPart));
       pressAllTabBelow();
       setTimeout(() => {
         if (stillOnTop()) goBack();
@@ -44,16 +55,17 @@ function sendCancel(orderId: Id, stillOnTop: () => boolean): void {
 }
 
 /**
- * Asks whether to cancel the order and, on OK, cancels it. After a cancellation the history under
- * the details (if it lies there) reloads from its "All" tab, and the details screen, if it is still
- * on top, goes back 500 ms later.
+ * Asks whether to cancel the order and, on OK, cancels it. After a cancellation the customer is told
+ * what comes back to the wallet (`walletPart`, the wallet part of its payment), the history under the
+ * details (if it lies there) reloads from its "All" tab, and the details screen, if it is still on
+ * top, goes back 500 ms later.
  */
-export function orderCancel(orderId: Id, stillOnTop: () => boolean): void {
+export function orderCancel(orderId: Id, walletPart: WireNumber, stillOnTop: () => boolean): void {
   setBack(true);
   f7().dialog.confirm(
     escapeText(`Are you sure cancel this order id : #${orderId}`),
     TITLE,
-    () => sendCancel(orderId, stillOnTop),
+    () => sendCancel(orderId, walletPart, stillOnTop),
     () => setBack(false),
   );
 }

@@ -88,7 +88,7 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   }
 
   function cancel(): void {
-    if (shown) orderCancel(shown.detail.order_id, () => !removed);
+    if (shown) orderCancel(shown.detail.order_id, shown.detail.wallet, () => !removed);
   }
 
   $on('pageInit', () => {
