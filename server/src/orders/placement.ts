@@ -30,7 +30,7 @@ export interface OrderRequest {
 
 export type Placement = { placed: true; orderId: number } | { placed: false; reason: string };
 
-/** How long a placed request is remembered: a repeat within this time places nothing. */
+/** How long a placed request is remembered: a repeat within this time places nothing while its order stands. */
 export const REPEAT_WINDOW_MS = 60_000;
 
 class Refusal extends Error {}
@@ -132,7 +132,8 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date): n
 /**
  * Places the order in one transaction: the cart priced afresh, the address, the slot, the amounts and
  * the wallet checked, the stock taken, the wallet debited and the order stored; or nothing at all.
- * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again.
+ * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again, unless
+ * that order was cancelled since: then the request is judged afresh.
  */
 export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date): Placement {
   try {
