@@ -49,6 +49,8 @@ export interface TestStoreOptions {
   withClient?: boolean;
   /** The log at level info in this format, written to `output`; without it the store logs nothing. */
   log?: { format: LogFormat; output: LogOutput };
+  /** Settings beyond the test defaults, as environment variables. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -66,6 +68,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     MAPS_API_KEY: TEST_MAPS_KEY,
     LOG_LEVEL: options.log === undefined ? 'silent' : 'info',
     LOG_FORMAT: options.log?.format ?? 'json',
+    ...options.env,
   });
   const { db } = openStore(config);
   const app = buildApp({ db, config, logOutput: options.log?.output });

@@ -50,8 +50,8 @@ export class LoopbackBrowser {
     return this.send('POST', path, body, { 'content-type': 'application/x-www-form-urlencoded', ...headers });
   }
 
-  get(path: string): Promise<SocketReply> {
-    return this.send('GET', path);
+  get(path: string, headers: Record<string, string> = {}): Promise<SocketReply> {
+    return this.send('GET', path, '', headers);
   }
 
   private send(method: string, path: string, body = '', headers: Record<string, string> = {}): Promise<SocketReply> {

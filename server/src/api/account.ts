@@ -62,9 +62,15 @@ const signInReply = Type.Union([
   }),
 ]);
 
+/** `last_code` "true": no new code was sent, and the verification checks the last code sent. */
 const codeSent = Type.Union([
   refusal,
-  Type.Object({ status: Type.Literal('true'), otp: Type.Literal(''), verification_id: Type.String() }),
+  Type.Object({
+    status: Type.Literal('true'),
+    otp: Type.Literal(''),
+    verification_id: Type.String(),
+    last_code: Type.Optional(Type.Literal('true')),
+  }),
 ]);
 
 function isUniqueViolation(error: unknown): boolean {
@@ -129,14 +135,20 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
 
   // The code goes out by SMS only: the reply's otp is empty and carries the verification id instead,
   // with which the client has the typed code checked by the SMS service. Whoever calls this for a
-  // number therefore learns nothing to sign in with.
+  // number therefore learns nothing to sign in with. A number that had its fill of codes gets no new
+  // one: the verification then checks the last code sent (last_code), which the phone has.
   api.post('/resendOtp', { schema: { body: mobileBody, response: { 200: codeSent } } }, async (request) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
     const sent = api.sms.send(found.mobileNo, request.ip, now);
-    if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
-    return { status: 'true' as const, otp: '' as const, verification_id: sent.verificationId };
+    if (sent.outcome === 'refused') {
+      return refused(
+        sent.limited === 'caller' ? ACCOUNT_MESSAGES.tooManyCodesFromAddress : ACCOUNT_MESSAGES.tooManyCodes,
+      );
+    }
+    const answer = { status: 'true' as const, otp: '' as const, verification_id: sent.verificationId };
+    return sent.outcome === 'last-code' ? { ...answer, last_code: 'true' as const } : answer;
   });
 
   // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so
