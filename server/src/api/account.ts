@@ -90,19 +90,25 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
     return answered(device ?? '');
   });
 
-  // Nobody is signed in and no account is made here: the registration waits until the number is
-  // proven by a code, and loginApp makes the account then. Until that it blocks nobody.
-  api.post('/registration', { schema: { body: registrationBody, response: { 200: textAnswer } } }, async (request) => {
-    const checked = checkRegistration(db, request.body);
-    if ('refusal' in checked) return refused(checked.refusal);
-    if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
-    keepPendingRegistration(db, checked, request.body, Date.now());
-    return answered(ACCOUNT_MESSAGES.registered);
-  });
+  // Nobody is signed in and no account is made here: the registration waits, bound to this browser,
+  // until the number is proven by a code in this browser, and loginApp makes the account then. Until
+  // that it blocks nobody.
+  api.post(
+    '/registration',
+    { schema: { body: registrationBody, response: { 200: textAnswer } } },
+    async (request, reply) => {
+      const checked = checkRegistration(db, request.body);
+      if ('refusal' in checked) return refused(checked.refusal);
+      if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined)
+        return refused(ACCOUNT_MESSAGES.alreadyRegistered);
+      keepPendingRegistration(db, request, reply, checked, request.body, Date.now());
+      return answered(ACCOUNT_MESSAGES.registered);
+    },
+  );
 
   // Either this browser signed in here with the device before (device proof), or it proved the number
   // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough. A proven
-  // number whose registration waits becomes its account here.
+  // number becomes its account here, from the registration that this browser sent.
   api.post('/loginApp', { schema: { body: loginAppBody, response: { 200: signInReply } } }, async (request, reply) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
@@ -115,7 +121,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
     if (!allowed) return refused(ACCOUNT_MESSAGES.verifyFirst);
 
     const signedIn = db.transaction(() => {
-      const custId = 'custId' in found ? found.custId : createAccount(db, mobileNo, now);
+      const custId = 'custId' in found ? found.custId : createAccount(db, request, reply, mobileNo, now);
       if (custId === undefined) return undefined;
       markDeviceUsed(db, custId, deviceId, now);
       grantDeviceProof(db, request, reply, custId, deviceId, now);

@@ -437,4 +437,19 @@ export const migrations: readonly string[] = [
   UPDATE sms_codes SET expires_at = min(expires_at, sent_at);
   CREATE INDEX sms_codes_copies ON sms_codes (code_of);
   `,
+  // A waiting registration belongs to the browser that sent it (the hash of its proof cookie), and
+  // the account is built from the registration of the browser that proves the number; several may
+  // wait for one number. Registrations from before belong to no browser, so they go.
+  `
+  DROP TABLE pending_registrations;
+  CREATE TABLE pending_registrations (
+    proof_hash TEXT PRIMARY KEY,
+    mobile_no TEXT NOT NULL,
+    -- the checked registration and its device, as JSON
+    details TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX pending_registrations_by_number ON pending_registrations (mobile_no, expires_at);
+  `,
 ];
