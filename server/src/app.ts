@@ -33,7 +33,14 @@ const BODY_LIMIT = 64 * 1024;
 /** The store service: the API, the pictures and the built client. */
 export function buildApp({ db, config, clock, logOutput }: AppOptions): FastifyInstance {
   const stream = logDestination(config.logFormat, logOutput);
-  const app = Fastify({ logger: { level: config.logLevel, ...(stream && { stream }) }, bodyLimit: BODY_LIMIT });
+  const { trustProxy } = config;
+  // Behind a configured proxy the caller's address is the one it forwards (request.ip), which the
+  // limits per address (requests, codes) then count.
+  const app = Fastify({
+    logger: { level: config.logLevel, ...(stream && { stream }) },
+    bodyLimit: BODY_LIMIT,
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
+  });
 
   installErrorReplies(app);
   installSecurityHeaders(app);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './logDestination';
@@ -26,9 +27,22 @@ export interface Config {
   smsCodesPerCallerPerHour: number;
   /** The store's time zone (an IANA name): the clock of "today", the slots and every stored time. */
   timeZone: string;
+  /**
+   * The reverse proxies whose forwarded address (X-Forwarded-For) is taken as the caller's, as
+   * Fastify's `trustProxy` reads it: false for none (the TCP peer is the caller), a number of proxy
+   * hops in front of the service, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[];
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Codes per hour for one address, to any numbers. One carrier address (a mobile network's NAT) or
+ * office proxy carries many customers, each of whom needs a code only on a new phone; a number still
+ * gets at most five codes an hour from one address, and twenty in all.
+ */
+const SMS_CODES_PER_CALLER_PER_HOUR = 200;
 
 const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
 
@@ -62,6 +76,36 @@ function timeZone(text: string | undefined): string {
   return zone;
 }
 
+/** The names that Fastify's trustProxy (proxy-addr) takes for whole ranges. */
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address ("10.0.0.5", "::1"), a range ("10.0.0.0/8") or a range name ("loopback"). */
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+}
+
+/**
+ * GROCELLE_TRUST_PROXY: empty or "false" for no proxy; a number of proxy hops; or proxies' addresses,
+ * ranges and range names separated by commas. "true" (every hop trusted) is refused: then the
+ * address a caller writes into X-Forwarded-For would be taken as its own, and the limits per address
+ * would limit nobody.
+ */
+function trustProxy(text: string | undefined): false | number | string[] {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false') return false;
+  if (/^\d+$/.test(value)) return wholeNumber('GROCELLE_TRUST_PROXY', value, 0, 0, 100);
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (value !== 'true' && entries.every(isProxyAddress)) return entries;
+  throw new Error(
+    "GROCELLE_TRUST_PROXY must be false, a number of proxy hops, or the proxies' addresses and ranges " +
+      `separated by commas (such as 127.0.0.1 or 10.0.0.0/8,loopback), got "${text}"`,
+  );
+}
+
 /** `terminal`: whether standard output is a terminal, which makes the log human-readable by default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = process.stdout.isTTY === true): Config {
   const dataDir = folder(env.GROCELLE_DATA_DIR, join(repoRoot, 'data'));
@@ -82,10 +126,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     smsCodesPerCallerPerHour: wholeNumber(
       'SMS_CODES_PER_CALLER_PER_HOUR',
       env.SMS_CODES_PER_CALLER_PER_HOUR,
-      20,
+      SMS_CODES_PER_CALLER_PER_HOUR,
       1,
       1_000_000,
     ),
     timeZone: timeZone(env.GROCELLE_TIME_ZONE),
+    trustProxy: trustProxy(env.GROCELLE_TRUST_PROXY),
   };
 }

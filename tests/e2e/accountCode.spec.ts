@@ -119,6 +119,28 @@ test.describe('resending a code', () => {
     ]);
   });
 
+  test('status "true" for the last code sent: the screen says no new code was sent, and that code signs in', async ({
+    app,
+    fake,
+    page,
+  }) => {
+    const sms = await FakeSms.attach(page);
+    sms.sentCodes.set('v-last', '1357');
+    fake
+      .on('resendOtp', { status: 'true', otp: '', verification_id: 'v-last', last_code: 'true' })
+      .on('loginApp', loginReply());
+    await openWithResend(app);
+    const notice = screen(app, 'otp').getByText('No new code was sent: the last code sent to this number still works.');
+    await expect(notice).toBeHidden();
+    await resendButton(app).click();
+    await fake.waitFor('resendOtp');
+    await app.tick();
+    await expect(notice).toBeVisible();
+    await expect(app.toast()).toHaveCount(0);
+    await submitCode(app, '1357');
+    await fake.waitFor('loginApp');
+  });
+
   test('status "false": its message, and from then on Submit compares with a resent code (none yet)', async ({
     app,
     fake,

@@ -116,6 +116,37 @@ test.describe('signing in by mobile number', () => {
     await app.expectOnTop('home');
   });
 
+  test('a number that had its fill of codes: the code screen says the last code still works, and it signs in', async ({
+    app,
+    fake,
+    page,
+  }) => {
+    const sms = await FakeSms.attach(page);
+    sms.send = { status: 200, body: { verificationId: 'v-last', lastCode: true } };
+    sms.sentCodes.set('v-last', '2468');
+    const login = await openSignIn(app);
+    fake.on('loginCheck', { status: 'true', result: 'another-device' }).on('loginApp', loginReply());
+    await typeInto(login.locator('#login-tab').getByLabel('Mobile Number'), NUMBER);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await app.tick(500);
+    await app.tick(400);
+    await app.expectOnTop('otp');
+    const otp = screen(app, 'otp');
+    await expect(otp.getByRole('status')).toHaveText(
+      'No new code was sent: the last code sent to this number still works.',
+    );
+    await expect(app.toast()).toHaveCount(0);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+
+    await otp.getByLabel(`Enter the OTP sent to +91${NUMBER}`).fill('2468');
+    await otp.getByRole('button', { name: 'Submit' }).click();
+    await fake.waitFor('loginApp');
+    expect(sms.of('verify').at(-1)?.fields).toEqual([
+      ['verification_id', 'v-last'],
+      ['code', '2468'],
+    ]);
+  });
+
   test('a failed verification request shows the alert and takes the busy indicator down', async ({
     app,
     fake,

@@ -1,5 +1,5 @@
 // Registration and sign-in in real time against the bundled store service and its SMS stand-in.
-import { expect, freshMobileNo, type Journey, journey as test } from './support/journey';
+import { expect, freshMobileNo, type Journey, strangersAskForCodes, journey as test } from './support/journey';
 
 /** The ways a newly registered customer can leave the code screen without typing the code. */
 const leavings: { name: string; leave: (app: Journey) => Promise<void> }[] = [
@@ -38,6 +38,33 @@ for (const { name, leave } of leavings) {
     expect(await app.storeValue('name')).toBe('Journey Customer');
   });
 }
+
+test("strangers used up the number's codes from four addresses: Login says the last code still works, and it signs in", async ({
+  app,
+  baseURL,
+}) => {
+  const mobileNo = freshMobileNo();
+  await app.launch();
+  await app.register(mobileNo);
+  await expect.poll(() => app.codesSent(mobileNo)).toBe(1);
+  await app.top().getByRole('button', { name: 'Cancel' }).click();
+  await strangersAskForCodes(baseURL ?? '', mobileNo, 4);
+  const sent = await app.codesSent(mobileNo);
+
+  await app.askForCode(mobileNo);
+  await expect(app.top().getByRole('status')).toHaveText(
+    'No new code was sent: the last code sent to this number still works.',
+  );
+  await app.notBusy();
+  expect(await app.codesSent(mobileNo)).toBe(sent);
+  await app
+    .top()
+    .getByLabel(`Enter the OTP sent to +91${mobileNo}`)
+    .fill(await app.lastCode(mobileNo));
+  await app.top().getByRole('button', { name: 'Submit' }).click();
+  await app.onTop('home');
+  await expect.poll(() => app.storeValue('name')).toBe('Journey Customer');
+});
 
 test('a customer who signed in on this browser before is signed in again without a code', async ({ app }) => {
   const mobileNo = freshMobileNo();

@@ -44,6 +44,16 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['false', false],
+    ['1', 1],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, loopback ,::1 ', ['10.0.0.0/8', 'loopback', '::1']],
+  ])('trust the proxies of GROCELLE_TRUST_PROXY=%j as %j', (text, trusted) => {
+    expect(loadConfig({ GROCELLE_TRUST_PROXY: text }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
     [{}, true, 'pretty'],
     [{}, false, 'json'],
     [{ LOG_FORMAT: 'json' }, true, 'json'],
@@ -62,6 +72,10 @@ describe('settings', () => {
     [{ RATE_LIMIT_PER_MINUTE: '0' }],
     [{ GROCELLE_TIME_ZONE: 'Mars/Olympus' }],
     [{ GROCELLE_TIME_ZONE: '+05:30 India' }],
+    [{ GROCELLE_TRUST_PROXY: 'true' }],
+    [{ GROCELLE_TRUST_PROXY: 'proxy.example' }],
+    [{ GROCELLE_TRUST_PROXY: '10.0.0.0/33' }],
+    [{ GROCELLE_TRUST_PROXY: '127.0.0.1,' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
   });

@@ -56,6 +56,8 @@ export interface TestStoreOptions {
   timeZone?: string;
   /** What the clock reads now; the machine's clock (which tests may move with setTime) without it. */
   now?: () => number;
+  /** Settings beyond the test defaults, as environment variables. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -74,6 +76,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     LOG_LEVEL: options.log === undefined ? 'silent' : 'info',
     LOG_FORMAT: options.log?.format ?? 'json',
     GROCELLE_TIME_ZONE: options.timeZone,
+    ...options.env,
   });
   const clock =
     options.now === undefined ? storeClock(config.timeZone) : { timeZone: config.timeZone, now: options.now };

@@ -45,18 +45,16 @@ async function places(query: string): Promise<Prediction[]> {
 const TEKARI = { lat: 21.305, lng: 81.625 };
 
 describe('loader.js', () => {
-  it.each(['initMap', '_ready$2', `a${'b'.repeat(63)}`])(
-    'answers a script that calls window.%s once',
-    async (callback) => {
-      const reply = await get(`loader.js?key=${TEST_MAPS_KEY}&libraries=places&callback=${callback}`);
-      expect(reply.statusCode).toBe(200);
-      expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
-      const ready = vi.fn();
-      const window: Record<string, unknown> = { [callback]: ready };
-      runInNewContext(reply.body, { window });
-      expect(ready).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('answers a script that calls window.initMap, the callback the client registers, once', async () => {
+    const reply = await get(`loader.js?key=${TEST_MAPS_KEY}&libraries=places&callback=initMap`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/javascript/);
+    const ready = vi.fn();
+    const alert = vi.fn();
+    runInNewContext(reply.body, { window: { initMap: ready, alert } });
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['another key', `key=wrong&callback=initMap`, 403, 'invalid-key'],
@@ -68,6 +66,14 @@ describe('loader.js', () => {
       400,
       'invalid-request',
     ],
+    [
+      'a global the client does not register as a callback',
+      `key=${TEST_MAPS_KEY}&callback=alert`,
+      400,
+      'invalid-request',
+    ],
+    ['another plain name', `key=${TEST_MAPS_KEY}&callback=_ready$2`, 400, 'invalid-request'],
+    ['a method of a global', `key=${TEST_MAPS_KEY}&callback=location.assign`, 400, 'invalid-request'],
     ['a callback with a dash', `key=${TEST_MAPS_KEY}&callback=init-map`, 400, 'invalid-request'],
     ['a callback that starts with a digit', `key=${TEST_MAPS_KEY}&callback=1init`, 400, 'invalid-request'],
     ['a callback of 65 characters', `key=${TEST_MAPS_KEY}&callback=a${'b'.repeat(64)}`, 400, 'invalid-request'],

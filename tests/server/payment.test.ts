@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { REPEAT_WINDOW_MS } from '../../server/src/orders/placement';
 import { numberSeries, setTime } from './accountFixture';
 import { postForm, testStoreForFile } from './helpers';
+import { LoopbackBrowser, listen } from './loopbackBrowser';
 import {
   addItem,
   addShopper,
@@ -24,6 +25,11 @@ const store = testStoreForFile();
 pinShopClock();
 
 const newNumber = numberSeries(7200000000);
+
+let base: string;
+beforeAll(async () => {
+  base = await listen(store);
+});
 
 /** Rice at 399.5 (list price 450), twenty in stock. */
 function rice(stock = 20): number {
@@ -245,6 +251,40 @@ describe('paymentProcess: a repeated request', () => {
     expect(ordersOf(store.db, shopper.custId)).toHaveLength(1);
     expect(stockOf(store.db, item)).toBe(19);
     expect(walletOf(store.db, shopper.custId)).toBe(0);
+  });
+
+  it.each([
+    { case: 'places a new order', restock: false, answer: 'true', orders: [4, 1], stock: 3, wallet: 0 },
+    {
+      case: 'refuses it when the stock is gone since',
+      restock: true,
+      answer: 'false',
+      orders: [4],
+      stock: 0,
+      wallet: 100,
+    },
+  ])('judges a repeat afresh once the first order was cancelled: $case', async (outcome) => {
+    const shopper = addShopper(store, newNumber(), 100);
+    const item = rice(5);
+    const phone = new LoopbackBrowser(base);
+    for (const [name, value] of shopper.browser.cookies) phone.cookies.set(name, value);
+    const fields = orderFields(store, shopper, {
+      cart: [[item, 2]],
+      amount: '799.00',
+      walletapply: '100',
+      payamt: '699.00',
+    });
+    expect((await phone.post('paymentProcess', fields)).body).toBe('true');
+    const [first] = ordersOf(store.db, shopper.custId);
+    expect((await phone.post('orderCancel', { order_id: String(first?.order_id) })).body).toBe('true');
+    // Sold to someone else in the meantime.
+    if (outcome.restock) store.db.prepare('UPDATE items SET rem_units = 0 WHERE item_id = ?').run(item);
+
+    setTime(TUESDAY_9_AM + 1000);
+    expect((await phone.post('paymentProcess', fields)).body).toBe(outcome.answer);
+    expect(ordersOf(store.db, shopper.custId).map((order) => order.order_status)).toEqual(outcome.orders);
+    expect(stockOf(store.db, item)).toBe(outcome.stock);
+    expect(walletOf(store.db, shopper.custId)).toBe(outcome.wallet);
   });
 
   it('places a new order for the same request after a minute, or for another request at once', async () => {

@@ -39,7 +39,8 @@ describe('loginApp: who may sign in', () => {
       registrationFields(seededPlace(store.db), mobileNo, 'device-A'),
     );
     expect(registered.json()).toMatchObject({ status: 'true' });
-    expect(registered.cookies).toEqual([]);
+    // Only the proof that this browser sent the registration: nothing to sign in with.
+    expect(registered.cookies.map((cookie) => cookie.name)).toEqual(['grocelle_registration']);
     expectRefused(await loginApp(phone, mobileNo, 'device-A'));
 
     // loginCheck sends both browsers to the code screen: neither holds a device that loginApp takes.

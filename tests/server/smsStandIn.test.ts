@@ -99,10 +99,15 @@ describe('send', () => {
 
     const refused = await asks(stranger);
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toMatchObject({ error: { code: 'too-many-requests' } });
+    expect(refused.json()).toEqual({
+      error: {
+        code: 'too-many-requests',
+        message: 'Too many codes were asked for from your internet address. Try again in an hour.',
+      },
+    });
     expect((await stranger.post('resendOtp', { mobile_no: mobileNo })).json()).toEqual({
       status: 'false',
-      result: 'We have sent this number too many codes. Please try again in an hour.',
+      result: 'Too many codes were asked for from your internet address. Please try again in an hour.',
     });
 
     expect((await asks(owner)).statusCode).toBe(200);

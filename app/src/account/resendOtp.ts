@@ -3,7 +3,8 @@
 //
 // A service that hands the code back lets anyone who knows a number sign in as its owner, so the
 // bundled service only texts it: its reply's code is empty and carries the verification id with
-// which the verification service checks the typed code instead.
+// which the verification service checks the typed code instead. A number that had its fill of codes
+// gets no new one: the reply says so (last_code) and its verification checks the last code sent.
 
 import { escapeText } from '../platform/escapeText';
 import type { PhoneCredential } from '../platform/phoneVerification';
@@ -15,6 +16,7 @@ import { f7 } from '../shell/framework';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { counting } from './countdown';
+import { setLastCodeNotice } from './lastCodeNotice';
 import { CODE_SENT } from './signIn';
 import '../shell/components/notification';
 
@@ -47,9 +49,11 @@ export function resendOtp(mobileNo: string, received: (resent: ResentCode) => vo
       const status = members?.status ?? '';
       if (members && status === 'true') {
         store.setFlag(Keys.resend, true);
-        received({ code: members.otp, credential: { verificationId: members.verification_id } });
+        const lastCode = members.last_code === 'true';
+        received({ code: members.otp, credential: { verificationId: members.verification_id, lastCode } });
+        setLastCodeNotice(lastCode);
         if (members.otp !== '') showCodeBanner(members.otp);
-        else toast(CODE_SENT);
+        else if (!lastCode) toast(CODE_SENT);
       } else if (members && status === 'false') {
         store.setFlag(Keys.resend, true);
         toast(readText(members.result));

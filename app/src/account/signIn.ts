@@ -10,6 +10,7 @@ import { replaceAuthCredential } from '../shell/loadStep';
 import { store } from '../shell/localStore';
 import { goBack, navigate } from '../shell/navigation';
 import { AppSettings } from '../shell/settings';
+import { setLastCodeNotice } from './lastCodeNotice';
 import { loginApp } from './session';
 import { enableSignInButtons } from './signInButtons';
 
@@ -18,6 +19,8 @@ export const COUNTRY_PREFIX = '+91';
 const VERIFICATION_TIMEOUT_SECONDS = 60;
 /** Shown when a code is on its way to the phone. */
 export const CODE_SENT = 'OTP has been send on your mobile number.';
+/** Shown on the code screen when the number had its fill of codes and no new one was sent. */
+export const LAST_CODE_WORKS = 'No new code was sent: the last code sent to this number still works.';
 
 /** Asks the service who the number belongs to, 500 ms after the tap; the indicator goes with the request. */
 export function loginCheck(mobileNo: string): void {
@@ -38,10 +41,12 @@ export function loginCheck(mobileNo: string): void {
 
 /**
  * Opens the code screen for the number. On Android a code is sent to it first and the credential
- * kept; elsewhere no code is requested, and only a resent code can complete the sign-in.
+ * kept (a number that had its fill of codes gets none, and the credential checks the last code
+ * sent); elsewhere no code is requested, and only a resent code can complete the sign-in.
  */
 export function _verifyPhoneNumber(mobileNo: string): void {
   showBusy();
+  setLastCodeNotice(false);
   navigate(`/otp/${mobileNo}`);
   if (platform().device.info().platform !== 'Android') {
     hideBusy();
@@ -55,7 +60,8 @@ export function _verifyPhoneNumber(mobileNo: string): void {
     (credential) => {
       replaceAuthCredential(credential);
       hideBusy();
-      toast(CODE_SENT);
+      if (credential.lastCode) setLastCodeNotice(true);
+      else toast(CODE_SENT);
     },
     (error) => {
       dialogs.alert(`Failed to verify phone number: ${JSON.stringify(error)}`, 'Alert', 'OK');

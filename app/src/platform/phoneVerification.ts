@@ -13,6 +13,8 @@ export interface VerificationError {
 /** The credential of a sent code; empty until a verification request has succeeded. */
 export interface PhoneCredential {
   verificationId?: string;
+  /** No new code was sent (the number had its fill): the credential checks the last code sent. */
+  lastCode?: boolean;
 }
 
 export interface PhoneVerificationService {
@@ -80,7 +82,7 @@ export function browserPhoneVerification(baseUrl: string): PhoneVerificationServ
       void post(`${baseUrl}send`, { phone: phoneNumber, test_code: testCode }, timeoutSeconds * 1000).then((answer) => {
         if (!answer.ok) return failed(answer.error);
         const id = answer.body.verificationId;
-        if (typeof id === 'string' && id !== '') sent({ verificationId: id });
+        if (typeof id === 'string' && id !== '') sent({ verificationId: id, lastCode: answer.body.lastCode === true });
         else failed({ code: 'bad-reply', message: 'The verification service gave no verification id.' });
       });
     },

@@ -62,9 +62,15 @@ const signInReply = Type.Union([
   }),
 ]);
 
+/** `last_code` "true": no new code was sent, and the verification checks the last code sent. */
 const codeSent = Type.Union([
   refusal,
-  Type.Object({ status: Type.Literal('true'), otp: Type.Literal(''), verification_id: Type.String() }),
+  Type.Object({
+    status: Type.Literal('true'),
+    otp: Type.Literal(''),
+    verification_id: Type.String(),
+    last_code: Type.Optional(Type.Literal('true')),
+  }),
 ]);
 
 function isUniqueViolation(error: unknown): boolean {
@@ -84,19 +90,25 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
     return answered(device ?? '');
   });
 
-  // Nobody is signed in and no account is made here: the registration waits until the number is
-  // proven by a code, and loginApp makes the account then. Until that it blocks nobody.
-  api.post('/registration', { schema: { body: registrationBody, response: { 200: textAnswer } } }, async (request) => {
-    const checked = checkRegistration(db, request.body);
-    if ('refusal' in checked) return refused(checked.refusal);
-    if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined) return refused(ACCOUNT_MESSAGES.alreadyRegistered);
-    keepPendingRegistration(db, checked, request.body, Date.now());
-    return answered(ACCOUNT_MESSAGES.registered);
-  });
+  // Nobody is signed in and no account is made here: the registration waits, bound to this browser,
+  // until the number is proven by a code in this browser, and loginApp makes the account then. Until
+  // that it blocks nobody.
+  api.post(
+    '/registration',
+    { schema: { body: registrationBody, response: { 200: textAnswer } } },
+    async (request, reply) => {
+      const checked = checkRegistration(db, request.body);
+      if ('refusal' in checked) return refused(checked.refusal);
+      if (findCustomerIdByMobile(db, checked.mobileNo) !== undefined)
+        return refused(ACCOUNT_MESSAGES.alreadyRegistered);
+      keepPendingRegistration(db, request, reply, checked, request.body, Date.now());
+      return answered(ACCOUNT_MESSAGES.registered);
+    },
+  );
 
   // Either this browser signed in here with the device before (device proof), or it proved the number
   // a few minutes ago (sign-in proof). Knowing a number and its device id is not enough. A proven
-  // number whose registration waits becomes its account here.
+  // number becomes its account here, from the registration that this browser sent.
   api.post('/loginApp', { schema: { body: loginAppBody, response: { 200: signInReply } } }, async (request, reply) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
@@ -109,7 +121,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
     if (!allowed) return refused(ACCOUNT_MESSAGES.verifyFirst);
 
     const signedIn = db.transaction(() => {
-      const custId = 'custId' in found ? found.custId : createAccount(db, mobileNo, now);
+      const custId = 'custId' in found ? found.custId : createAccount(db, request, reply, mobileNo, now);
       if (custId === undefined) return undefined;
       markDeviceUsed(db, custId, deviceId, now);
       grantDeviceProof(db, request, reply, custId, deviceId, now);
@@ -129,14 +141,20 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
 
   // The code goes out by SMS only: the reply's otp is empty and carries the verification id instead,
   // with which the client has the typed code checked by the SMS service. Whoever calls this for a
-  // number therefore learns nothing to sign in with.
+  // number therefore learns nothing to sign in with. A number that had its fill of codes gets no new
+  // one: the verification then checks the last code sent (last_code), which the phone has.
   api.post('/resendOtp', { schema: { body: mobileBody, response: { 200: codeSent } } }, async (request) => {
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
     const sent = api.sms.send(found.mobileNo, request.ip, now);
-    if (!sent.sent) return refused(ACCOUNT_MESSAGES.tooManyCodes);
-    return { status: 'true' as const, otp: '' as const, verification_id: sent.verificationId };
+    if (sent.outcome === 'refused') {
+      return refused(
+        sent.limited === 'caller' ? ACCOUNT_MESSAGES.tooManyCodesFromAddress : ACCOUNT_MESSAGES.tooManyCodes,
+      );
+    }
+    const answer = { status: 'true' as const, otp: '' as const, verification_id: sent.verificationId };
+    return sent.outcome === 'last-code' ? { ...answer, last_code: 'true' as const } : answer;
   });
 
   // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so

@@ -427,4 +427,29 @@ export const migrations: readonly string[] = [
     UPDATE search_state SET items_version = items_version + 1;
   END;
   `,
+  // A number that had its fill of codes gets no new one, but a caller is given a verification of the
+  // last code sent: a row that copies that code's salt, hash and expiry and names its row in code_of.
+  // Codes are now salted with a salt kept beside them; those sent before were salted with their
+  // verification id, which the database does not hold, so they expire here (they still count).
+  `
+  ALTER TABLE sms_codes ADD COLUMN code_salt TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN code_of INTEGER REFERENCES sms_codes (id) ON DELETE CASCADE;
+  UPDATE sms_codes SET expires_at = min(expires_at, sent_at);
+  CREATE INDEX sms_codes_copies ON sms_codes (code_of);
+  `,
+  // A waiting registration belongs to the browser that sent it (the hash of its proof cookie), and
+  // the account is built from the registration of the browser that proves the number; several may
+  // wait for one number. Registrations from before belong to no browser, so they go.
+  `
+  DROP TABLE pending_registrations;
+  CREATE TABLE pending_registrations (
+    proof_hash TEXT PRIMARY KEY,
+    mobile_no TEXT NOT NULL,
+    -- the checked registration and its device, as JSON
+    details TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX pending_registrations_by_number ON pending_registrations (mobile_no, expires_at);
+  `,
 ];

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { ORDER_STATUS } from './orders';
 
 /**
  * Orders placed in the last moments, each under a hash of the customer and the request that placed
@@ -6,9 +7,16 @@ import type { Db } from './database';
  * Times are milliseconds since 1970.
  */
 
+/**
+ * The order that the request placed since `since`, while that order still stands: once it is
+ * cancelled, the same request is a new order again.
+ */
 export function findPlacedRequest(db: Db, requestHash: string, since: number): number | undefined {
   const row = db
-    .prepare('SELECT order_id FROM payment_requests WHERE request_hash = ? AND created_at >= ?')
+    .prepare(
+      `SELECT r.order_id FROM payment_requests r JOIN orders o USING (order_id)
+       WHERE r.request_hash = ? AND r.created_at >= ? AND o.order_status <> ${ORDER_STATUS.cancelled}`,
+    )
     .get(requestHash, since) as { order_id: number } | undefined;
   return row?.order_id;
 }

@@ -31,7 +31,7 @@ export interface OrderRequest {
 
 export type Placement = { placed: true; orderId: number } | { placed: false; reason: string };
 
-/** How long a placed request is remembered: a repeat within this time places nothing. */
+/** How long a placed request is remembered: a repeat within this time places nothing while its order stands. */
 export const REPEAT_WINDOW_MS = 60_000;
 
 class Refusal extends Error {}
@@ -133,8 +133,9 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
 /**
  * Places the order in one transaction: the cart priced afresh, the address, the slot, the amounts and
  * the wallet checked, the stock taken, the wallet debited and the order stored; or nothing at all.
- * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again. The
- * slot must still be bookable at `now` on the wall clock of the store's `timeZone`.
+ * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again, unless
+ * that order was cancelled since: then the request is judged afresh. The slot must still be bookable
+ * at `now` on the wall clock of the store's `timeZone`.
  */
 export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): Placement {
   try {

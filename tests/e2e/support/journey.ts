@@ -4,6 +4,7 @@
 //
 // Every wait is a wait for something the customer would see, never a fixed sleep.
 import { execFile } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { AccessibilityAudit } from './accessibility';
@@ -284,6 +285,39 @@ export class Journey {
   /** How many codes the SMS stand-in has sent to the number. */
   async codesSent(mobileNo: string): Promise<number> {
     return (await this.outbox(mobileNo)).length;
+  }
+}
+
+/**
+ * Strangers, each from a loopback address of its own (127.0.9.x; the page calls from 127.0.0.1), ask
+ * the SMS stand-in for codes for the number as often as it lets one address.
+ */
+export async function strangersAskForCodes(baseURL: string, mobileNo: string, strangers: number): Promise<void> {
+  const body = new URLSearchParams({ phone: `+91${mobileNo}`, test_code: '123456' }).toString();
+  const ask = (localAddress: string) =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL('/grocelle/sms/send', baseURL);
+      const sent = httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          localAddress,
+          agent: false,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  for (let stranger = 0; stranger < strangers; stranger++) {
+    const address = `127.0.9.${stranger + 2}`;
+    while ((await ask(address)) === 200);
   }
 }
 

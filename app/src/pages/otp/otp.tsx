@@ -1,7 +1,9 @@
 import type { Component } from 'framework7';
 import { attachResendButton, countdownRunning, RESEND_LABEL } from '../../account/countdown';
+import { attachLastCodeNotice } from '../../account/lastCodeNotice';
 import { type ResentCode, resendOtp } from '../../account/resendOtp';
 import { loginApp } from '../../account/session';
+import { LAST_CODE_WORKS } from '../../account/signIn';
 import { enableSignInButtons } from '../../account/signInButtons';
 import { platform } from '../../platform';
 import type { PhoneCredential } from '../../platform/phoneVerification';
@@ -75,8 +77,17 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
     });
   };
 
+  let detachNotice = () => {};
+  $on('pageInit', () => {
+    detachNotice = attachLastCodeNotice((shown) => {
+      const line = find<HTMLElement>('.otp-last-code');
+      if (line) line.hidden = !shown;
+    });
+  });
+
   $on('pageBeforeRemove', () => {
     detach();
+    detachNotice();
     setSubmitEnabled(true);
     enableSignInButtons();
   });
@@ -103,6 +114,9 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
               ),
             })}
           </ul>
+          <p class="block otp-last-code" role="status" hidden>
+            {LAST_CODE_WORKS}
+          </p>
           {submitAndCancel('Submit', restartApp, 'otp-submit')}
         </form>
         <div class="block text-align-center">

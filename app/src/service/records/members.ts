@@ -12,6 +12,8 @@ export interface ReplyMembers {
   otp: string;
   /** Beside an empty `otp`: the verification that checks the texted code. */
   verification_id: string;
+  /** "true" beside `verification_id` when no new code was sent and it checks the last code sent. */
+  last_code: FlagText;
   /** "true" when a list reply has nothing to list. */
   empty: FlagText;
 }
@@ -21,6 +23,7 @@ export const readReplyMembers = recordReader<ReplyMembers>({
   result: (value) => value,
   otp: readText,
   verification_id: readText,
+  last_code: readFlag,
   empty: readFlag,
 });
 

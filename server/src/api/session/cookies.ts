@@ -9,6 +9,8 @@ export const COOKIES = {
   device: 'grocelle_device',
   /** This browser proved a number, or was handed a code for it, a few minutes ago. */
   signin: 'grocelle_signin',
+  /** This browser sent the registration that waits for its number to be proven. */
+  registration: 'grocelle_registration',
 } as const;
 
 export type CookieName = (typeof COOKIES)[keyof typeof COOKIES];

@@ -9,7 +9,7 @@ import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
 import type { Gazetteer } from './gazetteer';
-import { CALLBACK_NAME, loaderScript } from './loader';
+import { CALLBACK_NAMES, loaderScript } from './loader';
 import { geocodeResult, placeResult, prediction } from './records';
 
 export interface MapsRouteOptions {
@@ -29,7 +29,7 @@ const loaderQuery = formBody(
   {
     key: optionalText(200),
     libraries: patternText('^[a-z_,]{0,100}$'),
-    callback: patternText(CALLBACK_NAME.source),
+    callback: Type.Union(CALLBACK_NAMES.map((name) => Type.Literal(name))),
   },
   ['callback'],
 );

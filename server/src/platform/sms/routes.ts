@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { numberOwner } from '../../api/account/numberOwner';
 import { formBody, optionalText } from '../../api/form';
@@ -35,6 +35,15 @@ const REFUSALS: Record<VerifyRefusal, { status: number; message: string }> = {
   'invalid-verification-code': { status: 400, message: 'That code is not right. Please check it and try again.' },
 };
 
+/** What a refused send says: the limit of the caller's address, or of the number. */
+const SEND_REFUSALS = {
+  caller: 'Too many codes were asked for from your internet address. Try again in an hour.',
+  number: 'Too many codes were sent to this number. Try again later.',
+} as const;
+
+/** A verification id; `lastCode` when no new code was sent and the id checks the last code sent. */
+const codeSent = Type.Object({ verificationId: Type.String(), lastCode: Type.Optional(Type.Literal(true)) });
+
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ error: { code, message } });
 }
@@ -45,9 +54,18 @@ function mobileNoOf(phone: string | undefined): string | undefined {
   return isMobileNo(digits) ? digits : undefined;
 }
 
-/** Whether the TCP peer is this machine; forwarding headers are not asked, since any caller can write them. */
-function fromLoopback(remoteAddress: string | undefined): boolean {
-  return remoteAddress !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(remoteAddress);
+/** Whether the address is one of this machine's. */
+function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && /^(127\.|::1$|::ffff:127\.)/.test(address);
+}
+
+/**
+ * Whether the caller is this machine: the TCP peer, and also the address that a configured proxy
+ * forwarded (request.ip), so that a proxy on this machine does not open the outbox to its callers.
+ * Without a configured proxy forwarding headers count for nothing, since any caller can write them.
+ */
+function fromLoopback(request: FastifyRequest): boolean {
+  return isLoopback(request.socket.remoteAddress) && isLoopback(request.ip);
 }
 
 /**
@@ -80,7 +98,7 @@ export const smsRoutes: FastifyPluginAsyncTypebox<SmsRouteOptions> = async (rout
   // test_code is the client's fixed test setting; it is accepted and ignored, never a way past the code.
   routes.post(
     '/send',
-    { schema: { body: sendBody, response: { 200: Type.Object({ verificationId: Type.String() }), '4xx': refusal } } },
+    { schema: { body: sendBody, response: { 200: codeSent, '4xx': refusal } } },
     async (request, reply) => {
       const mobileNo = mobileNoOf(request.body.phone);
       if (mobileNo === undefined) {
@@ -92,9 +110,11 @@ export const smsRoutes: FastifyPluginAsyncTypebox<SmsRouteOptions> = async (rout
         return refuse(reply, 400, 'unknown-phone-number', 'This number is not registered yet. Please register first.');
       }
       const result = sms.send(mobileNo, request.ip, now);
-      if (!result.sent) {
-        return refuse(reply, 429, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
+      if (result.outcome === 'refused') {
+        return refuse(reply, 429, 'too-many-requests', SEND_REFUSALS[result.limited]);
       }
+      // No new code: the verification checks the last code sent, which the phone has.
+      if (result.outcome === 'last-code') return { verificationId: result.verificationId, lastCode: true as const };
       return { verificationId: result.verificationId };
     },
   );
@@ -122,7 +142,7 @@ export const smsRoutes: FastifyPluginAsyncTypebox<SmsRouteOptions> = async (rout
     '/outbox',
     { schema: { querystring: outboxQuery, response: { 200: outbox, '4xx': refusal } } },
     async (request, reply) => {
-      if (!fromLoopback(request.socket.remoteAddress) || !askedForLoopback(request.headers.host)) {
+      if (!fromLoopback(request) || !askedForLoopback(request.headers.host)) {
         return refuse(reply, 403, 'forbidden', 'The outbox is open to this machine only.');
       }
       const { phone } = request.query;

@@ -3,6 +3,7 @@ import type { Db } from '../../db/database';
 import {
   countSendsSince,
   countTry,
+  findLiveLastCode,
   findSmsCode,
   insertSmsCode,
   markVerified,
@@ -16,6 +17,7 @@ import {
   codeHash,
   NUMBER_LIMIT,
   newCode,
+  newSalt,
   newVerificationId,
   SEND_LIMIT,
   SEND_WINDOW_MS,
@@ -24,7 +26,15 @@ import {
 } from './codes';
 import { Outbox } from './outbox';
 
-export type SendResult = { sent: true; verificationId: string; code: string } | { sent: false };
+/**
+ * A new code was sent; or no new code was sent, the number having had its fill, but the caller got a
+ * verification of the last code, which still works; or nothing, for what was limited: the caller's
+ * address, or the number (whose last code is no longer good).
+ */
+export type SendResult =
+  | { outcome: 'sent'; verificationId: string; code: string }
+  | { outcome: 'last-code'; verificationId: string }
+  | { outcome: 'refused'; limited: 'caller' | 'number' };
 
 export type VerifyRefusal =
   'invalid-verification-id' | 'verification-used' | 'code-expired' | 'too-many-attempts' | 'invalid-verification-code';
@@ -47,25 +57,44 @@ export class SmsStandIn {
 
   /**
    * Sends a new code to the ten-digit number for the caller (the address that asked), unless the
-   * number or the caller had their fill of codes in the last hour.
+   * caller had its fill of codes in the last hour. A number that had its fill gets no new code: the
+   * caller is given a verification of the last code sent instead, while that code is good.
    */
   send(mobileNo: string, caller: string, now: number): SendResult {
     purgeSmsCodesBefore(this.db, now - SEND_WINDOW_MS);
     const counts = countSendsSince(this.db, mobileNo, caller, now - SEND_WINDOW_MS);
-    if (
-      counts.toNumberForCaller >= SEND_LIMIT ||
-      counts.forCaller >= this.callerLimit ||
-      counts.toNumber >= NUMBER_LIMIT
-    ) {
-      return { sent: false };
+    if (counts.toNumberForCaller >= SEND_LIMIT || counts.forCaller >= this.callerLimit) {
+      return { outcome: 'refused', limited: 'caller' };
+    }
+    const verificationId = newVerificationId();
+    if (counts.toNumber >= NUMBER_LIMIT) {
+      const last = findLiveLastCode(this.db, mobileNo, now);
+      if (last === undefined) return { outcome: 'refused', limited: 'number' };
+      insertSmsCode(this.db, {
+        verification_hash: verificationHash(verificationId),
+        mobile_no: mobileNo,
+        code_salt: last.code_salt,
+        code_hash: last.code_hash,
+        code_of: last.id,
+        sent_for: caller,
+        sent_at: now,
+        expires_at: last.expires_at,
+      });
+      this.log.info(
+        { phone: `${COUNTRY_PREFIX}${mobileNo}` },
+        'SMS stand-in: no new code, the last one sent still works',
+      );
+      return { outcome: 'last-code', verificationId };
     }
 
-    const verificationId = newVerificationId();
     const code = newCode();
+    const salt = newSalt();
     insertSmsCode(this.db, {
       verification_hash: verificationHash(verificationId),
       mobile_no: mobileNo,
-      code_hash: codeHash(verificationId, code),
+      code_salt: salt,
+      code_hash: codeHash(salt, code),
+      code_of: null,
       sent_for: caller,
       sent_at: now,
       expires_at: now + CODE_LIFETIME_MS,
@@ -80,10 +109,13 @@ export class SmsStandIn {
       highlight: `SMS code for ${COUNTRY_PREFIX} ${mobileNo}: ${code}`,
     };
     this.log.info(record, `SMS stand-in to ${phone}: ${text}`);
-    return { sent: true, verificationId, code };
+    return { outcome: 'sent', verificationId, code };
   }
 
-  /** Checks a typed code against the one sent for the verification; each wrong code uses up a try. */
+  /**
+   * Checks a typed code against the one sent for the verification; each wrong code uses up a try of
+   * that verification.
+   */
   verify(verificationId: string, code: string, now: number): VerifyResult {
     const refuse = (refusal: VerifyRefusal): VerifyResult => ({ verified: false, refusal });
     const sent = findSmsCode(this.db, verificationHash(verificationId));
@@ -91,10 +123,10 @@ export class SmsStandIn {
     if (sent.verified_at !== null) return refuse('verification-used');
     if (sent.tries >= CODE_TRIES) return refuse('too-many-attempts');
     if (now >= sent.expires_at) return refuse('code-expired');
-    if (!sameHash(codeHash(verificationId, code), sent.code_hash)) {
+    if (!sameHash(codeHash(sent.code_salt, code), sent.code_hash)) {
       return refuse(countTry(this.db, sent.id) >= CODE_TRIES ? 'too-many-attempts' : 'invalid-verification-code');
     }
-    markVerified(this.db, sent.id, now);
+    markVerified(this.db, sent, now);
     return { verified: true, mobileNo: sent.mobile_no };
   }
 }
