@@ -3,6 +3,7 @@ import type { Config } from './config';
 import { type Db, openDatabase } from './db/database';
 import { writeMissingPictures } from './seed/pictures';
 import { isSeeded, seedStore } from './seed/seedStore';
+import { placeUnplacedVillages } from './seed/villagePositions';
 
 export interface OpenedStore {
   db: Db;
@@ -20,6 +21,7 @@ export function openStore(config: Config): OpenedStore {
   try {
     const seeded = !isSeeded(db);
     if (seeded) seedStore(db);
+    else placeUnplacedVillages(db);
     const pictures = writeMissingPictures(db, config.uploadsDir);
     return { db, seeded, picturesWritten: pictures.written, picturesWarning: pictures.warning };
   } catch (error) {

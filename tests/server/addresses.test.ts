@@ -92,9 +92,9 @@ describe('updateAddress', () => {
 
   it.each([
     [
-      'address id 0, no choice fields, no position, no tag',
-      { addr_id: '0', block_id: undefined, village_id: undefined, lat: '', lng: '', addr_tag: '' },
-      { addr_tag: '', addr_lat: null, addr_lng: null, addr_block_id: null, addr_village_id: null },
+      'address id 0, a village without its block, no position, no tag',
+      { addr_id: '0', block_id: undefined, lat: '', lng: '', addr_tag: '' },
+      { addr_tag: '', addr_lat: null, addr_lng: null, addr_block_id: null },
     ],
     ['"other" with a blank free text', { other_tag: '  ', addr_tag: 'other' }, { addr_tag: 'other' }],
     ['"home" while the free text still holds a typed tag', { addr_tag: 'home' }, { addr_tag: 'home' }],

@@ -13,7 +13,7 @@ describe('store zone command', () => {
   it('shows the zone, moves it for the running service, and refuses bad arguments without a change', async () => {
     const shown = await npmStore(['zone']);
     expect(shown.code).toBe(0);
-    expect(shown.stdout.split('\n')[0]).toBe('delivery zone  centre 21.2514, 81.6296, radius 8 km');
+    expect(shown.stdout.split('\n')[0]).toBe('delivery zone  centre 21.275, 81.695, radius 32 km');
     expect(shown.stdout).toMatch(/^inside {9}.*Tekari.* \(\d+ of \d+ villages\)$/m);
 
     const moved = await npmStore(['zone', '21.305', '81.625', '1.5']);

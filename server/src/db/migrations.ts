@@ -427,4 +427,10 @@ export const migrations: readonly string[] = [
     UPDATE search_state SET items_version = items_version + 1;
   END;
   `,
+  // Villages: where each lies, so that the store offers and delivers to those inside its delivery zone
+  // only. A village without a position is never taken to be inside.
+  `
+  ALTER TABLE villages ADD COLUMN v_lat REAL CHECK (v_lat BETWEEN -90 AND 90);
+  ALTER TABLE villages ADD COLUMN v_lng REAL CHECK (v_lng BETWEEN -180 AND 180);
+  `,
 ];
