@@ -3,6 +3,7 @@ import type { Config } from './config';
 import { type Db, openDatabase } from './db/database';
 import { writeMissingPictures } from './seed/pictures';
 import { isSeeded, seedStore } from './seed/seedStore';
+import { placeUnplacedVillages } from './seed/villagePositions';
 import type { StoreClock } from './storeClock';
 
 export interface OpenedStore {
@@ -21,6 +22,7 @@ export function openStore(config: Config, clock: StoreClock): OpenedStore {
   try {
     const seeded = !isSeeded(db);
     if (seeded) seedStore(db);
+    else placeUnplacedVillages(db);
     const pictures = writeMissingPictures(db, config.uploadsDir);
     return { db, seeded, picturesWritten: pictures.written, picturesWarning: pictures.warning };
   } catch (error) {

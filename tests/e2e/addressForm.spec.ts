@@ -181,12 +181,18 @@ test('Save needs LOCATION and Address: an empty one shows its hint and nothing i
 });
 
 test.describe('a save that does not go through', () => {
+  const NOT_SAVED = 'Your address could not be saved. Please try again.';
   const outcomes = [
-    { what: 'a null customer', reply: { cust: null, addr: [] } },
-    { what: 'a reply that is not JSON', reply: '<html>oops</html>' },
-    { what: 'status 500', reply: fail.status(500) },
+    { what: 'a null customer', reply: { cust: null, addr: [] }, said: NOT_SAVED },
+    {
+      what: "a null customer with the service's reason",
+      reply: { cust: null, addr: [], result: 'We do not deliver to this address yet.' },
+      said: 'We do not deliver to this address yet.',
+    },
+    { what: 'a reply that is not JSON', reply: '<html>oops</html>', said: NOT_SAVED },
+    { what: 'status 500', reply: fail.status(500), said: NOT_SAVED },
   ];
-  for (const { what, reply } of outcomes) {
+  for (const { what, reply, said } of outcomes) {
     test(`${what}: nothing stored, busy indicator gone, the form stays as typed`, async ({ app, fake, page }) => {
       await preparePhone(page);
       const form = await openAddressForm(app, { open: 0 });
@@ -197,7 +203,7 @@ test.describe('a save that does not go through', () => {
       await app.tick();
       await expect(page.locator('.preloader-modal')).toBeVisible();
       await answer.answer(reply as never);
-      await expect(app.toast()).toHaveText('Your address could not be saved. Please try again.');
+      await expect(app.toast()).toHaveText(said);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       await app.tick(1000);
       await app.expectOnTop('address');

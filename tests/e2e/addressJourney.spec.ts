@@ -42,7 +42,7 @@ test('a place outside the zone is refused; one inside is saved and chosen on the
     await overlay.getByRole('option').filter({ hasText: place }).first().click();
   };
 
-  await choose('Arang');
+  await choose('Durg');
   await expect(app.dialog().locator('.dialog-text')).toHaveText('Currently delivery not available in your address.');
   await app.dialog().getByRole('button', { name: 'OK' }).click();
   await expect(app.dialog()).toHaveCount(0);

@@ -273,19 +273,28 @@ test.describe('placing the order', () => {
     });
   }
 
-  test('an order the service does not place keeps the cart and says so', async ({ app }) => {
-    app.fake.on('paymentProcess', 'false');
-    await openCart(app);
-    const addcart = await app.storeValue('addcart');
-    await confirmation(app);
-    await answerOk(app);
-    await expect(app.toast()).toHaveText('Oops! Something went wrong. Please try again.');
-    await expect(busy(app)).toHaveCount(0);
-    expect(await app.storeValue('addcart')).toBe(addcart);
-    expect(await app.storeValue('amount')).toBe('90.00');
-    expect(await app.storeValue('back')).toBe('false');
-    await app.expectOnTop('mycart');
-  });
+  const OOPS = 'Oops! Something went wrong. Please try again.';
+  const OUTSIDE = 'We do not deliver to this address yet.';
+  for (const { what, reply, said } of [
+    { what: '"false"', reply: 'false', said: OOPS },
+    { what: 'the refusal of an address outside the zone', reply: `${OUTSIDE}\n`, said: OUTSIDE },
+    { what: 'a text the app does not know', reply: 'Closed today.', said: OOPS },
+  ]) {
+    test(`an order the service does not place keeps the cart and says so: ${what}`, async ({ app }) => {
+      app.fake.on('paymentProcess', reply);
+      await openCart(app);
+      const addcart = await app.storeValue('addcart');
+      await confirmation(app);
+      await answerOk(app);
+      await expect(app.toast()).toHaveText(said);
+      await expect(busy(app)).toHaveCount(0);
+      expect(await app.storeValue('addcart')).toBe(addcart);
+      expect(await app.storeValue('amount')).toBe('90.00');
+      expect(await app.storeValue('back')).toBe('false');
+      await app.expectOnTop('mycart');
+      await expect(app.top().locator('.cart-line')).not.toHaveCount(0);
+    });
+  }
 
   test('an order request that fails with another status takes the busy indicator down, and the order can be sent again', async ({
     app,

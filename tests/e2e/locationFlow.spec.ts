@@ -1,10 +1,12 @@
 import {
   collectLogs,
   geocodeResult,
+  northOf,
   openAddressForm,
   type PhoneLocation,
   positionRequests,
   preparePhone,
+  ZONE,
 } from './support/addressFixtures';
 import { expect, test } from './support/app';
 
@@ -137,4 +139,44 @@ test.describe('on iOS', () => {
     },
   ];
   for (const row of rows) flowTest(row);
+});
+
+// The phone's own position passes the same zone test as a place chosen in the search: the form asks
+// for a fresh position when it opens, and the tap shows that one.
+test.describe('the device position and the 5 km zone', () => {
+  const rows = [
+    { what: '4.9 km from the centre: its address is written', km: 4.9, inside: true },
+    { what: '5.2 km from the centre: the customer is told, and the field keeps its text', km: 5.2, inside: false },
+  ];
+  for (const { what, km, inside } of rows) {
+    test(what, async ({ app, page }) => {
+      const position = { lat: Number(ZONE.range_lat) + northOf(km), lng: Number(ZONE.range_lng) };
+      const maps = await preparePhone(page, { permission: 'granted', position });
+      const form = await openAddressForm(app, { open: 0 });
+      const location = form.getByLabel('LOCATION', { exact: true });
+      await expect(location).toHaveValue('Station Road, Raipur');
+      const latitude = await form.locator('[name="lat"]').inputValue();
+      await expect.poll(() => app.storeValue('dev_lat')).toBe(String(position.lat));
+      maps.geocode = { results: [geocodeResult('Kumhari, Durg, India')] };
+      const geocodedBefore = maps.of('geocode').length;
+
+      await form.getByRole('link', { name: 'GET CURRENT LOCATION' }).click();
+      if (inside) {
+        await expect.poll(() => maps.of('geocode').length).toBe(geocodedBefore + 1);
+        await app.tick(600);
+        await expect(location).toHaveValue('Kumhari, Durg');
+        return;
+      }
+      await expect(app.dialog().locator('.dialog-text')).toHaveText(
+        'Currently delivery not available in your address.',
+      );
+      await app.answerDialog('OK');
+      await expect(app.dialog()).toHaveCount(0);
+      await app.tick(600);
+      await expect(location).toHaveValue('Station Road, Raipur');
+      expect(maps.of('geocode')).toHaveLength(geocodedBefore);
+      await expect(form.locator('[name="lat"]')).toHaveValue(latitude);
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    });
+  }
 });

@@ -3,11 +3,14 @@ import { numberSeries, type Place, registerCustomer, seededPlace } from './accou
 import { Browser, signedInBrowser } from './browser';
 import { testStoreForFile } from './helpers';
 import { multipartForm } from './multipartForm';
+import { addZoneVillages, DURG, northOfCentre, type ZoneVillages } from './zoneFixture';
 
 const store = testStoreForFile();
 let place: Place;
+let villages: ZoneVillages;
 beforeAll(() => {
   place = seededPlace(store.db);
+  villages = addZoneVillages(store.db);
 });
 
 const newNumber = numberSeries(7100000000);
@@ -92,9 +95,9 @@ describe('updateAddress', () => {
 
   it.each([
     [
-      'address id 0, no choice fields, no position, no tag',
-      { addr_id: '0', block_id: undefined, village_id: undefined, lat: '', lng: '', addr_tag: '' },
-      { addr_tag: '', addr_lat: null, addr_lng: null, addr_block_id: null, addr_village_id: null },
+      'address id 0, a village without its block, no position, no tag',
+      { addr_id: '0', block_id: undefined, lat: '', lng: '', addr_tag: '' },
+      { addr_tag: '', addr_lat: null, addr_lng: null, addr_block_id: null },
     ],
     ['"other" with a blank free text', { other_tag: '  ', addr_tag: 'other' }, { addr_tag: 'other' }],
     ['"home" while the free text still holds a typed tag', { addr_tag: 'home' }, { addr_tag: 'home' }],
@@ -244,5 +247,64 @@ describe('updateAddress', () => {
       expect(reply.statusCode).toBe(400);
     }
     expect(addressCount()).toBe(count);
+  });
+});
+
+describe('updateAddress: the delivery zone (32 km in the demo store)', () => {
+  const OUTSIDE = 'We do not deliver to this address yet.';
+  const NOWHERE = 'Choose your village, or pick the place on the map.';
+  const SAVED = 'saved';
+  const at = (position: { lat: number; lng: number }) => ({ lat: String(position.lat), lng: String(position.lng) });
+  const north = (km: number) => at(northOfCentre(store.db, km));
+  const noPosition = { lat: '', lng: '' };
+  it.each<[string, string, () => Record<string, string | undefined>]>([
+    ['a position inside, in a village inside', SAVED, () => ({ ...north(10), village_id: String(villages.inside) })],
+    ['a position 31.9 km out, without a village', SAVED, () => ({ ...north(31.9), village_id: undefined })],
+    ['a position 32.1 km out, without a village', OUTSIDE, () => ({ ...north(32.1), village_id: undefined })],
+    ['a position beyond, in a village inside', OUTSIDE, () => ({ ...at(DURG), village_id: String(villages.inside) })],
+    ['a position inside, in a village beyond', SAVED, () => ({ ...north(10), village_id: String(villages.beyond) })],
+    ['no position, in a village inside', SAVED, () => ({ ...noPosition, village_id: String(villages.inside) })],
+    ['no position, in a village beyond', OUTSIDE, () => ({ ...noPosition, village_id: String(villages.beyond) })],
+    [
+      'no position, in a village the store has no position for',
+      OUTSIDE,
+      () => ({ ...noPosition, village_id: String(villages.unplaced) }),
+    ],
+    ['no position and no village, only a block', NOWHERE, () => ({ ...noPosition, village_id: undefined })],
+    [
+      'no position, no block and no village',
+      NOWHERE,
+      () => ({ ...noPosition, block_id: undefined, village_id: undefined }),
+    ],
+  ])('%s: %s', async (_case, refusal, where) => {
+    const { custId, browser } = await signedInCustomer();
+    const before = storedAddresses(custId);
+    const fields = addressForm(custId, where());
+    const reply = (await saveAddress(browser, fields)).json();
+    if (refusal === SAVED) {
+      expect(reply.cust).toMatchObject({ cust_id: custId });
+      expect(storedAddresses(custId)).toEqual([
+        ...before,
+        expect.objectContaining({
+          addr_lat: fields.lat ? Number(fields.lat) : null,
+          addr_village_id: fields.village_id ? Number(fields.village_id) : null,
+        }),
+      ]);
+    } else {
+      expect(reply).toEqual({ cust: null, addr: before, result: refusal });
+      expect(storedAddresses(custId)).toEqual(before);
+    }
+  });
+
+  it('refuses to rewrite an address stored before at a position beyond the zone, and keeps it as it was', async () => {
+    const { custId, browser } = await signedInCustomer();
+    const [stored] = storedAddresses(custId);
+    store.db
+      .prepare('UPDATE addresses SET addr_lat = ?, addr_lng = ? WHERE addr_id = ?')
+      .run(DURG.lat, DURG.lng, stored.addr_id);
+    const [old] = storedAddresses(custId);
+    const fields = addressForm(custId, { addr_id: String(old.addr_id), ...at(DURG), house_no: 'New gate' });
+    expect((await saveAddress(browser, fields)).json()).toEqual({ cust: null, addr: [old], result: OUTSIDE });
+    expect(storedAddresses(custId)).toEqual([old]);
   });
 });

@@ -219,28 +219,32 @@ describe('layer', () => {
 });
 
 describe('place data', () => {
-  it('names every seeded village in its block, and lies partly inside the delivery zone and partly beyond', async () => {
+  it('names every seeded village in its block where the store places it, inside the delivery zone, and has places beyond', async () => {
     const seeded = store.db
-      .prepare('SELECT v.v_name, b.block_name FROM villages v JOIN blocks b USING (block_id)')
-      .all() as { v_name: string; block_name: string }[];
+      .prepare('SELECT v.v_name, v.v_lat, v.v_lng, b.block_name FROM villages v JOIN blocks b USING (block_id)')
+      .all() as { v_name: string; v_lat: number; v_lng: number; block_name: string }[];
     const zone = readDeliveryZone(store.db);
     if (zone === undefined) throw new Error('the seed has no delivery zone');
     const inside: string[] = [];
     const beyond: string[] = [];
-    for (const { v_name, block_name } of seeded) {
+    for (const { v_name, v_lat, v_lng, block_name } of seeded) {
       const [match] = (await places(`input=${encodeURIComponent(v_name)}`)).filter(
         (p) => p.structured_formatting.main_text === v_name,
       );
       expect(match?.structured_formatting.secondary_text, v_name).toMatch(new RegExp(`^${block_name}, `));
       const { result } = (await get(`place?place_id=${match.place_id}`)).json<{ result: GeocodeResult }>();
       const { lat, lng } = result.geometry.location;
+      expect({ lat, lng }, v_name).toEqual({ lat: v_lat, lng: v_lng });
       (distanceKm(lat, lng, zone.range_lat, zone.range_lng) <= zone.distance_km ? inside : beyond).push(v_name);
     }
-    expect(inside.length).toBeGreaterThanOrEqual(3);
-    expect(beyond.length).toBeGreaterThanOrEqual(3);
+    expect(beyond).toEqual([]);
+    expect(inside).toHaveLength(seeded.length);
 
     const all = store.app.maps.places;
     expect(all.length).toBeGreaterThanOrEqual(40);
+    // The map picker's refusal can still be shown: some places lie beyond the zone.
+    const far = all.filter((p) => distanceKm(p.lat, p.lng, zone.range_lat, zone.range_lng) > zone.distance_km);
+    expect(far.map((p) => p.name)).toEqual(expect.arrayContaining(['Bhilai', 'Durg']));
     for (const place of all) {
       const [result] = (await get(`place?place_id=${place.placeId}`))
         .json<{ result: GeocodeResult }>()

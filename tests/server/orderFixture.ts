@@ -30,15 +30,15 @@ export interface Shopper {
   browser: Browser;
 }
 
-/** The one address of every shopper, as stored and as replies carry it (with its ids). */
+/** The one address of every shopper, as stored and as replies carry it (with its ids); in the zone by its position. */
 export const SHOPPER_ADDRESS = {
   addr_tag: 'home',
   addr_location: 'Sankara, Dharsiwa',
   addr_address: 'House 4, Temple Road',
   house_no: '4',
   landmark: '',
-  addr_lat: null,
-  addr_lng: null,
+  addr_lat: 21.3005,
+  addr_lng: 81.579,
   addr_block_id: null,
   addr_village_id: null,
 };

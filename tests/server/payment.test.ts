@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { saveDeliveryZone } from '../../server/src/db/serviceArea';
+import { readDeliveryZone } from '../../server/src/db/storeSettings';
 import { REPEAT_WINDOW_MS } from '../../server/src/orders/placement';
 import { numberSeries, setTime } from './accountFixture';
 import { postForm, testStoreForFile } from './helpers';
@@ -20,6 +22,7 @@ import {
   walletMovements,
   walletOf,
 } from './orderFixture';
+import { addZoneVillages, DURG, type ZoneVillages } from './zoneFixture';
 
 const store = testStoreForFile();
 pinShopClock();
@@ -193,6 +196,90 @@ describe('paymentProcess: refusals', () => {
     expect((await postForm(store.app, 'paymentProcess', fields)).statusCode).toBe(401);
     expect((await other.browser.post('paymentProcess', fields)).statusCode).toBe(401);
     expect(ordersOf(store.db, shopper.custId)).toEqual([]);
+  });
+});
+
+describe('paymentProcess: the delivery zone', () => {
+  const OUTSIDE = 'We do not deliver to this address yet.';
+  let villages: ZoneVillages;
+  beforeAll(() => {
+    villages = addZoneVillages(store.db);
+  });
+
+  interface Place {
+    addr_lat: number | null;
+    addr_lng: number | null;
+    addr_village_id: number | null;
+  }
+  /** A shopper with 100 in the wallet whose one address lies where `place` says, as stored before. */
+  function shopperAt(place: Place): Shopper {
+    const shopper = addShopper(store, newNumber(), 100);
+    store.db
+      .prepare(
+        'UPDATE addresses SET addr_lat = @addr_lat, addr_lng = @addr_lng, addr_village_id = @addr_village_id WHERE addr_id = @addr_id',
+      )
+      .run({ ...place, addr_id: shopper.addrId });
+    return shopper;
+  }
+  const unplaced = { addr_lat: null, addr_lng: null };
+  const partlyFromWallet = { amount: '399.50', walletapply: '100', payamt: '299.50' };
+
+  it.each<[string, () => Place]>([
+    [
+      'a position beyond the zone, in a village inside',
+      () => ({ addr_lat: DURG.lat, addr_lng: DURG.lng, addr_village_id: villages.inside }),
+    ],
+    ['no position, in a village beyond the zone', () => ({ ...unplaced, addr_village_id: villages.beyond })],
+    [
+      'no position, in a village the store has no position for',
+      () => ({ ...unplaced, addr_village_id: villages.unplaced }),
+    ],
+    ['neither a position nor a village', () => ({ ...unplaced, addr_village_id: null })],
+  ])(
+    'refuses an address with %s: the customer is told, nothing is placed, stock and wallet untouched',
+    async (_case, place) => {
+      const shopper = shopperAt(place());
+      const item = rice();
+      const reply = await placeOrder(store, shopper, {
+        cart: [[item, 2]],
+        ...partlyFromWallet,
+        amount: '799.00',
+        payamt: '699.00',
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toBe(OUTSIDE);
+      expect(ordersOf(store.db, shopper.custId)).toEqual([]);
+      expect(stockOf(store.db, item)).toBe(20);
+      expect(walletOf(store.db, shopper.custId)).toBe(100);
+      expect(walletMovements(store.db, shopper.custId)).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => Place]>([
+    ['no position, in a village inside', () => ({ ...unplaced, addr_village_id: villages.inside })],
+    [
+      'a position inside, in a village beyond',
+      () => ({ addr_lat: 21.305, addr_lng: 81.625, addr_village_id: villages.beyond }),
+    ],
+  ])('places the order to an address with %s', async (_case, place) => {
+    const shopper = shopperAt(place());
+    expect((await placeOrder(store, shopper, { cart: [[rice(), 1]], ...partlyFromWallet })).body).toBe('true');
+    expect(ordersOf(store.db, shopper.custId)).toHaveLength(1);
+  });
+
+  it('follows the zone as it stands: an address the moved zone leaves out is refused', async () => {
+    const demoZone = readDeliveryZone(store.db);
+    if (demoZone === undefined) throw new Error('the seed has no delivery zone');
+    const shopper = shopperAt({ addr_lat: 21.3005, addr_lng: 81.579, addr_village_id: null });
+    const item = rice();
+    try {
+      saveDeliveryZone(store.db, { range_lat: 21.305, range_lng: 81.625, distance_km: 1.5 });
+      expect((await placeOrder(store, shopper, { cart: [[item, 1]], amount: '399.50' })).body).toBe(OUTSIDE);
+    } finally {
+      saveDeliveryZone(store.db, demoZone);
+    }
+    expect(stockOf(store.db, item)).toBe(20);
+    expect((await placeOrder(store, shopper, { cart: [[item, 1]], amount: '399.50' })).body).toBe('true');
   });
 });
 

@@ -94,9 +94,9 @@ describe('the demo store', () => {
     expect(villagesPerBlock.every((b) => b.n >= 3 && b.n <= 6)).toBe(true);
 
     expect(one('SELECT range_lat, range_lng, distance_km FROM delivery_zone')).toEqual({
-      range_lat: 21.2514,
-      range_lng: 81.6296,
-      distance_km: 8,
+      range_lat: 21.275,
+      range_lng: 81.695,
+      distance_km: 32,
     });
     expect(one('SELECT notice_enbled, max_order_amt FROM store_settings')).toEqual({
       notice_enbled: 1,

@@ -13,7 +13,7 @@ describe('store zone command', () => {
   it('shows the zone, moves it for the running service, and refuses bad arguments without a change', async () => {
     const shown = await npmStore(['zone']);
     expect(shown.code).toBe(0);
-    expect(shown.stdout.split('\n')[0]).toBe('delivery zone  centre 21.2514, 81.6296, radius 8 km');
+    expect(shown.stdout.split('\n')[0]).toBe('delivery zone  centre 21.275, 81.695, radius 32 km');
     expect(shown.stdout).toMatch(/^inside {9}.*Tekari.* \(\d+ of \d+ villages\)$/m);
 
     const moved = await npmStore(['zone', '21.305', '81.625', '1.5']);
@@ -22,6 +22,8 @@ describe('store zone command', () => {
       'delivery zone  centre 21.305, 81.625, radius 1.5 km\ninside         Tekari (1 of 21 villages)\n',
     );
     expect(await feedZone()).toEqual({ range_lat: 21.305, range_lng: 81.625, distance_km: 1.5 });
+    const offered = (await postForm(store.app, 'getBlockData')).json<{ village: { v_name: string }[] }>();
+    expect(offered.village.map((v) => v.v_name)).toEqual(['Tekari']);
     const layer = await store.app.inject({ method: 'GET', url: '/grocelle/maps/layer' });
     expect(layer.json().zone).toEqual({ lat: 21.305, lng: 81.625, radius_km: 1.5 });
 

@@ -46,7 +46,7 @@ describe('statuses the browser does not report', () => {
     setPlatformName('iOS');
     phone.status = 'GRANTED';
     requestLocationAccuracy();
-    expect(initMap).toHaveBeenCalledWith();
+    expect(initMap).toHaveBeenCalledWith('', '', { insideZoneOnly: true });
     expect(phone.accuracyAsked).toBe(0);
     expect(errors).toEqual(['The following error occurred: Location services is already switched ON']);
   });

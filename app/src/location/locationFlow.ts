@@ -1,6 +1,7 @@
 // "GET CURRENT LOCATION": the location permission is checked (and asked for when needed), the phone is
 // asked for high-accuracy location, and the map picker is rebuilt at the device position, which also
-// writes that position's address into the form. Refusals end in log lines only.
+// writes that position's address into the form when it lies in the delivery zone (outside it the
+// customer is told, as for a place chosen in the search). Refusals of the permission end in log lines only.
 //
 // One tap asks for the permission at most once: when the accuracy service still cannot take a request
 // after that, the flow ends instead of asking again, so a permission denied for good does not cycle.
@@ -18,6 +19,11 @@ interface Tap {
 const DENIED_TEXT = 'User denied permission to use location';
 const SETTINGS_QUESTION =
   "Failed to automatically set Location Mode to 'High Accuracy'. Would you like to switch to the Location Settings page and do this manually?";
+
+/** Rebuilds the map picker at the device position; its address goes into the form only inside the zone. */
+function showDevicePosition(): void {
+  initMap('', '', { insideZoneOnly: true });
+}
 
 export function onErrorRequest(text: string): void {
   errorLog(`The following error occurred: ${text}`);
@@ -48,7 +54,7 @@ export function handleLocationAuthorizationStatus(status: LocationStatusText, ta
   switch (status) {
     case LocationStatus.granted:
       if (onPlatform === 'ios') {
-        initMap();
+        showDevicePosition();
         onErrorRequest('Location services is already switched ON');
       } else _makeRequest(tap);
       return;
@@ -65,7 +71,7 @@ export function handleLocationAuthorizationStatus(status: LocationStatusText, ta
       return;
     case LocationStatus.grantedWhenInUse:
       platform().locationPermission.servicesEnabled((on) => {
-        if (on) initMap();
+        if (on) showDevicePosition();
         else _makeRequest(tap);
         onErrorRequest('Location services is already switched ON,GRANTED_WHEN_IN_USE');
       });
@@ -86,7 +92,7 @@ export function _makeRequest(tap: Tap): void {
     accuracy.requestHighAccuracy(
       () => {
         debugLog('Location accuracy request successful');
-        initMap();
+        showDevicePosition();
       },
       (error) => {
         onErrorRequest(`Error requesting location accuracy: ${JSON.stringify(error)}`);

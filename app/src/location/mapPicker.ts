@@ -12,6 +12,7 @@ import { decimalValue, readDeliveryZone } from '../service/records';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { storedRecord } from '../shell/storedList';
+import { alertOutsideZone, insideZone } from './deliveryZone';
 import { overlay, overlayShown, showOverlay } from './mapOverlay';
 import { mapsReady, onMapsLoaded } from './mapsLoading';
 import { pickerTarget } from './pickerTarget';
@@ -24,8 +25,20 @@ const LOCATION_WRITE_DELAY_MS = 500;
 const FALLBACK_CENTRE: LatLng = { lat: 21.2514, lng: 81.6296 };
 
 let picker: (PickerParts & { dispose(): void }) | undefined;
-/** The position the open form last asked for ("" for the device position). */
-let wanted = { latitude: '', longitude: '' };
+/** The build the open form last asked for. */
+let wanted: { latitude: string; longitude: string; options: BuildOptions } = {
+  latitude: '',
+  longitude: '',
+  options: {},
+};
+
+export interface BuildOptions {
+  /**
+   * The device position's address is written only when the position lies in the delivery zone, as
+   * for a place chosen in the search; outside it the customer is told and the field is left alone.
+   */
+  insideZoneOnly?: boolean;
+}
 
 function position(latitude: string, longitude: string): LatLng | undefined {
   const [lat, lng] = [decimalValue(latitude), decimalValue(longitude)];
@@ -55,21 +68,26 @@ function writePosition(at: LatLng): void {
   pickerTarget()?.setPosition(String(at.lat), String(at.lng));
 }
 
-/** Where to build: the given position, else the stored device position, which is then geocoded. */
+/**
+ * Where to build: the given position, else the stored device position, whose address is then
+ * written, or refused when it must lie in the zone and does not.
+ */
 interface Site {
   centre: LatLng;
-  geocode: boolean;
+  address: 'none' | 'write' | 'refuse';
 }
 
-function site(latitude: string, longitude: string): Site {
+function site(latitude: string, longitude: string, { insideZoneOnly = false }: BuildOptions): Site {
   const given = position(latitude, longitude);
-  if (given) return { centre: given, geocode: false };
+  if (given) return { centre: given, address: 'none' };
   const device = storedDevicePosition();
-  return device ? { centre: device, geocode: true } : { centre: zoneCentre(), geocode: false };
+  if (!device) return { centre: zoneCentre(), address: 'none' };
+  return { centre: device, address: insideZoneOnly && !insideZone(device.lat, device.lng) ? 'refuse' : 'write' };
 }
 
-function build(maps: MapsService, { centre, geocode }: Site): void {
-  if (geocode) writeAddressOf(maps, centre);
+function build(maps: MapsService, { centre, address }: Site): void {
+  if (address === 'write') writeAddressOf(maps, centre);
+  if (address === 'refuse') alertOutsideZone();
   picker?.dispose();
   const parts = overlay();
   const host = document.createElement('div');
@@ -106,11 +124,11 @@ function build(maps: MapsService, { centre, geocode }: Site): void {
 }
 
 /** Builds the map picker at the given position, or at the stored device position when none is given. */
-export function initMap(latitude = '', longitude = ''): void {
-  wanted = { latitude, longitude };
+export function initMap(latitude = '', longitude = '', options: BuildOptions = {}): void {
+  wanted = { latitude, longitude, options };
   if (!mapsReady()) return;
   // The position is read now: a position that arrives while the implementation loads is for later builds.
-  const at = site(latitude, longitude);
+  const at = site(latitude, longitude, options);
   platform()
     .maps.implementation()
     .then(
@@ -120,7 +138,7 @@ export function initMap(latitude = '', longitude = ''): void {
 }
 
 onMapsLoaded(() => {
-  if (pickerTarget()) initMap(wanted.latitude, wanted.longitude);
+  if (pickerTarget()) initMap(wanted.latitude, wanted.longitude, wanted.options);
 });
 
 /** Shows the overlay with the text in its search box, and lays the map out for its box. */

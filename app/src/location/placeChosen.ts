@@ -1,12 +1,7 @@
 // A place chosen in the map picker's search: the map moves to it, and it becomes the form's location
 // only when it lies inside the delivery zone.
-import { platform } from '../platform';
 import type { InfoWindow, MapMarker, MapView, Place } from '../platform/maps';
-import { readDeliveryZone } from '../service/records';
-import { hideBusy } from '../shell/feedback';
-import { Keys } from '../shell/keys';
-import { storedRecord } from '../shell/storedList';
-import { getDistance } from './distance';
+import { alertOutsideZone, insideZone } from './deliveryZone';
 import type { OverlayParts } from './mapOverlay';
 import { pickerTarget } from './pickerTarget';
 import { placeAddressText } from './placeText';
@@ -22,16 +17,6 @@ export interface PickerParts {
 const CHOSEN_ZOOM = 18;
 /** Shown for the icon of a place that brings none. */
 const PLACE_ICON = 'img/place.svg';
-
-/**
- * Whether the place lies in the stored delivery zone. Without a stored zone (its home feed never
- * came) nothing can be promised, so the place is refused.
- */
-function insideZone(latitude: number, longitude: number): boolean {
-  const zone = storedRecord(Keys.distance, readDeliveryZone);
-  if (!zone) return false;
-  return getDistance(latitude, longitude, zone.range_lat, zone.range_lng, zone.distance_km) === 'true';
-}
 
 function emptyFields(): void {
   pickerTarget()?.setLocation('');
@@ -67,8 +52,7 @@ export function placeChosen(parts: PickerParts, place: Place): void {
     info.open(searchMarker);
     return;
   }
-  platform().dialogs.alert('Currently delivery not available in your address.', '', 'OK', () => {
-    hideBusy();
+  alertOutsideZone(() => {
     emptyFields();
     overlay.searchBox.value = '';
   });

@@ -6,7 +6,7 @@ import { listAddresses } from '../db/addresses';
 import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
 import { bookableSlots } from '../orders/deliverySlots';
-import { placeOrder } from '../orders/placement';
+import { OUTSIDE_ZONE, placeOrder } from '../orders/placement';
 import { reviseCart } from '../orders/pricing';
 import { storeNow } from '../storeClock';
 import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
@@ -102,7 +102,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
 
   api.post(
     '/paymentProcess',
-    { schema: { body: paymentProcessBody, response: { 200: trueOrFalse } } },
+    { schema: { body: paymentProcessBody, response: { 200: Type.Union([trueOrFalse, Type.Literal(OUTSIDE_ZONE)]) } } },
     async (request, reply) => {
       const body = request.body;
       if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
@@ -125,7 +125,8 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
       );
       if (!placement.placed) {
         request.log.info({ custId, reason: placement.reason }, 'order refused');
-        return reply.type(TEXT_TYPE).send('false');
+        // Any text but "true" is a refusal; the one the customer can act on is sent as it stands.
+        return reply.type(TEXT_TYPE).send(placement.reason === OUTSIDE_ZONE ? OUTSIDE_ZONE : 'false');
       }
       request.log.info({ custId, orderId: placement.orderId }, 'order placed');
       return reply.type(TEXT_TYPE).send('true');

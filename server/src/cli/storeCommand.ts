@@ -2,7 +2,6 @@ import { findCustomerIdByMobile } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listReleases, PLATFORMS, type Platform, publishRelease, setMaintenance } from '../db/release';
 import { type DeliveryZone, saveDeliveryZone } from '../db/serviceArea';
-import { readDeliveryZone } from '../db/storeSettings';
 import { StoreCommandError } from './commandError';
 import { zoneLines } from './zoneReport';
 
@@ -25,7 +24,8 @@ Commands:
       Show the release information of both platforms.
   zone [<lat> <lng> <radius_km>]
       Move the delivery zone: its centre in decimal degrees and its radius in kilometres (at most
-      ${MAX_RADIUS_KM}). Without arguments, show the zone and the villages of the map inside it.
+      ${MAX_RADIUS_KM}). Without arguments, show the zone and the store's villages inside it, the
+      ones customers are offered.
 ${SHOP_USAGE}
 ${SYNONYM_USAGE}
   notify <mobile-number|all> <title> [description] [--link <route-or-address>]
@@ -176,10 +176,10 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
       setMaintenance(db, command.platforms, command.on);
       return statusLines(db);
     case 'zone':
-      return zoneLines(readDeliveryZone(db));
+      return zoneLines(db);
     case 'setZone':
       saveDeliveryZone(db, command.zone);
-      return zoneLines(readDeliveryZone(db));
+      return zoneLines(db);
     case 'notify':
       return notify(db, command);
     case 'synonyms':

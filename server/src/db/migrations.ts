@@ -452,4 +452,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX pending_registrations_by_number ON pending_registrations (mobile_no, expires_at);
   `,
+  // Villages: where each lies, so that the store offers and delivers to those inside its delivery zone
+  // only. A village without a position is never taken to be inside.
+  `
+  ALTER TABLE villages ADD COLUMN v_lat REAL CHECK (v_lat BETWEEN -90 AND 90);
+  ALTER TABLE villages ADD COLUMN v_lng REAL CHECK (v_lng BETWEEN -180 AND 180);
+  `,
 ];

@@ -23,8 +23,39 @@ export function insertBlock(db: Db, name: string): number {
   return Number(db.prepare('INSERT INTO blocks (block_name) VALUES (?)').run(name).lastInsertRowid);
 }
 
-export function insertVillage(db: Db, blockId: number, name: string): number {
-  return Number(db.prepare('INSERT INTO villages (v_name, block_id) VALUES (?, ?)').run(name, blockId).lastInsertRowid);
+/** A point in decimal degrees. */
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/** A village with where it lies; null when the store has no position for it. */
+export interface PlacedVillage extends Village {
+  position: Position | null;
+}
+
+export function insertVillage(db: Db, blockId: number, name: string, at: Position | null = null): number {
+  return Number(
+    db
+      .prepare('INSERT INTO villages (v_name, block_id, v_lat, v_lng) VALUES (?, ?, ?, ?)')
+      .run(name, blockId, at?.lat ?? null, at?.lng ?? null).lastInsertRowid,
+  );
+}
+
+/** Every village as listVillages orders them, with its position. */
+export function listPlacedVillages(db: Db): PlacedVillage[] {
+  const rows = db
+    .prepare('SELECT v_id, v_name, block_id, v_lat, v_lng FROM villages ORDER BY v_name, v_id')
+    .all() as (Village & { v_lat: number | null; v_lng: number | null })[];
+  return rows.map(({ v_lat, v_lng, ...village }) => ({
+    ...village,
+    position: v_lat === null || v_lng === null ? null : { lat: v_lat, lng: v_lng },
+  }));
+}
+
+/** Gives a village its position. */
+export function placeVillage(db: Db, villageId: number, at: Position): void {
+  db.prepare('UPDATE villages SET v_lat = ?, v_lng = ? WHERE v_id = ?').run(at.lat, at.lng, villageId);
 }
 
 export interface DeliveryZone {

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { Position } from './serviceArea';
 
 export interface VillageInBlock {
   v_name: string;
@@ -18,4 +19,13 @@ export function findVillage(db: Db, villageId: number): VillageInBlock | undefin
        FROM villages v JOIN blocks b ON b.block_id = v.block_id WHERE v.v_id = ?`,
     )
     .get(villageId) as VillageInBlock | undefined;
+}
+
+/** Where the village lies; undefined for an unknown village or one without a position. */
+export function villagePosition(db: Db, villageId: number): Position | undefined {
+  const row = db.prepare('SELECT v_lat AS lat, v_lng AS lng FROM villages WHERE v_id = ?').get(villageId) as
+    | { lat: number | null; lng: number | null }
+    | undefined;
+  if (row === undefined || row.lat === null || row.lng === null) return undefined;
+  return { lat: row.lat, lng: row.lng };
 }

@@ -12,6 +12,7 @@ import { wallTime } from '../storeClock';
 import { windowText } from '../timeOfDay';
 import { readCartList } from './cartList';
 import { bookableSlots } from './deliverySlots';
+import { deliversTo } from './deliveryZone';
 import { cartTotals, reviseCart } from './pricing';
 
 /** A request to place an order, the fields as the client sent them. */
@@ -30,6 +31,9 @@ export interface OrderRequest {
 }
 
 export type Placement = { placed: true; orderId: number } | { placed: false; reason: string };
+
+/** The refusal of an address the store does not deliver to; the customer is told it as it stands. */
+export const OUTSIDE_ZONE = 'We do not deliver to this address yet.';
 
 /** How long a placed request is remembered: a repeat within this time places nothing while its order stands. */
 export const REPEAT_WINDOW_MS = 60_000;
@@ -67,6 +71,7 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
   const address =
     listAddresses(db, customer.cust_id).find((candidate) => String(candidate.addr_id) === request.addrId) ??
     refuse('not an address of this customer');
+  if (!deliversTo(db, address)) refuse(OUTSIDE_ZONE);
 
   const [slotId, slotDate] = request.slot.split('|');
   const date = readDateText(slotDate ?? '') ?? refuse('the slot has no date');

@@ -13,6 +13,7 @@ import { deliverySlots, storeSetting } from './data/store';
 import { synonyms } from './data/synonyms';
 import { seedDemoCustomer } from './seedDemoCustomer';
 import { fileNamer } from './slug';
+import { demoVillagePosition } from './villagePositions';
 
 const SEEDED_KEY = 'seeded_at';
 
@@ -99,7 +100,11 @@ export function seedStore(db: Db): void {
     seedBanners(db, itemIds);
     for (const block of blocks) {
       const blockId = insertBlock(db, block.name);
-      for (const village of block.villages) insertVillage(db, blockId, village);
+      for (const village of block.villages) {
+        const at = demoVillagePosition(block.name, village);
+        if (at === undefined) throw new Error(`the demo map has no village ${village} in ${block.name}`);
+        insertVillage(db, blockId, village, at);
+      }
     }
     saveDeliveryZone(db, deliveryZone);
     seedDemoCustomer(db);

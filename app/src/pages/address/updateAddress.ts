@@ -1,8 +1,9 @@
 // Saving the address form: its twelve named fields as multipart form data, in order; a choice list
 // with no entry chosen sends no field. A saved address replaces the stored customer details and
-// address list, and the screen below is brought up to date.
+// address list, and the screen below is brought up to date. An address that is not saved keeps the
+// form as typed; the service's reason (`result` beside a null `cust`), when it gives one, is shown.
 import { request } from '../../service/client';
-import { readAddress, readCustomer, readList } from '../../service/records';
+import { readAddress, readCustomer, readList, readText } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { Keys } from '../../shell/keys';
@@ -44,9 +45,9 @@ export function addressFormData(form: HTMLFormElement): FormData {
 }
 
 /** Nothing is stored; the form stays as typed. */
-function notSaved(): void {
+function notSaved(reason = ''): void {
   hideBusy();
-  toast(NOT_SAVED);
+  toast(reason.trim() === '' ? NOT_SAVED : reason);
 }
 
 export function updateAddress(form: HTMLFormElement): void {
@@ -58,7 +59,7 @@ export function updateAddress(form: HTMLFormElement): void {
     success: (text) => {
       const reply = readObject(text);
       const cust = readCustomer(reply?.cust);
-      if (!reply || !cust) return notSaved();
+      if (!reply || !cust) return notSaved(readText(reply?.result));
       store.set(Keys.name, cust.cust_name);
       store.set(Keys.emailId, cust.cust_email_id ?? 'null');
       store.set(Keys.address, JSON.stringify(readList(reply.addr, readAddress)));
@@ -68,6 +69,6 @@ export function updateAddress(form: HTMLFormElement): void {
         addrList();
       }, LEAVE_DELAY_MS);
     },
-    failure: notSaved,
+    failure: () => notSaved(),
   });
 }

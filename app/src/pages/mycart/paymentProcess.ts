@@ -1,6 +1,7 @@
 // The paymentProcess request, which places the order, and what a placed order does: the cart is
 // emptied at once, the order history opens 500 ms later, and the cart screen left below it turns into
-// the empty-cart view 2000 ms after the reply. The order is noted for the history, which names it.
+// the empty-cart view 2000 ms after the reply. The order is noted for the history, which names it. An
+// order that is not placed leaves the cart as it was.
 import { saveCartList } from '../../cart/cartList';
 import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
@@ -19,6 +20,11 @@ import { slotPieces } from './slotValue';
 const HISTORY_DELAY = 500;
 const EMPTY_CART_DELAY = 2000;
 const NOT_PLACED = 'Oops! Something went wrong. Please try again.';
+/**
+ * Refusals the service words for the customer (any reply but "true" places nothing); they are shown
+ * as they come, every other reply as NOT_PLACED.
+ */
+const TOLD_REFUSALS: ReadonlySet<string> = new Set(['We do not deliver to this address yet.']);
 
 function closeSheets(): void {
   for (const sheet of document.querySelectorAll('.sheet-modal.modal-in')) f7().sheet.close(sheet as HTMLElement);
@@ -70,7 +76,7 @@ export function paymentProcess(transId: string, ended: () => void): void {
         if (isBareSuccess(text)) orderPlaced(order);
         else {
           hideBusy();
-          toast(NOT_PLACED);
+          toast(TOLD_REFUSALS.has(text.trim()) ? text.trim() : NOT_PLACED);
         }
         setBack(false);
       },

@@ -1,6 +1,7 @@
 import type { NewAddress } from '../../db/addresses';
 import type { Db } from '../../db/database';
 import { blockExists, findVillage } from '../../db/serviceAreaLookup';
+import { deliversTo } from '../../orders/deliveryZone';
 import { readPosition } from '../account/location';
 import type { AddressFields } from '../addresses';
 import { readId, visibleText } from '../form';
@@ -25,7 +26,8 @@ function storedTag(tag: string, otherTag: string): string | undefined {
 /**
  * The address of the customer `custId` as it will be stored, or the message that tells the customer
  * what to mend. Block and village are optional, but a village that is given must lie in the block
- * that is given; a position is both coordinates or neither.
+ * that is given; a position is both coordinates or neither. The store must deliver there: the position
+ * lies in the delivery zone, or, without a position, the village does.
  */
 export function checkAddress(db: Db, custId: number, fields: AddressFields): CheckedAddress | { refusal: string } {
   const location = visibleText(fields.location);
@@ -48,21 +50,22 @@ export function checkAddress(db: Db, custId: number, fields: AddressFields): Che
       return { refusal: ADDRESS_MESSAGES.villageUnknown };
     }
   }
+  if (position === null && villageId === null) return { refusal: ADDRESS_MESSAGES.placeMissing };
+
+  const checked: NewAddress = {
+    cust_id: custId,
+    addr_tag: tag,
+    addr_location: location,
+    addr_address: address,
+    house_no: visibleText(fields.house_no),
+    landmark: visibleText(fields.landmark),
+    addr_lat: position?.lat ?? null,
+    addr_lng: position?.lng ?? null,
+    addr_block_id: blockId,
+    addr_village_id: villageId,
+  };
+  if (!deliversTo(db, checked)) return { refusal: ADDRESS_MESSAGES.outsideZone };
 
   const addrId = readId(fields.addr_id);
-  return {
-    addrId: addrId === 0 ? null : addrId,
-    address: {
-      cust_id: custId,
-      addr_tag: tag,
-      addr_location: location,
-      addr_address: address,
-      house_no: visibleText(fields.house_no),
-      landmark: visibleText(fields.landmark),
-      addr_lat: position?.lat ?? null,
-      addr_lng: position?.lng ?? null,
-      addr_block_id: blockId,
-      addr_village_id: villageId,
-    },
-  };
+  return { addrId: addrId === 0 ? null : addrId, address: checked };
 }

@@ -6,5 +6,7 @@ export const ADDRESS_MESSAGES = {
   positionInvalid: 'The position of this address could not be read. Please pick it on the map again.',
   blockUnknown: 'We could not find that block. Please choose the block again.',
   villageUnknown: 'That village is not in the chosen block. Please choose the village again.',
+  placeMissing: 'Choose your village, or pick the place on the map.',
+  outsideZone: 'We do not deliver to this address yet.',
   addressUnknown: 'This address could not be found. Please open it from your address list again.',
 } as const;

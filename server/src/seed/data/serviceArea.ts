@@ -9,5 +9,9 @@ export const blocks: readonly { name: string; villages: readonly string[] }[] = 
   { name: 'Patan', villages: ['Jamgaon', 'Selud', 'Amleshwar'] },
 ];
 
-/** The delivery area: a circle around the store near Raipur. */
-export const deliveryZone: DeliveryZone = { range_lat: 21.2514, range_lng: 81.6296, distance_km: 8 };
+/**
+ * The delivery area: a circle around the store on the north-east edge of Raipur, wide enough for every
+ * village above (the farthest, Kharora, lies 31.5 km out), so that each village a customer can choose
+ * is one the store delivers to. Bhilai (33.6 km) and Durg (43.5 km) lie beyond it.
+ */
+export const deliveryZone: DeliveryZone = { range_lat: 21.275, range_lng: 81.695, distance_km: 32 };
