@@ -23,6 +23,8 @@ export interface Config {
   rateLimitPerMinute: number;
   /** Codes that the SMS stand-in texts per hour for one caller's address, whatever the numbers. */
   smsCodesPerCallerPerHour: number;
+  /** Push streams that one address may hold open (the devices behind one carrier or office address). */
+  pushStreamsPerAddress: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -76,5 +78,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
       1,
       1_000_000,
     ),
+    pushStreamsPerAddress: wholeNumber('PUSH_STREAMS_PER_ADDRESS', env.PUSH_STREAMS_PER_ADDRESS, 32, 1, 1_000),
   };
 }

@@ -10,6 +10,7 @@ import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
 import type { LogFormat, LogOutput } from '../../server/src/logDestination';
 import { openStore } from '../../server/src/openStore';
+import type { HubOptions } from '../../server/src/platform/push/hub';
 
 export const TEST_MAPS_KEY = 'test-maps-key-123';
 export const CLIENT_INDEX = '<!doctype html><title>Grocelle test client</title>';
@@ -49,6 +50,8 @@ export interface TestStoreOptions {
   withClient?: boolean;
   /** The log at level info in this format, written to `output`; without it the store logs nothing. */
   log?: { format: LogFormat; output: LogOutput };
+  /** The push hub's timings, bounds or clock in place of its defaults. */
+  push?: Partial<HubOptions>;
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -68,7 +71,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     LOG_FORMAT: options.log?.format ?? 'json',
   });
   const { db } = openStore(config);
-  const app = buildApp({ db, config, logOutput: options.log?.output });
+  const app = buildApp({ db, config, logOutput: options.log?.output, push: options.push });
   holdRepliesToTheirValues(app);
   await app.ready();
   return {
