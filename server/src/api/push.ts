@@ -33,7 +33,7 @@ const updateTokenBody = formBody(
 export const pushRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
   api.post('/updateToken', { schema: { body: updateTokenBody, response: { 200: trueOrFalse } } }, async (request) => {
     const body = request.body;
-    const now = Date.now();
+    const now = api.push.now();
     if (!isHubToken(db, body.token, now)) return 'false';
     const owner = provenSession(db, request, body.cust_id);
     db.transaction(() => {

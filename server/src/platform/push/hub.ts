@@ -34,7 +34,7 @@ export interface HubOptions {
   maxStreams: number;
   /** Open streams of one source address. */
   streamsPerAddress: number;
-  /** The hub's clock. */
+  /** The clock of the hub and of its tokens. */
   now: () => number;
 }
 
@@ -99,6 +99,11 @@ export class PushHub {
     for (const timer of this.timers) timer.unref();
   }
 
+  /** The time by the hub's clock, by which its tokens lapse too. */
+  now(): number {
+    return this.options.now();
+  }
+
   private readLatest(): number | undefined {
     try {
       return latestPushMessageId(this.db);
@@ -114,7 +119,7 @@ export class PushHub {
    * without, it starts with the next message.
    */
   open({ token, address, lastEventId }: StreamRequest, start: () => StreamSink): Admission {
-    const now = this.options.now();
+    const now = this.now();
     const owner = tokenOwner(this.db, token, now);
     const same = this.streamsWhere((stream) => stream.token === token);
     for (const old of same.slice(0, Math.max(0, same.length - MAX_STREAMS_PER_TOKEN + 1))) this.close(old);
@@ -165,7 +170,7 @@ export class PushHub {
       return;
     }
     try {
-      const now = this.options.now();
+      const now = this.now();
       const fresh = pushMessagesAfter(this.db, this.lastPolled, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
       // Only new messages can push the queue over what is kept; an idle hub writes nothing.
       if (fresh.length > 0) {
@@ -195,7 +200,7 @@ export class PushHub {
    */
   heartbeat(): void {
     try {
-      const now = this.options.now();
+      const now = this.now();
       for (const stream of [...this.streams]) {
         if (now - stream.activeAt >= this.options.idleMs || !isHubToken(this.db, stream.token, now)) this.close(stream);
         else stream.sink.write(commentEvent('keep-alive'));

@@ -30,7 +30,7 @@ export const pushHub = fastifyPlugin<PushHubOptions>(async (app, { db, config, h
     idleMs: 5 * 60 * 1000,
     maxStreams: MAX_STREAMS,
     streamsPerAddress: config.pushStreamsPerAddress,
-    now: Date.now,
+    now: () => Date.now(),
     ...options,
   });
   app.decorate('push', hub);

@@ -64,7 +64,7 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
 
   routes.post('/token', { schema: { response: { 200: tokenReply, 403: Type.String() } } }, async (request, reply) => {
     if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
-    const now = Date.now();
+    const now = hub.now();
     const known = tokenOfBrowser(db, request, now);
     if (known !== undefined) return { token: known };
     const token = newToken();
@@ -90,7 +90,7 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
       },
     },
     async (request, reply) => {
-      const token = tokenOfBrowser(db, request, Date.now());
+      const token = tokenOfBrowser(db, request, hub.now());
       if (token === undefined) return refuse(reply, 401, 'Ask for a push token first.');
       const admission = hub.open(
         { token, address: request.ip, lastEventId: lastEventId(request, request.query.lastEventId) },
