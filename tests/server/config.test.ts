@@ -52,6 +52,7 @@ describe('settings', () => {
     [{ PORT: '-1' }],
     [{ LOG_LEVEL: 'loud' }],
     [{ RATE_LIMIT_PER_MINUTE: '0' }],
+    [{ PUSH_STREAMS_PER_ADDRESS: '0' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
   });
