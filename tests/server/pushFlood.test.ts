@@ -59,12 +59,11 @@ async function flood(service: Service, addresses: string[], tokens: number) {
       for (let count = 0; count < tokens; count++) {
         const holder = await device(service, address).register();
         await holder.post('updateToken', { token: holder.token, model: 'Flood' });
-        for (let tab = 0; tab < 4; tab++) {
-          const stream = device(service, address);
-          stream.cookie = holder.cookie;
-          const reply = await stream.listen();
+        const tabs = Array.from({ length: 4 }, () => device(service, address));
+        for (const tab of tabs) tab.cookie = holder.cookie;
+        for (const [tab, reply] of await Promise.all(tabs.map(async (tab) => [tab, await tab.listen()] as const))) {
           statuses.push(reply.status);
-          if (reply.status === 200) opened.push(stream);
+          if (reply.status === 200) opened.push(tab);
         }
       }
     }),
@@ -128,14 +127,16 @@ describe('a flood of streams', () => {
     const neighbour = await customerDevice(store, service, '127.0.0.21');
     const leavingThere = ended(crowded.opened);
     expect((await neighbour.phone.listen()).status).toBe(200);
-    expect(await leavingThere).toBe(crowded.opened[0]);
+    const gone = await leavingThere;
+    // The first token's four streams opened together, so any of them is the oldest.
+    expect(crowded.opened.slice(0, 4)).toContain(gone);
     expect((await (await device(service, '127.0.0.21').register()).listen()).status).toBe(429);
 
     // The hub is full: a guest gets no place, a customer from elsewhere takes an anonymous one.
     const guest = await device(service, '127.0.0.30').register();
     expect(await guest.listen()).toMatchObject({ status: 503, body: 'Too many open streams. Try again later.' });
     const elsewhere = await customerDevice(store, service, '127.0.0.31');
-    const leaving = ended([...crowded.opened.slice(1), ...rest.opened]);
+    const leaving = ended([...crowded.opened, ...rest.opened].filter((stream) => stream !== gone));
     expect((await elsewhere.phone.listen()).status).toBe(200);
     await leaving;
 
