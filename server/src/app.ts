@@ -8,6 +8,7 @@ import type { Config } from './config';
 import type { Db } from './db/database';
 import { type LogOutput, logDestination } from './logDestination';
 import { mapsStandIn } from './platform/maps/plugin';
+import type { HubOptions } from './platform/push/hub';
 import { pushHub } from './platform/push/plugin';
 import { smsStandIn } from './platform/sms/plugin';
 import type { StoreClock } from './storeClock';
@@ -25,13 +26,15 @@ export interface AppOptions {
   clock: StoreClock;
   /** Where the log goes instead of standard output. */
   logOutput?: LogOutput;
+  /** The push hub's timings, bounds or clock in place of its defaults. */
+  push?: Partial<HubOptions>;
 }
 
 /** Form bodies are small; anything larger is refused with 413. */
 const BODY_LIMIT = 64 * 1024;
 
 /** The store service: the API, the pictures and the built client. */
-export function buildApp({ db, config, clock, logOutput }: AppOptions): FastifyInstance {
+export function buildApp({ db, config, clock, logOutput, push }: AppOptions): FastifyInstance {
   const stream = logDestination(config.logFormat, logOutput);
   const { trustProxy } = config;
   // Behind a configured proxy the caller's address is the one it forwards (request.ip), which the
@@ -56,7 +59,7 @@ export function buildApp({ db, config, clock, logOutput }: AppOptions): FastifyI
   app.register(cookie);
   app.register(smsStandIn, { db, config });
   app.register(mapsStandIn, { db, config });
-  app.register(pushHub, { db, config });
+  app.register(pushHub, { db, config, hub: push });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });

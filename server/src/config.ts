@@ -33,6 +33,8 @@ export interface Config {
    * hops in front of the service, or the proxies' addresses and ranges.
    */
   trustProxy: false | number | string[];
+  /** Push streams that one address may hold open (the devices behind one carrier or office address). */
+  pushStreamsPerAddress: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -132,5 +134,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     ),
     timeZone: timeZone(env.GROCELLE_TIME_ZONE),
     trustProxy: trustProxy(env.GROCELLE_TRUST_PROXY),
+    pushStreamsPerAddress: wholeNumber('PUSH_STREAMS_PER_ADDRESS', env.PUSH_STREAMS_PER_ADDRESS, 32, 1, 1_000),
   };
 }

@@ -76,6 +76,7 @@ describe('settings', () => {
     [{ GROCELLE_TRUST_PROXY: 'proxy.example' }],
     [{ GROCELLE_TRUST_PROXY: '10.0.0.0/33' }],
     [{ GROCELLE_TRUST_PROXY: '127.0.0.1,' }],
+    [{ PUSH_STREAMS_PER_ADDRESS: '0' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
   });

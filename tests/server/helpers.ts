@@ -10,6 +10,7 @@ import { type Config, loadConfig } from '../../server/src/config';
 import type { Db } from '../../server/src/db/database';
 import type { LogFormat, LogOutput } from '../../server/src/logDestination';
 import { openStore } from '../../server/src/openStore';
+import type { HubOptions } from '../../server/src/platform/push/hub';
 import { type StoreClock, storeClock } from '../../server/src/storeClock';
 
 export const TEST_MAPS_KEY = 'test-maps-key-123';
@@ -58,6 +59,8 @@ export interface TestStoreOptions {
   now?: () => number;
   /** Settings beyond the test defaults, as environment variables. */
   env?: NodeJS.ProcessEnv;
+  /** The push hub's timings, bounds or clock in place of its defaults. */
+  push?: Partial<HubOptions>;
 }
 
 /** A seeded store in a fresh temporary folder, with a tiny built client beside it. */
@@ -81,7 +84,7 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
   const clock =
     options.now === undefined ? storeClock(config.timeZone) : { timeZone: config.timeZone, now: options.now };
   const { db } = openStore(config, clock);
-  const app = buildApp({ db, config, clock, logOutput: options.log?.output });
+  const app = buildApp({ db, config, clock, logOutput: options.log?.output, push: options.push });
   holdRepliesToTheirValues(app);
   await app.ready();
   return {

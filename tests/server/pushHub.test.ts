@@ -5,73 +5,25 @@ import { promisify } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseStoreCommand } from '../../server/src/cli/storeCommand';
 import { sendNotification } from '../../server/src/db/sendNotification';
-import { signedInBrowser } from './browser';
-import { createTestStore, testStoreForFile } from './helpers';
+import { numberSeries, registerCustomer, setTime, verifyNumber } from './accountFixture';
+import { Browser, signedInBrowser } from './browser';
+import { createTestStore, realClockAfterEach, testStoreForFile } from './helpers';
+import { PushDevice, type Service } from './pushDevice';
 
 const store = testStoreForFile();
-let base: string;
+realClockAfterEach();
+let service: Service;
 let asha: number;
 let ravi: number;
 
-interface PushEvent {
-  id: string;
-  data: { title: string; body: string; link: string };
-}
-
-/** One device: its key cookie, its token, and its stream of events. */
-class Device {
-  cookie = '';
-  token = '';
-  private reader?: ReadableStreamDefaultReader<Uint8Array>;
-  private buffer = '';
-  private readonly abort = new AbortController();
-
-  async register(custId: number | null): Promise<this> {
-    const reply = await fetch(`${base}/grocelle/push/token`, { method: 'POST', headers: this.headers() });
-    const cookie = reply.headers.getSetCookie()[0]?.split(';')[0];
-    if (cookie) this.cookie = cookie;
-    this.token = ((await reply.json()) as { token: string }).token;
-    if (custId !== null) {
-      const owner = signedInBrowser(store.app, store.db, custId);
-      await owner.post('updateToken', { cust_id: String(custId), token: this.token, model: 'Pixel 7' });
-    }
-    return this;
+/** A device at the hub, its token registered for the customer (null: nobody signed in). */
+async function registered(custId: number | null): Promise<PushDevice> {
+  const device = await new PushDevice(service).register();
+  if (custId !== null) {
+    const owner = signedInBrowser(store.app, store.db, custId);
+    await owner.post('updateToken', { cust_id: String(custId), token: device.token, model: 'Pixel 7' });
   }
-
-  headers(extra: Record<string, string> = {}): Record<string, string> {
-    return { ...(this.cookie === '' ? {} : { cookie: this.cookie }), ...extra };
-  }
-
-  async listen(query = '', headers: Record<string, string> = {}): Promise<Response> {
-    const reply = await fetch(`${base}/grocelle/push/stream${query}`, {
-      headers: this.headers(headers),
-      signal: this.abort.signal,
-    });
-    if (reply.ok && reply.body) this.reader = reply.body.getReader();
-    return reply;
-  }
-
-  /** The next message event; comments (the greeting, heartbeats) are skipped. */
-  async next(): Promise<PushEvent> {
-    for (;;) {
-      const end = this.buffer.indexOf('\n\n');
-      if (end >= 0) {
-        const block = this.buffer.slice(0, end);
-        this.buffer = this.buffer.slice(end + 2);
-        const lines = block.split('\n').filter((line) => !line.startsWith(':'));
-        if (lines.length === 0) continue;
-        const field = (name: string) => lines.find((l) => l.startsWith(`${name}: `))?.slice(name.length + 2) ?? '';
-        return { id: field('id'), data: JSON.parse(field('data')) };
-      }
-      const chunk = await this.reader?.read();
-      if (!chunk || chunk.done) throw new Error('the stream ended');
-      this.buffer += new TextDecoder().decode(chunk.value);
-    }
-  }
-
-  close(): void {
-    this.abort.abort();
-  }
+  return device;
 }
 
 function send(custId: number | null, title: string): void {
@@ -81,7 +33,7 @@ function send(custId: number | null, title: string): void {
 beforeAll(async () => {
   await store.app.listen({ host: '127.0.0.1', port: 0 });
   const address = store.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  service = { port: typeof address === 'object' && address ? address.port : 0 };
   const add = (name: string, mobileNo: string) =>
     Number(
       store.db.prepare('INSERT INTO customers (cust_name, cust_mobile_no) VALUES (?, ?)').run(name, mobileNo)
@@ -93,15 +45,15 @@ beforeAll(async () => {
 
 describe('push tokens', () => {
   it('issues a random token once per browser, and opens streams only to the browser that holds its key', async () => {
-    const device = await new Device().register(null);
+    const device = await registered(null);
     const first = device.token;
     expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    await device.register(null);
+    await device.register();
     expect(device.token).toBe(first);
-    expect((await new Device().register(null)).token).not.toBe(first);
+    expect((await registered(null)).token).not.toBe(first);
 
-    expect((await new Device().listen()).status).toBe(401);
-    const forged = new Device();
+    expect((await new PushDevice(service).listen()).status).toBe(401);
+    const forged = new PushDevice(service);
     forged.cookie = 'grocelle_push=not-a-key';
     expect((await forged.listen()).status).toBe(401);
     const elsewhere = await device.listen('', { origin: 'http://evil.example' });
@@ -111,12 +63,12 @@ describe('push tokens', () => {
 
 describe('push streams', () => {
   it('deliver a customer’s message to that customer’s devices only, and a message for all to everyone', async () => {
-    const ashaPhone = await new Device().register(asha);
-    const raviPhone = await new Device().register(ravi);
-    const guest = await new Device().register(null);
+    const ashaPhone = await registered(asha);
+    const raviPhone = await registered(ravi);
+    const guest = await registered(null);
     for (const device of [ashaPhone, raviPhone, guest]) {
       const reply = await device.listen();
-      expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      expect(reply.headers['content-type']).toMatch(/^text\/event-stream/);
     }
 
     send(asha, 'For Asha');
@@ -136,7 +88,7 @@ describe('push streams', () => {
     ['the Last-Event-ID header', (id: string) => ['', { 'last-event-id': id }] as const],
     ['the lastEventId query', (id: string) => [`?lastEventId=${id}`, {}] as const],
   ])('replay what was missed after %s, without another customer’s messages', async (_case, resume) => {
-    const phone = await new Device().register(asha);
+    const phone = await registered(asha);
     await phone.listen();
     send(asha, 'Before the drop');
     store.app.push.poll();
@@ -147,7 +99,7 @@ describe('push streams', () => {
     send(asha, 'Missed 1');
     send(null, 'Missed 2');
 
-    const back = new Device();
+    const back = new PushDevice(service);
     back.cookie = phone.cookie;
     const [query, headers] = resume(seen.id);
     await back.listen(query, headers);
@@ -160,9 +112,9 @@ describe('push streams', () => {
   });
 
   it('follow the token to the customer signed in on it now: after sign-out, nothing more of theirs arrives', async () => {
-    const phone = await new Device().register(asha);
+    const phone = await registered(asha);
     await phone.listen();
-    await new Device().register(null);
+    await registered(null);
     // Asha signs out on the phone, which frees the token; Ravi signs in there.
     await signedInBrowser(store.app, store.db, asha).post('logout', { token: phone.token });
     await signedInBrowser(store.app, store.db, ravi).post('updateToken', { cust_id: String(ravi), token: phone.token });
@@ -174,6 +126,67 @@ describe('push streams', () => {
   });
 });
 
+describe('a browser shared by two customers', () => {
+  const newNumber = numberSeries(6100000000);
+  const DEVICE = 'shared-phone';
+  type Customer = { custId: number; mobileNo: string };
+  const signIn = async (browser: Browser, customer: Customer) => {
+    await verifyNumber(browser, customer.mobileNo);
+    const reply = await browser.post('loginApp', { mobile_no: customer.mobileNo, device_id: DEVICE });
+    expect(reply.json()).toMatchObject({ status: 'true' });
+  };
+
+  it.each<[string, (browser: Browser, first: Customer, second: Customer) => Promise<unknown>]>([
+    ['it signs out without sending the token', (browser) => browser.post('logout')],
+    [
+      'the customer signs in on the same device elsewhere, which ends this browser’s session',
+      (_browser, first) => signIn(new Browser(store.app), first),
+    ],
+    [
+      'the session expires',
+      async (_browser, first) => {
+        const now = Date.now();
+        store.db.prepare('UPDATE sessions SET expires_at = ? WHERE cust_id = ?').run(now + 60_000, first.custId);
+        setTime(now + 120_000);
+      },
+    ],
+    ['the other customer signs in on it', (browser, _first, second) => signIn(browser, second)],
+  ])('gives the first customer’s messages to nobody once their session ends because %s', async (_case, end) => {
+    const customer = async () => {
+      const mobileNo = newNumber();
+      return { custId: await registerCustomer(store.app, store.db, mobileNo, DEVICE), mobileNo };
+    };
+    const [first, second] = [await customer(), await customer()];
+    const browser = new Browser(store.app);
+    await signIn(browser, first);
+    const phone = await new PushDevice(service).register();
+    const updateToken = (fields: Record<string, string>) =>
+      browser.post('updateToken', { token: phone.token, ...fields });
+    await updateToken({ cust_id: String(first.custId) });
+    await phone.listen();
+    send(first.custId, 'While signed in');
+    store.app.push.poll();
+    expect((await phone.next()).data.title).toBe('While signed in');
+
+    await end(browser, first, second);
+    // The app finds the sign-in ended, restarts, and registers its token with nobody signed in.
+    expect((await browser.post('walletHistory', { cust_id: String(first.custId) })).statusCode).toBe(401);
+    await updateToken({});
+    send(first.custId, 'After the end');
+    store.app.push.poll();
+
+    // The other customer signs in on the same browser: the token is theirs now.
+    const asSecond = await browser.post('walletHistory', { cust_id: String(second.custId) });
+    if (asSecond.statusCode !== 200) await signIn(browser, second);
+    await updateToken({ cust_id: String(second.custId) });
+    send(first.custId, 'For the first');
+    send(second.custId, 'For the second');
+    store.app.push.poll();
+    expect((await phone.next()).data.title).toBe('For the second');
+    phone.close();
+  });
+});
+
 describe('operator notifications', () => {
   const exec = promisify(execFile);
   const tsx = join(process.cwd(), 'node_modules', '.bin', 'tsx');
@@ -181,7 +194,7 @@ describe('operator notifications', () => {
   const env = () => ({ ...process.env, GROCELLE_DATA_DIR: store.config.dataDir, LOG_LEVEL: 'silent' });
 
   it('reach the running service from the command’s own process, and join the notification list', async () => {
-    const phone = await new Device().register(asha);
+    const phone = await registered(asha);
     await phone.listen();
     const { stdout } = await exec(
       tsx,

@@ -15,6 +15,7 @@ import {
 } from './accountFixture';
 import { Browser, signedInBrowser } from './browser';
 import { realClockAfterEach, testStoreForFile } from './helpers';
+import { PushDevice } from './pushDevice';
 
 const store = testStoreForFile();
 realClockAfterEach();
@@ -267,6 +268,31 @@ describe('ending sessions', () => {
     expect((await profile()).statusCode).toBe(401);
     // The device stays known: signing in again on it needs no code.
     expect((await loginApp(phone, mobileNo, 'device-A')).json()).toMatchObject({ status: 'true' });
+  });
+
+  it.each([
+    ['another site', { 'sec-fetch-site': 'cross-site', origin: 'http://evil.example' }],
+    ['another port of this host', { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:9' }],
+    ['another port, in a browser that sends only Origin', { origin: 'http://127.0.0.1:9' }],
+  ])('lets no page from %s sign a customer out with their cookies', async (_case, headers) => {
+    if (!store.app.server.listening) await store.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = store.app.server.address();
+    const service = { port: typeof address === 'object' && address ? address.port : 0 };
+    const mobileNo = newNumber();
+    const custId = await registerCustomer(store.app, store.db, mobileNo, 'device-A');
+    const session = `grocelle_session=${signedInBrowser(store.app, store.db, custId).cookies.get('grocelle_session')}`;
+    // The customer's own browser, and pages elsewhere that the browser sends the cookie from.
+    const own = new PushDevice(service, '127.0.0.70', session);
+    const wallet = () => own.post('walletHistory', { cust_id: String(custId) }, { 'sec-fetch-site': 'same-origin' });
+    for (const from of ['127.0.0.71', '127.0.0.72']) {
+      const reply = await new PushDevice(service, from, session).post('logout', {}, headers);
+      expect(reply).toMatchObject({ status: 403, body: 'Sign-out is accepted from pages of this service only.' });
+      expect(reply.headers['set-cookie']).toBeUndefined();
+      expect((await wallet()).status).toBe(200);
+    }
+    // The customer signs out from the app's own page.
+    expect((await own.post('logout', {}, { 'sec-fetch-site': 'same-origin' })).body).toBe('true');
+    expect((await wallet()).status).toBe(401);
   });
 
   it("ends the older sessions of a device when it signs in again, and no other device's", async () => {

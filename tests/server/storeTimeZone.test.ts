@@ -184,12 +184,13 @@ describe.each(MACHINE_ZONES)('on a machine whose clock is set to %s', (machineZo
         const token = {
           token: `token-${custId}`,
           cust_id: custId,
+          session_hash: null,
           model: '',
           platform: '',
           version: '',
           manufacturer: '',
         };
-        savePushToken(db, token);
+        savePushToken(db, token, Date.now());
         return value('SELECT updated_at FROM push_tokens WHERE token = ?', token.token);
       },
     };

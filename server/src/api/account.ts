@@ -158,15 +158,21 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
   });
 
   // Not one of the store's endpoints: the client's sign-out calls it where the service has it, so
-  // that the session ends here too and not only on the phone.
-  // The device's push token (when sent) stops belonging to the customer who signs out.
-  api.post('/logout', { schema: { body: logoutBody, response: { 200: trueOrFalse } } }, async (request, reply) => {
-    const custId = sessionCustomer(db, request);
-    const token = request.body?.token ?? '';
-    if (custId !== null && token !== '') releasePushToken(db, token, custId);
-    endSession(db, request, reply);
-    return reply.type(TEXT_TYPE).send('true');
-  });
+  // that the session ends here too and not only on the phone. The push tokens that the session linked
+  // stop belonging to the customer with it; so does the device's token, when sent, if it is theirs.
+  api.post(
+    '/logout',
+    { schema: { body: logoutBody, response: { 200: trueOrFalse, 403: Type.String() } } },
+    async (request, reply) => {
+      const custId = sessionCustomer(db, request);
+      const token = request.body?.token ?? '';
+      if (custId !== null && token !== '') releasePushToken(db, token, custId);
+      if (!endSession(db, request, reply)) {
+        return reply.code(403).type(TEXT_TYPE).send('Sign-out is accepted from pages of this service only.');
+      }
+      return reply.type(TEXT_TYPE).send('true');
+    },
+  );
 
   // Saves the name only: the number cannot be changed here, so the mobile_no field is not used.
   api.post(

@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
-import { isHubToken } from '../db/pushHub';
+import { extendHubToken, isHubToken } from '../db/pushHub';
 import { savePushToken } from '../db/pushTokens';
+import { REGISTERED_TOKEN_LIFETIME_MS } from '../platform/push/hub';
 import { trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, optionalText, requiredText } from './form';
-import { provenCustomer } from './session';
+import { provenSession } from './session';
 
 const DEVICE_TEXT = optionalText(100);
 /** Long enough for the tokens of the phone platforms' push services (about 160 characters). */
@@ -25,30 +24,34 @@ const updateTokenBody = formBody(
 );
 
 /**
- * The customer that a push token is stored for: the one the request names, when this browser signed in
- * as that customer. This is the single place that decides who a device's token belongs to.
- */
-function tokenOwner(db: Db, request: FastifyRequest, custIdText: string | undefined): number | null {
-  return provenCustomer(db, request, custIdText);
-}
-
-/**
  * `updateToken`. The bundled service pushes through its own hub, so it keeps only tokens that the hub
- * issued: one per browser, so one row per device, and no growth from tokens made up by a caller.
- * The answer is not read by the client; it says whether the token was kept.
+ * issued and that still count: one per browser, so one row per device, and no growth from tokens made
+ * up by a caller. Registering a token keeps it from lapsing. The token belongs to the customer the
+ * request names when this browser's session proves that customer, and for as long as that session
+ * lasts. The answer is not read by the client; it says whether the token was kept.
  */
 export const pushRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
   api.post('/updateToken', { schema: { body: updateTokenBody, response: { 200: trueOrFalse } } }, async (request) => {
     const body = request.body;
-    if (!isHubToken(db, body.token)) return 'false';
-    savePushToken(db, {
-      token: body.token,
-      cust_id: tokenOwner(db, request, body.cust_id),
-      model: body.model ?? '',
-      platform: body.platform ?? '',
-      version: body.version ?? '',
-      manufacturer: body.manufacturer ?? '',
-    });
+    const now = api.push.now();
+    if (!isHubToken(db, body.token, now)) return 'false';
+    const owner = provenSession(db, request, body.cust_id);
+    db.transaction(() => {
+      extendHubToken(db, body.token, now + REGISTERED_TOKEN_LIFETIME_MS);
+      savePushToken(
+        db,
+        {
+          token: body.token,
+          cust_id: owner?.custId ?? null,
+          session_hash: owner?.sessionHash ?? null,
+          model: body.model ?? '',
+          platform: body.platform ?? '',
+          version: body.version ?? '',
+          manufacturer: body.manufacturer ?? '',
+        },
+        now,
+      );
+    })();
     return 'true';
   });
 };

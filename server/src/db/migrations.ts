@@ -458,4 +458,21 @@ export const migrations: readonly string[] = [
   ALTER TABLE villages ADD COLUMN v_lat REAL CHECK (v_lat BETWEEN -90 AND 90);
   ALTER TABLE villages ADD COLUMN v_lng REAL CHECK (v_lng BETWEEN -180 AND 180);
   `,
+  // Push: a token belongs to a customer only while the session that linked it lasts (session_hash),
+  // and ending the session unlinks it; tokens linked before say by no session whose they are, so they
+  // wait for their device's next updateToken. A hub token lapses at expires_at unless updateToken
+  // registers it: tokens issued before are kept a year when registered, and lapse now when not.
+  `
+  ALTER TABLE push_tokens ADD COLUMN session_hash TEXT;
+  UPDATE push_tokens SET cust_id = NULL;
+  CREATE INDEX push_tokens_by_session ON push_tokens (session_hash);
+  CREATE TRIGGER sessions_end_unlinks_push_tokens AFTER DELETE ON sessions BEGIN
+    UPDATE push_tokens SET cust_id = NULL, session_hash = NULL WHERE session_hash = old.token_hash;
+  END;
+
+  ALTER TABLE push_hub_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE push_hub_tokens SET expires_at = created_at + 365 * 24 * 60 * 60 * 1000
+    WHERE token IN (SELECT token FROM push_tokens);
+  CREATE INDEX push_hub_tokens_by_expiry ON push_hub_tokens (expires_at);
+  `,
 ];

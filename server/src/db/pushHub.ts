@@ -2,28 +2,47 @@
 // one, and the messages to push, each with an increasing id that streams use as their event id.
 import type { Db } from './database';
 
-export function insertHubToken(db: Db, token: string, keyHash: string, now: number): void {
-  db.prepare('INSERT INTO push_hub_tokens (token, key_hash, created_at) VALUES (?, ?, ?)').run(token, keyHash, now);
+/** A token counts until its `expires_at`: briefly once issued, for a long time once registered. */
+export function insertHubToken(db: Db, token: string, keyHash: string, now: number, expiresAt: number): void {
+  db.prepare('DELETE FROM push_hub_tokens WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO push_hub_tokens (token, key_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    token,
+    keyHash,
+    now,
+    expiresAt,
+  );
 }
 
-/** Whether the hub issued this token. */
-export function isHubToken(db: Db, token: string): boolean {
-  return db.prepare('SELECT 1 FROM push_hub_tokens WHERE token = ?').get(token) !== undefined;
+/** A device registered the token (updateToken): it now counts until `expiresAt`. */
+export function extendHubToken(db: Db, token: string, expiresAt: number): void {
+  db.prepare('UPDATE push_hub_tokens SET expires_at = max(expires_at, ?) WHERE token = ?').run(expiresAt, token);
 }
 
-/** The token issued together with the key of this hash, if any. */
-export function hubTokenOfKey(db: Db, keyHash: string): string | undefined {
-  const row = db.prepare('SELECT token FROM push_hub_tokens WHERE key_hash = ?').get(keyHash) as
+/** Whether the hub issued this token and it still counts. */
+export function isHubToken(db: Db, token: string, now: number): boolean {
+  return db.prepare('SELECT 1 FROM push_hub_tokens WHERE token = ? AND expires_at > ?').get(token, now) !== undefined;
+}
+
+/** The token issued together with the key of this hash, while it counts. */
+export function hubTokenOfKey(db: Db, keyHash: string, now: number): string | undefined {
+  const row = db.prepare('SELECT token FROM push_hub_tokens WHERE key_hash = ? AND expires_at > ?').get(keyHash, now) as
     | { token: string }
     | undefined;
   return row?.token;
 }
 
-/** The customer a device registered the token for (updateToken), or null when nobody is signed in there. */
-export function tokenOwner(db: Db, token: string): number | null {
-  const row = db.prepare('SELECT cust_id FROM push_tokens WHERE token = ?').get(token) as
-    | { cust_id: number | null }
-    | undefined;
+/**
+ * The customer a device registered the token for (updateToken), while the session that linked it
+ * lasts; null when nobody is signed in there.
+ */
+export function tokenOwner(db: Db, token: string, now: number): number | null {
+  const row = db
+    .prepare(
+      `SELECT p.cust_id FROM push_tokens p
+         JOIN sessions s ON s.token_hash = p.session_hash AND s.cust_id = p.cust_id
+        WHERE p.token = ? AND s.expires_at > ?`,
+    )
+    .get(token, now) as { cust_id: number } | undefined;
   return row?.cust_id ?? null;
 }
 

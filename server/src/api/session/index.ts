@@ -57,8 +57,21 @@ export function sessionCustomer(db: Db, request: FastifyRequest): number | null 
 
 /** The customer named by `custIdText` when this browser signed in as that customer; otherwise null. */
 export function provenCustomer(db: Db, request: FastifyRequest, custIdText: string | undefined): number | null {
+  return provenSession(db, request, custIdText)?.custId ?? null;
+}
+
+/**
+ * As `provenCustomer`, with the hash under which the service knows the session that proves the
+ * customer: what is linked to it (a push token) ends with it.
+ */
+export function provenSession(
+  db: Db,
+  request: FastifyRequest,
+  custIdText: string | undefined,
+): { custId: number; sessionHash: string } | null {
   const custId = readId(custIdText);
-  return custId !== null && custId === sessionCustomer(db, request) ? custId : null;
+  const session = currentSession(db, request, Date.now());
+  return custId !== null && custId === session?.cust_id ? { custId, sessionHash: session.hash } : null;
 }
 
 /**
@@ -129,9 +142,15 @@ export function startSession(
   );
 }
 
-/** Ends this browser's session, on the service and in the browser. */
-export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
+/**
+ * Ends this browser's session, on the service and in the browser, with what the session linked (its
+ * push tokens). False, and nothing ended, for a request that no page of this service sent: a page of
+ * another site, or of another origin on the same site, cannot sign a customer out.
+ */
+export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): boolean {
+  if (!fromSameOrigin(request)) return false;
   const token = readCookie(request, COOKIES.session);
   if (token !== undefined) deleteSession(db, tokenHash(token));
   clearTokenCookie(reply, COOKIES.session);
+  return true;
 }

@@ -9,7 +9,7 @@ import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
 import { TEXT_TYPE } from '../../web/textReply';
-import type { PushHub } from './hub';
+import { ISSUED_TOKEN_LIFETIME_MS, type PushHub, REGISTERED_TOKEN_LIFETIME_MS } from './hub';
 
 export interface PushRouteOptions {
   db: Db;
@@ -19,7 +19,8 @@ export interface PushRouteOptions {
 
 /** The browser's proof that it holds a token; only its hash is stored. */
 const KEY_COOKIE = 'grocelle_push';
-const KEY_LIFETIME_S = 365 * 24 * 60 * 60;
+/** The key is kept as long as a registered token lasts. */
+const KEY_LIFETIME_S = REGISTERED_TOKEN_LIFETIME_MS / 1000;
 /** A key is what newToken makes: 43 URL-safe characters. Anything else is not looked up. */
 const KEY_FORMAT = /^[A-Za-z0-9_-]{43}$/;
 /** An event id as the hub writes it. */
@@ -33,10 +34,10 @@ function keyOf(request: FastifyRequest): string | undefined {
   return key !== undefined && KEY_FORMAT.test(key) ? key : undefined;
 }
 
-/** The token of this browser's key cookie, when the cookie came from a page of this origin. */
-function tokenOfBrowser(db: Db, request: FastifyRequest): string | undefined {
+/** The token of this browser's key cookie while it counts, when the cookie came from a page of this origin. */
+function tokenOfBrowser(db: Db, request: FastifyRequest, now: number): string | undefined {
   const key = keyOf(request);
-  return key === undefined || !fromSameOrigin(request) ? undefined : hubTokenOfKey(db, tokenHash(key));
+  return key === undefined || !fromSameOrigin(request) ? undefined : hubTokenOfKey(db, tokenHash(key), now);
 }
 
 /** The id of the last event the stream had: the browser's own header on its reconnects, or the query. */
@@ -52,7 +53,8 @@ function refuse(reply: FastifyReply, status: number, text: string) {
 
 /**
  * The hub's routes. POST /token gives this browser its token, the same one on every call while the
- * browser keeps its key cookie. GET /stream is the browser's stream of messages (text/event-stream).
+ * browser keeps its key cookie and the token counts (a new one once it lapsed). GET /stream is the
+ * browser's stream of messages (text/event-stream).
  */
 export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (routes, { db, config, hub }) => {
   await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
@@ -62,11 +64,12 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
 
   routes.post('/token', { schema: { response: { 200: tokenReply, 403: Type.String() } } }, async (request, reply) => {
     if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
-    const known = tokenOfBrowser(db, request);
+    const now = hub.now();
+    const known = tokenOfBrowser(db, request, now);
     if (known !== undefined) return { token: known };
     const token = newToken();
     const key = newToken();
-    insertHubToken(db, token, tokenHash(key), Date.now());
+    insertHubToken(db, token, tokenHash(key), now, now + ISSUED_TOKEN_LIFETIME_MS);
     reply.setCookie(KEY_COOKIE, key, {
       httpOnly: true,
       sameSite: 'strict',
@@ -80,31 +83,41 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
   // The stream itself is written by hand: text/event-stream, not a serialised reply.
   routes.get(
     '/stream',
-    { schema: { querystring: streamQuery, response: { 401: Type.String(), 503: Type.String() } } },
+    {
+      schema: {
+        querystring: streamQuery,
+        response: { 401: Type.String(), 429: Type.String(), 503: Type.String() },
+      },
+    },
     async (request, reply) => {
-      const token = tokenOfBrowser(db, request);
+      const token = tokenOfBrowser(db, request, hub.now());
       if (token === undefined) return refuse(reply, 401, 'Ask for a push token first.');
-      if (hub.full) return refuse(reply, 503, 'Too many open streams. Try again later.');
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        ...(reply.getHeaders() as Record<string, string>),
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-        'X-Accel-Buffering': 'no',
-      });
-      const close = hub.open(
-        token,
-        {
-          write: (text) => {
-            if (!raw.writableEnded) raw.write(text);
-          },
-          end: () => raw.end(),
+      const admission = hub.open(
+        { token, address: request.ip, lastEventId: lastEventId(request, request.query.lastEventId) },
+        () => {
+          reply.hijack();
+          const raw = reply.raw;
+          raw.writeHead(200, {
+            ...(reply.getHeaders() as Record<string, string>),
+            'Content-Type': 'text/event-stream; charset=utf-8',
+            'Cache-Control': 'no-store',
+            Connection: 'keep-alive',
+            'X-Accel-Buffering': 'no',
+          });
+          return {
+            write: (text) => {
+              if (!raw.writableEnded) raw.write(text);
+            },
+            end: () => raw.end(),
+          };
         },
-        lastEventId(request, request.query.lastEventId),
       );
-      raw.on('close', close);
+      if ('refused' in admission) {
+        return admission.refused === 'address'
+          ? refuse(reply, 429, 'Too many open streams from this address. Try again later.')
+          : refuse(reply, 503, 'Too many open streams. Try again later.');
+      }
+      reply.raw.on('close', admission.close);
     },
   );
 };
