@@ -117,13 +117,13 @@ test.describe('the confirmation', () => {
     {
       name: 'a wallet of 5 on a total of 8 pays 3.00 and keeps nothing',
       wallet: '5',
-      shown: { wallet: '₹ 0', pay: '₹ 3.00' },
+      shown: { unticked: '₹ 5.00', wallet: '₹ 0.00', pay: '₹ 3.00' },
       stored: { walletapply: '5', payamt: '3.00' },
     },
     {
       name: 'a wallet of 12 on a total of 8 pays 0 and keeps 4.00',
       wallet: '12',
-      shown: { wallet: '₹ 4.00', pay: '₹ 0' },
+      shown: { unticked: '₹ 12.00', wallet: '₹ 4.00', pay: '₹ 0.00' },
       stored: { walletapply: '8.00', payamt: '0' },
     },
   ];
@@ -134,7 +134,7 @@ test.describe('the confirmation', () => {
       const box = app.dialog().getByRole('checkbox', { name: 'Wallet amount' });
       const walletShown = app.dialog().locator('.order-confirm-wallet');
       const payShown = app.dialog().locator('.order-confirm-pay');
-      await expect(walletShown).toHaveText(`₹ ${wallet}`);
+      await expect(walletShown).toHaveText(shown.unticked);
 
       await box.check();
       await expect(walletShown).toHaveText(shown.wallet);
@@ -147,7 +147,7 @@ test.describe('the confirmation', () => {
       await expect(app.top().locator('.checkout-saving')).toHaveText('Save ₹ 2.00');
 
       await box.uncheck();
-      await expect(walletShown).toHaveText(`₹ ${wallet}`);
+      await expect(walletShown).toHaveText(shown.unticked);
       await expect(payShown).toHaveText('₹ 8.00');
       await expect(app.top().locator('.checkout-pay')).toHaveText('₹ 8.00');
       expect([await app.storeValue('walletapply'), await app.storeValue('payamt')]).toEqual(['0', '8.00']);

@@ -54,8 +54,8 @@ test('the details show the pictures with page dots, the names, the prices, the s
   const details = app.top().locator('.item-details');
   await expect(details.locator('.item-details-name')).toHaveText('Apple(सेब)');
   await expect(details.locator('.item-details-name br')).toHaveCount(1);
-  await expect(details.locator('.item-details-price')).toHaveText('₹ 99.5₹ 120You save ₹ 20.50');
-  await expect(details.locator('.item-details-price s')).toHaveText('₹ 120');
+  await expect(details.locator('.item-details-price')).toHaveText('₹ 99.50₹ 120.00You save ₹ 20.50');
+  await expect(details.locator('.item-details-price s')).toHaveText('₹ 120.00');
   await expect(details.locator('.item-details-description')).toHaveText('Description:Crisp <b>red</b> apples.');
   await expect(details.locator('.item-details-description b')).toHaveCount(0);
   await expect(details.getByText('Add your shopping list')).toBeVisible();

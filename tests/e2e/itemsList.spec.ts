@@ -123,9 +123,9 @@ test('a row shows the picture, the Hindi name, the struck list price, the offer 
   await expect(apple.locator('.item-row-name')).toHaveText('Apple (सेब)');
   await expect(apple.locator('.item-row-hindi')).toHaveText('(सेब)');
   await expect(apple.locator('img')).toHaveAttribute('src', '/grocelle/uploads/items/apple.jpg');
-  await expect(apple.locator('.item-row-price')).toHaveText('₹ 50 / ₹ 45Save ₹ 5.00');
-  await expect(apple.locator('.item-row-price s')).toHaveText('₹ 50');
-  await expect(apple.locator('.item-row-price b')).toHaveText('₹ 45');
+  await expect(apple.locator('.item-row-price')).toHaveText('₹ 50.00 / ₹ 45.00Save ₹ 5.00');
+  await expect(apple.locator('.item-row-price s')).toHaveText('₹ 50.00');
+  await expect(apple.locator('.item-row-price b')).toHaveText('₹ 45.00');
   const banana = row(app, 'Banana');
   await expect(banana.locator('.item-row-name')).toHaveText('Banana');
   await expect(banana.locator('.item-row-hindi')).toHaveCount(0);

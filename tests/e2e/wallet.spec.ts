@@ -48,10 +48,10 @@ test('shows the stored balance, asks for the history and shows it 300 ms after t
   const entries = app.top().locator('.wallet-entry');
   await expect(entries).toHaveCount(3);
   await expect(entries.nth(0).locator('.wallet-date')).toHaveText('04-Mar-2024 06:30 pm');
-  await expect(entries.nth(0).locator('.wallet-amount')).toHaveText('₹ +50');
-  await expect(entries.nth(1).locator('.wallet-amount')).toHaveText('₹ -120.5');
+  await expect(entries.nth(0).locator('.wallet-amount')).toHaveText('₹ +50.00');
+  await expect(entries.nth(1).locator('.wallet-amount')).toHaveText('₹ -120.50');
   await expect(entries.nth(1).locator('.wallet-remark')).toHaveText('Paid from wallet');
-  await expect(entries.nth(2).locator('.wallet-amount')).toHaveText('₹ 25');
+  await expect(entries.nth(2).locator('.wallet-amount')).toHaveText('₹ 25.00');
   // The balance is the stored one, whatever the movements add up to.
   await expect(app.top().locator('.wallet-balance')).toHaveText('₹ 150.50');
 });

@@ -6,7 +6,7 @@ import { commonFailure } from '../../service/failure';
 import { readList, readWalletEntry, type WalletEntry } from '../../service/records';
 import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
-import { dateTime, rupees } from '../../shell/format';
+import { AMOUNT_UNKNOWN, dateTime, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
@@ -50,7 +50,7 @@ function entryRow(entry: WalletEntry) {
 }
 
 export default function wallet(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
-  let balance = rupees(0);
+  let balance = AMOUNT_UNKNOWN;
   let shown: Shown | undefined;
   let visible = false;
   let removed = false;
