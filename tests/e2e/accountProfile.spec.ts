@@ -1,6 +1,7 @@
 import { HOME_ADDRESS, NUMBER, openProfile } from './support/accountScreens';
 import { expect, test } from './support/app';
 import { fail } from './support/fakeService';
+import { expectSharpPicture } from './support/pictures';
 
 const WORK_ADDRESS = { ...HOME_ADDRESS, addr_id: 32, addr_tag: "sister's new home", addr_location: 'Gandhi Chowk' };
 
@@ -21,6 +22,7 @@ test('shows the stored customer: fields, the wallet with two decimals, one row p
   await expect(profile.getByLabel('Email ID')).not.toBeEditable();
   await expect(profile.locator('.profile-wallet')).toContainText('Wallet Amount');
   await expect(profile.locator('.profile-wallet .item-footer')).toHaveText('₹ 150.00');
+  await expectSharpPicture(profile.locator('.profile-wallet img'), 'img/wallet.png');
   await expect(profile.getByRole('img', { name: 'No mobile number stored' })).toHaveCount(0);
   const rows = profile.locator('.profile-address');
   await expect(rows.locator('.address-tag')).toHaveText(['Home', "Sister's New Home"]);

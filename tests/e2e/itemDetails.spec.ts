@@ -25,6 +25,14 @@ function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
 }
 
+test('an item sold at its list price shows no saving', async ({ app, fake }) => {
+  fake.on('itemDetails', detailsReply(item(12, { item_selling_price: '120', item_offer_price: '120' })));
+  await openDetails(app, '12');
+  await untilShown(app);
+  await expect(app.top().locator('.item-details-price')).toHaveText('₹ 120.00₹ 120.00');
+  await expect(app.top().locator('.item-details-saving')).toHaveCount(0);
+});
+
 test('the details show the pictures with page dots, the names, the prices, the saving and the description', async ({
   app,
   fake,

@@ -133,6 +133,15 @@ test('a row shows the picture, the Hindi name, the struck list price, the offer 
   await expect(banana.locator('.item-row-saving')).toHaveText('Save ₹ 2.50');
 });
 
+test('an item sold at its list price shows its prices and no saving', async ({ app, fake }) => {
+  fake.on('itemsList', itemsPage([item(1, { item_eng_name: 'Salt', item_selling_price: '20', item_offer_price: 20 })]));
+  await openItemsList(app, '/itemsList/5');
+  await app.tick();
+  const salt = row(app, 'Salt');
+  await expect(salt.locator('.item-row-price')).toHaveText('₹ 20.00 / ₹ 20.00');
+  await expect(salt.locator('.item-row-saving')).toHaveCount(0);
+});
+
 test('service text that looks like markup shows as plain text', async ({ app, fake, page }) => {
   const markup = '<img src=x onerror="document.body.dataset.hacked=1"><b>Bold</b>';
   fake.on(

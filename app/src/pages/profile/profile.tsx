@@ -128,7 +128,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
             <li>
               <a href="/wallet/" class="item-link item-content profile-wallet">
                 <div class="item-media">
-                  <img src="img/wallet.svg" alt="" width="40" height="40" />
+                  <img src="img/wallet.png" alt="" width="40" height="40" />
                 </div>
                 <div class="item-inner">
                   <div class="item-title">

@@ -26,7 +26,7 @@ function entryRow(entry: WalletEntry) {
   const opensOrder = entry.order_id !== null && entry.order_id !== '';
   const inner = [
     <div class="item-media">
-      <img src="img/wallet.svg" alt="" width="36" height="36" />
+      <img src="img/wallet.png" alt="" width="36" height="36" />
     </div>,
     <div class="item-inner">
       <div class="item-title-row">
