@@ -41,7 +41,7 @@ test('a customer whose e-mail and number the service sent as null shows both fie
 }) => {
   const profile = await openProfile(app, { ...SIGNED_IN, mobile_no: 'null', email_id: 'null' });
   await expect(profile.getByLabel('Email ID')).toHaveValue('');
-  await expect(profile.getByLabel('Mobile Number')).toHaveValue('');
+  await expect(profile.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('');
   await expect(profile.getByLabel('Email ID')).toHaveAttribute('placeholder', 'Enter email id');
 });
 

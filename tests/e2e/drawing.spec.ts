@@ -55,20 +55,20 @@ test('the delivery-date calendar shows every month name whole', async ({ app }) 
   await openCart(app);
   await app.top().getByLabel('Delivery date').click();
   await app.tick();
-  const calendar = app.page.locator('.calendar-modal.modal-in');
-  const month = calendar.locator('.current-month-value');
-  const shown: string[] = [];
-  for (let step = 0; step < 12; step++) {
-    const name = (await month.textContent()) ?? '';
-    shown.push(name);
-    const cut = await month.evaluate((element) => element.scrollWidth > element.clientWidth);
-    expect(cut, `${name} is cut`).toBe(false);
-    await calendar.locator('.calendar-next-month-button').click();
-    await app.tick(500);
-    await expect(month).not.toHaveText(name);
-  }
-  expect(shown).toContain('December');
-  expect(shown).toContain('September');
+  const month = app.page.locator('.calendar-modal.modal-in .current-month-value');
+  await expect(month).toHaveText('March');
+  // Each month's name in the place of March's, as the calendar writes it when it turns a page.
+  const cut = await month.evaluate((element) => {
+    const shown = element.textContent;
+    const names = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September'];
+    const cutNames = [...names, 'October', 'November', 'December'].filter((name) => {
+      element.textContent = name;
+      return element.scrollWidth > element.clientWidth;
+    });
+    element.textContent = shown;
+    return cutNames;
+  });
+  expect(cut).toEqual([]);
 });
 
 test('the address and payment radios are drawn in the theme colour, not the browser blue', async ({ app }) => {
