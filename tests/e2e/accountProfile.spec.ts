@@ -1,6 +1,7 @@
 import { HOME_ADDRESS, NUMBER, openProfile } from './support/accountScreens';
 import { expect, test } from './support/app';
 import { fail } from './support/fakeService';
+import { expectSharpPicture } from './support/pictures';
 
 const WORK_ADDRESS = { ...HOME_ADDRESS, addr_id: 32, addr_tag: "sister's new home", addr_location: 'Gandhi Chowk' };
 
@@ -12,7 +13,7 @@ const SIGNED_IN = {
   address: JSON.stringify([HOME_ADDRESS, WORK_ADDRESS]),
 };
 
-test('shows the stored customer: fields, the wallet text as stored, one row per address', async ({ app }) => {
+test('shows the stored customer: fields, the wallet with two decimals, one row per address', async ({ app }) => {
   const profile = await openProfile(app, SIGNED_IN);
   await expect(profile.getByLabel('Name')).toHaveValue('Asha Verma');
   await expect(profile.getByLabel('Mobile Number')).toHaveValue(NUMBER);
@@ -20,7 +21,8 @@ test('shows the stored customer: fields, the wallet text as stored, one row per 
   await expect(profile.getByLabel('Email ID')).toHaveValue('asha@example.com');
   await expect(profile.getByLabel('Email ID')).not.toBeEditable();
   await expect(profile.locator('.profile-wallet')).toContainText('Wallet Amount');
-  await expect(profile.locator('.profile-wallet .item-footer')).toHaveText('₹ 150');
+  await expect(profile.locator('.profile-wallet .item-footer')).toHaveText('₹ 150.00');
+  await expectSharpPicture(profile.locator('.profile-wallet img'), 'img/wallet.png');
   await expect(profile.getByRole('img', { name: 'No mobile number stored' })).toHaveCount(0);
   const rows = profile.locator('.profile-address');
   await expect(rows.locator('.address-tag')).toHaveText(['Home', "Sister's New Home"]);
@@ -28,10 +30,19 @@ test('shows the stored customer: fields, the wallet text as stored, one row per 
   await expect(rows.locator('.item-text')).toHaveText(['Near the water tank', 'Near the water tank']);
 });
 
-test('a wallet stored with two decimals shows two; an absent address list shows no rows', async ({ app }) => {
+test('a wallet stored with two decimals shows the same two; an absent address list shows no rows', async ({ app }) => {
   const profile = await openProfile(app, { ...SIGNED_IN, wallet: '80.50', address: '' });
   await expect(profile.locator('.profile-wallet .item-footer')).toHaveText('₹ 80.50');
   await expect(profile.locator('.profile-address')).toHaveCount(0);
+});
+
+test('a customer whose e-mail and number the service sent as null shows both fields empty, not "null"', async ({
+  app,
+}) => {
+  const profile = await openProfile(app, { ...SIGNED_IN, mobile_no: 'null', email_id: 'null' });
+  await expect(profile.getByLabel('Email ID')).toHaveValue('');
+  await expect(profile.getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('');
+  await expect(profile.getByLabel('Email ID')).toHaveAttribute('placeholder', 'Enter email id');
 });
 
 test.describe('the info mark and Update', () => {

@@ -15,6 +15,7 @@ import {
 } from './support/cartFixtures';
 import { item, itemsPage, openItemsList, row, untilRows } from './support/catalogueFixtures';
 import { fail, type Json, later } from './support/fakeService';
+import { expectSharpPicture } from './support/pictures';
 import { openHome } from './support/shellScreens';
 
 const busy = (app: AppDriver) => app.page.locator('.preloader-modal');
@@ -40,6 +41,7 @@ test.describe('opening the cart', () => {
     await expect(busy(app)).toHaveCount(0);
     await expect(emptyView(app)).toBeVisible();
     await expect(emptyView(app)).toContainText('Your cart is empty');
+    await expectSharpPicture(emptyView(app).locator('img'), 'img/shopping.png');
     await expect(checkoutBar(app).bar).toBeHidden();
     expect(app.fake.requests('orderList')).toHaveLength(0);
   });
@@ -82,6 +84,20 @@ test.describe('opening the cart', () => {
     await expect(app.toast()).toBeVisible();
     await app.tick(150);
     await expect(app.toast()).toHaveCount(0);
+  });
+
+  test('a line sold at its list price shows no saving, and a cart without savings shows none on the bar', async ({
+    app,
+  }) => {
+    const salt = item(15, { item_eng_name: 'Salt', item_selling_price: '20', item_offer_price: '20' });
+    await openCart(app, {
+      store: { addcart: cartList([15, 3]) },
+      reply: orderListReply({ cart: [{ item_id: '15', qty: '3' }], items: [salt] }),
+    });
+    await expect(cartLine(app, 'Salt').locator('.cart-line-price')).toHaveText('₹ 60.00 / ₹ 60.00');
+    await expect(cartLine(app, 'Salt').locator('.cart-line-saving')).toHaveCount(0);
+    await expect(checkoutBar(app).pay).toHaveText('₹ 60.00');
+    await expect(checkoutBar(app).saving).toHaveText('');
   });
 
   test('a reply that accepts nothing stores "[]" and shows the empty-cart view, and still shows msg', async ({

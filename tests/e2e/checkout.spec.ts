@@ -118,13 +118,13 @@ test.describe('the confirmation', () => {
     {
       name: 'a wallet of 5 on a total of 8 pays all of its 5, leaving 3.00 to pay',
       wallet: '5',
-      shown: { wallet: '₹ 5', pay: '₹ 3.00' },
+      shown: { unticked: '₹ 5.00', wallet: '₹ 5.00', pay: '₹ 3.00' },
       stored: { walletapply: '5', payamt: '3.00' },
     },
     {
       name: 'a wallet of 12 on a total of 8 pays the 8.00, leaving 0 to pay',
       wallet: '12',
-      shown: { wallet: '₹ 8.00', pay: '₹ 0' },
+      shown: { unticked: '₹ 12.00', wallet: '₹ 8.00', pay: '₹ 0.00' },
       stored: { walletapply: '8.00', payamt: '0' },
     },
   ];
@@ -135,7 +135,7 @@ test.describe('the confirmation', () => {
       const box = app.dialog().getByRole('checkbox', { name: 'Wallet amount' });
       const walletShown = app.dialog().locator('.order-confirm-wallet');
       const payShown = app.dialog().locator('.order-confirm-pay');
-      await expect(walletShown).toHaveText(`₹ ${wallet}`);
+      await expect(walletShown).toHaveText(shown.unticked);
 
       await box.check();
       await expect(walletShown).toHaveText(shown.wallet);
@@ -148,7 +148,7 @@ test.describe('the confirmation', () => {
       await expect(app.top().locator('.checkout-saving')).toHaveText('Save ₹ 2.00');
 
       await box.uncheck();
-      await expect(walletShown).toHaveText(`₹ ${wallet}`);
+      await expect(walletShown).toHaveText(shown.unticked);
       await expect(payShown).toHaveText('₹ 8.00');
       await expect(app.top().locator('.checkout-pay')).toHaveText('₹ 8.00');
       expect([await app.storeValue('walletapply'), await app.storeValue('payamt')]).toEqual(['0', '8.00']);

@@ -4,7 +4,7 @@
 import { expect, journey as test } from './support/journey';
 
 /** The number, name and balance as the README gives them. */
-const DEMO = { mobileNo: '6123456789', name: 'Meera Sahu', wallet: '₹ 250' };
+const DEMO = { mobileNo: '6123456789', name: 'Meera Sahu', wallet: '₹ 250.00' };
 
 test('the demo customer signs in with a texted code and sees the name, both addresses and the wallet', async ({
   app,
@@ -33,5 +33,5 @@ test('the demo customer signs in with a texted code and sees the name, both addr
   await expect(app.top().locator('.wallet-balance')).toHaveText(DEMO.wallet);
   await expect(app.top().locator('.wallet-entry')).toHaveCount(1);
   await expect(app.top().locator('.wallet-entry')).toContainText(['Welcome bonus']);
-  await expect(app.top().locator('.wallet-entry .wallet-amount')).toHaveText('₹ +250');
+  await expect(app.top().locator('.wallet-entry .wallet-amount')).toHaveText('₹ +250.00');
 });

@@ -49,6 +49,28 @@ test.describe('a newly shown screen takes focus on its title', () => {
   });
 });
 
+test('a title that takes focus from code draws no ring, while a control reached with Tab draws one in the theme colour', async ({
+  app,
+  page,
+}) => {
+  await openHomeWithFeed(app, feed(), { cust_id: '7', ...STORE });
+  const viewAll = app.top().getByRole('link', { name: 'View all' }).first();
+  await viewAll.focus();
+  // A key press opens the screen, so the browser counts what follows as keyboard focus.
+  await page.keyboard.press('Enter');
+  await app.tick(100);
+  await app.expectOnTop('category');
+  const title = app.title().filter({ hasText: 'Category list' });
+  await expect(title).toBeFocused();
+  await expect(title).toHaveCSS('outline-style', 'none');
+
+  await page.keyboard.press('Tab');
+  const reached = page.locator(':focus');
+  await expect(reached).not.toHaveAttribute('tabindex', '-1');
+  await expect(reached).toHaveCSS('outline-style', 'solid');
+  await expect(reached).toHaveCSS('outline-color', 'rgb(37, 113, 42)');
+});
+
 test.describe('a closed surface gives focus back to the control that opened it', () => {
   test('the side panel, back to "Menu"', async ({ app }) => {
     await openHomeWithFeed(app);

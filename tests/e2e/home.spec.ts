@@ -136,15 +136,15 @@ test.describe('the notification badge', () => {
 });
 
 test.describe('the wallet amount', () => {
-  const cases: { sent: Json; text: string }[] = [
-    { sent: '150.5', text: '150.5' },
-    { sent: 200, text: '200' },
-    { sent: '99.999', text: '99.999' },
+  const cases: { sent: Json; shown: string; text: string }[] = [
+    { sent: '150.5', shown: '150.50', text: '150.5' },
+    { sent: 200, shown: '200.00', text: '200' },
+    { sent: '99.999', shown: '100.00', text: '99.999' },
   ];
-  for (const { sent, text } of cases) {
-    test(`cust_wallet_amt ${JSON.stringify(sent)} shows "₹ ${text}" and is stored as "${text}"`, async ({ app }) => {
+  for (const { sent, shown, text } of cases) {
+    test(`cust_wallet_amt ${JSON.stringify(sent)} shows "₹ ${shown}" and is stored as "${text}"`, async ({ app }) => {
       await openHomeWithFeed(app, feed({ cust: { cust_wallet_amt: sent, cust_status: 'Active' } }));
-      await expect(app.top().locator('.wallet-amount')).toHaveText(`₹ ${text}`);
+      await expect(app.top().locator('.wallet-amount')).toHaveText(`₹ ${shown}`);
       expect(await app.storeValue('wallet')).toBe(text);
     });
   }
@@ -384,7 +384,7 @@ test.describe('navigation bar and tab bar', () => {
 
   test('the wallet is a link named with its picture and amount', async ({ app }) => {
     await openHomeWithFeed(app);
-    await expect(app.top().getByRole('link', { name: 'Wallet ₹ 150.5' })).toBeVisible();
+    await expect(app.top().getByRole('link', { name: 'Wallet ₹ 150.50' })).toBeVisible();
   });
 });
 

@@ -25,6 +25,14 @@ function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
 }
 
+test('an item sold at its list price shows no saving', async ({ app, fake }) => {
+  fake.on('itemDetails', detailsReply(item(12, { item_selling_price: '120', item_offer_price: '120' })));
+  await openDetails(app, '12');
+  await untilShown(app);
+  await expect(app.top().locator('.item-details-price')).toHaveText('₹ 120.00₹ 120.00');
+  await expect(app.top().locator('.item-details-saving')).toHaveCount(0);
+});
+
 test('the details show the pictures with page dots, the names, the prices, the saving and the description', async ({
   app,
   fake,
@@ -54,8 +62,8 @@ test('the details show the pictures with page dots, the names, the prices, the s
   const details = app.top().locator('.item-details');
   await expect(details.locator('.item-details-name')).toHaveText('Apple(सेब)');
   await expect(details.locator('.item-details-name br')).toHaveCount(1);
-  await expect(details.locator('.item-details-price')).toHaveText('₹ 99.5₹ 120You save ₹ 20.50');
-  await expect(details.locator('.item-details-price s')).toHaveText('₹ 120');
+  await expect(details.locator('.item-details-price')).toHaveText('₹ 99.50₹ 120.00You save ₹ 20.50');
+  await expect(details.locator('.item-details-price s')).toHaveText('₹ 120.00');
   await expect(details.locator('.item-details-description')).toHaveText('Description:Crisp <b>red</b> apples.');
   await expect(details.locator('.item-details-description b')).toHaveCount(0);
   await expect(details.getByText('Add your shopping list')).toBeVisible();

@@ -123,14 +123,23 @@ test('a row shows the picture, the Hindi name, the struck list price, the offer 
   await expect(apple.locator('.item-row-name')).toHaveText('Apple (सेब)');
   await expect(apple.locator('.item-row-hindi')).toHaveText('(सेब)');
   await expect(apple.locator('img')).toHaveAttribute('src', '/grocelle/uploads/items/apple.jpg');
-  await expect(apple.locator('.item-row-price')).toHaveText('₹ 50 / ₹ 45Save ₹ 5.00');
-  await expect(apple.locator('.item-row-price s')).toHaveText('₹ 50');
-  await expect(apple.locator('.item-row-price b')).toHaveText('₹ 45');
+  await expect(apple.locator('.item-row-price')).toHaveText('₹ 50.00 / ₹ 45.00Save ₹ 5.00');
+  await expect(apple.locator('.item-row-price s')).toHaveText('₹ 50.00');
+  await expect(apple.locator('.item-row-price b')).toHaveText('₹ 45.00');
   const banana = row(app, 'Banana');
   await expect(banana.locator('.item-row-name')).toHaveText('Banana');
   await expect(banana.locator('.item-row-hindi')).toHaveCount(0);
   await expect(banana.locator('img')).toHaveAttribute('src', 'img/noimage.png');
   await expect(banana.locator('.item-row-saving')).toHaveText('Save ₹ 2.50');
+});
+
+test('an item sold at its list price shows its prices and no saving', async ({ app, fake }) => {
+  fake.on('itemsList', itemsPage([item(1, { item_eng_name: 'Salt', item_selling_price: '20', item_offer_price: 20 })]));
+  await openItemsList(app, '/itemsList/5');
+  await app.tick();
+  const salt = row(app, 'Salt');
+  await expect(salt.locator('.item-row-price')).toHaveText('₹ 20.00 / ₹ 20.00');
+  await expect(salt.locator('.item-row-saving')).toHaveCount(0);
 });
 
 test('service text that looks like markup shows as plain text', async ({ app, fake, page }) => {

@@ -4,6 +4,7 @@ import { type AppDriver, expect, test } from './support/app';
 import { PUSH_TOKEN, TAP_MESSAGE } from './support/fakePush';
 import { fail, later, NOT_JSON } from './support/fakeService';
 import { currentRoute, expectRoute, feed, openHomeWithFeed } from './support/homeFixtures';
+import { expectSharpPicture } from './support/pictures';
 import { answerAndRead } from './support/replyRead';
 import { CUSTOMER, openHome, openLogin } from './support/shellScreens';
 
@@ -235,13 +236,14 @@ test.describe('notification list', () => {
     await expect(entries.first().locator('.notification-date')).toHaveText('04-Mar-2024 06:05 pm');
     await expect(entries.first().locator('.notification-description')).toHaveText('Your order #12 is packed.');
     await expect(entries.nth(3).locator('.notification-title')).toHaveText('Strange');
+    await expectSharpPicture(entries.first().locator('img'), 'img/bell-ring.png');
   });
 
   test('an empty reply shows only the empty text with the bell', async ({ app }) => {
     await showList(app, { empty: 'true' });
     await expect(app.top().locator('.notification-entry')).toHaveCount(0);
     await expect(app.top().locator('.notification-empty')).toHaveText('Your notification list is empty..');
-    await expect(app.top().locator('.notification-empty img')).toHaveAttribute('src', 'img/bell-ring.svg');
+    await expectSharpPicture(app.top().locator('.notification-empty img'), 'img/bell-ring.png');
   });
 
   test('an entry with a route opens it; with an empty link or an unknown kind of link it stays', async ({ app }) => {

@@ -90,12 +90,12 @@ test('the order block, the lines and the bill, shown 500 ms after the request', 
   await expect(bill.locator('.bill-otp b')).toHaveText('9876');
   await expect(bill.locator('.bill-row')).toHaveText([
     'Order subtotal₹ 6.00',
-    'Delivery fee₹ 1',
-    'Discount applied-₹ 3',
-    'Wallet balance applied-₹ 4.5',
-    'Order total₹ 0',
+    'Delivery fee₹ 1.00',
+    'Discount applied-₹ 3.00',
+    'Wallet balance applied-₹ 4.50',
+    'Order total₹ 0.00',
   ]);
-  await expect(bill.locator('.bill-row').last().locator('b')).toHaveText('₹ 0');
+  await expect(bill.locator('.bill-row').last().locator('b')).toHaveText('₹ 0.00');
   await expect(statusBar(app)).toHaveText('Order has been placed..');
 
   await banana.click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
 import { type Json, later, NOT_JSON } from './support/fakeService';
 import { expectRoute } from './support/homeFixtures';
+import { expectSharpPicture } from './support/pictures';
 import { answerAndRead } from './support/replyRead';
 import { openHome } from './support/shellScreens';
 
@@ -48,10 +49,11 @@ test('shows the stored balance, asks for the history and shows it 300 ms after t
   const entries = app.top().locator('.wallet-entry');
   await expect(entries).toHaveCount(3);
   await expect(entries.nth(0).locator('.wallet-date')).toHaveText('04-Mar-2024 06:30 pm');
-  await expect(entries.nth(0).locator('.wallet-amount')).toHaveText('₹ +50');
-  await expect(entries.nth(1).locator('.wallet-amount')).toHaveText('₹ -120.5');
+  await expect(entries.nth(0).locator('.wallet-amount')).toHaveText('₹ +50.00');
+  await expect(entries.nth(1).locator('.wallet-amount')).toHaveText('₹ -120.50');
   await expect(entries.nth(1).locator('.wallet-remark')).toHaveText('Paid from wallet');
-  await expect(entries.nth(2).locator('.wallet-amount')).toHaveText('₹ 25');
+  await expect(entries.nth(2).locator('.wallet-amount')).toHaveText('₹ 25.00');
+  await expectSharpPicture(entries.first().locator('img'), 'img/wallet.png');
   // The balance is the stored one, whatever the movements add up to.
   await expect(app.top().locator('.wallet-balance')).toHaveText('₹ 150.50');
 });

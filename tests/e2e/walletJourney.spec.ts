@@ -20,7 +20,7 @@ test('a credited wallet pays a whole order: WALLET in the history, the credit an
   // The app learns the balance from the home feed of its next start.
   await page.reload();
   await app.onTop('home');
-  await expect(app.top().locator('.wallet-amount')).toHaveText('₹ 500');
+  await expect(app.top().locator('.wallet-amount')).toHaveText('₹ 500.00');
 
   const paid = 2 * (await app.serviceItem(name)).item_offer_price;
   await app.searchFromHome(name);
@@ -28,16 +28,16 @@ test('a credited wallet pays a whole order: WALLET in the history, the credit an
   await app.openCart(1);
   await app.chooseDelivery();
   await app.placeOrder(async (dialog) => {
-    await expect(dialog.locator('.order-confirm-wallet')).toHaveText('₹ 500');
+    await expect(dialog.locator('.order-confirm-wallet')).toHaveText('₹ 500.00');
     await dialog.getByRole('checkbox', { name: 'Wallet amount' }).check();
     // The wallet pays the whole order.
     await expect(dialog.locator('.order-confirm-wallet')).toHaveText(`₹ ${paid.toFixed(2)}`);
-    await expect(dialog.locator('.order-confirm-pay')).toHaveText('₹ 0');
+    await expect(dialog.locator('.order-confirm-pay')).toHaveText('₹ 0.00');
   });
 
   const card = app.newestOrder();
   await expect(card.locator('.order-card-lines')).toHaveText(`${name} X 2`);
-  await expect(card.locator('.order-card-amount')).toHaveText('₹ 0 (WALLET)');
+  await expect(card.locator('.order-card-amount')).toHaveText('₹ 0.00 (WALLET)');
   const orderId = ((await card.locator('.order-card-id').textContent()) ?? '').replace('Order : #', '');
 
   // Back to home through the emptied cart and the item list; the wallet history from the home bar.
@@ -50,12 +50,12 @@ test('a credited wallet pays a whole order: WALLET in the history, the credit an
   await app.notBusy();
   const entries = app.top().locator('.wallet-entry');
   await expect(entries).toHaveCount(2);
-  await expect(entries.filter({ hasText: note }).locator('.wallet-amount')).toHaveText('₹ +500');
+  await expect(entries.filter({ hasText: note }).locator('.wallet-amount')).toHaveText('₹ +500.00');
   await expect(entries.filter({ hasText: `Paid for order #${orderId}` }).locator('.wallet-amount')).toHaveText(
-    `₹ -${paid}`,
+    `₹ -${paid.toFixed(2)}`,
   );
   // Home asked the service again on the way back: the bar shows what is left.
-  await expect(app.top().locator('.wallet-balance')).toHaveText(`₹ ${500 - paid}`);
+  await expect(app.top().locator('.wallet-balance')).toHaveText(`₹ ${(500 - paid).toFixed(2)}`);
 
   // The payment belongs to the order: it opens the order's details.
   await entries.filter({ hasText: `Paid for order #${orderId}` }).click();

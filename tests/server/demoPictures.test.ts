@@ -7,6 +7,7 @@ import { dealGroups, slides } from '../../server/src/seed/data/banners';
 import { catalogue } from '../../server/src/seed/data/catalogue';
 import {
   categoryLooks,
+  categoryPictureItems,
   dealLooks,
   type EmojiChoice,
   itemEmoji,
@@ -51,24 +52,148 @@ describe('the demo pictures tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('give every category, sub-category, item, slide and deal of the demo store its own entry, and no other', () => {
+  it("give every category, sub-category, item (its emoji or its category's picture), slide and deal of the demo store its own entry, and no other", () => {
     expect(sorted(Object.keys(categoryLooks))).toEqual(sorted(catalogue.map((c) => c.name)));
     expect(sorted(Object.keys(subCategoryEmoji))).toEqual(
       sorted(catalogue.flatMap((c) => c.subCategories.map((s) => s.name))),
     );
-    expect(sorted(Object.keys(itemEmoji))).toEqual(sorted(items.map((item) => item.name)));
+    const decided = [...Object.keys(itemEmoji), ...categoryPictureItems];
+    expect(sorted(decided)).toEqual(sorted(items.map((item) => item.name)));
     expect(sorted(Object.keys(slideLooks))).toEqual(sorted(slides.map((s) => s.caption)));
     expect(sorted(Object.keys(dealLooks))).toEqual(sorted(dealGroups.flatMap((g) => g.deals.map((d) => d.caption))));
   });
+});
+
+/**
+ * What the drawing of each emoji that an item's picture is built around is, in the words of the
+ * catalogue's names: what a customer would call it on sight. A container shows what it holds: a jar
+ * of oil or ghee, a bottle of shampoo or cleaner, a bowl of flour, curd, masala or a mix. An emoji
+ * is never "the nearest thing" (an onion is an onion, not a beetroot; a sandwich is not a loaf).
+ */
+const SHOWS: Readonly<Record<string, readonly string[]>> = {
+  potato: ['potato', 'aloo'],
+  onion: ['onion'],
+  tomato: ['tomato'],
+  'hot-pepper': ['chilli'],
+  'ginger-root': ['ginger'],
+  garlic: ['garlic'],
+  'leafy-green': ['cabbage', 'spinach', 'leaves', 'bhaji'],
+  eggplant: ['brinjal'],
+  cucumber: ['cucumber'],
+  carrot: ['carrot'],
+  'pea-pod': ['peas', 'beans'],
+  'bell-pepper': ['capsicum'],
+  'roasted-sweet-potato': ['sweet potato'],
+  broccoli: ['broccoli'],
+  banana: ['banana'],
+  'red-apple': ['apple'],
+  tangerine: ['orange'],
+  mango: ['mango'],
+  watermelon: ['watermelon'],
+  grapes: ['grapes'],
+  pineapple: ['pineapple'],
+  lime: ['lime'],
+  coconut: ['coconut'],
+  lemon: ['lemon'],
+  'kiwi-fruit': ['kiwi'],
+  herb: ['coriander', 'mint'],
+  'leaf-fluttering-in-wind': ['leaves'],
+  'bowl-with-spoon': ['atta', 'besan', 'maida', 'sooji', 'curd', 'powder', 'masala', 'cereal', 'mix'],
+  'cooked-rice': ['rice'],
+  'sheaf-of-rice': ['rice'],
+  beans: ['dal', 'rajma', 'chana'],
+  jar: ['oil', 'ghee', 'vanaspati'],
+  'oil-drum': ['oil'],
+  salt: ['salt'],
+  'glass-of-milk': ['milk', 'buttermilk'],
+  'cheese-wedge': ['cheese', 'paneer'],
+  butter: ['butter'],
+  egg: ['eggs'],
+  bread: ['bread'],
+  cookie: ['biscuits'],
+  teapot: ['tea'],
+  'teacup-without-handle': ['tea'],
+  'hot-beverage': ['coffee'],
+  'beverage-box': ['drink'],
+  'tropical-drink': ['juice'],
+  'cup-with-straw': ['soda'],
+  'tumbler-glass': ['sharbat'],
+  droplet: ['water'],
+  soap: ['soap', 'bar'],
+  'lotion-bottle': ['wash', 'shampoo', 'oil', 'detergent', 'liquid', 'cleaner'],
+  toothbrush: ['toothbrush'],
+  'steaming-bowl': ['noodles'],
+  spaghetti: ['vermicelli'],
+  'french-fries': ['fries'],
+  peanuts: ['peanuts'],
+};
+
+/** An item's name in lower case, padded so that a phrase is found only as whole words. */
+const nameText = (name: string) => ` ${name.toLowerCase()} `;
+const says = (name: string, phrase: string) => nameText(name).includes(` ${phrase} `);
+const mainEmoji = (choice: EmojiChoice) => (typeof choice === 'string' ? choice : choice.emoji);
+
+describe('the item pictures', () => {
+  const drawn = Object.entries(itemEmoji);
+
+  it.each(drawn)('%s is drawn as what its name says', (name, choice) => {
+    const emoji = mainEmoji(choice);
+    const shows = SHOWS[emoji];
+    expect(shows, `say what ${emoji} shows`).toBeDefined();
+    const named = (shows ?? []).filter((phrase) => says(name, phrase));
+    expect(named, `${name} drawn as ${emoji}`).not.toEqual([]);
+    // A longer name that another emoji shows wins over a word of it: a sweet potato is no potato.
+    const longer = Object.entries(SHOWS).flatMap(([other, phrases]) =>
+      other === emoji
+        ? []
+        : phrases.filter((phrase) => says(name, phrase) && named.some((word) => phrase !== word && says(phrase, word))),
+    );
+    expect(longer, `${name} drawn as ${emoji}`).toEqual([]);
+  });
 
   it.each([
-    { name: 'Potato 1 kg', sub: 'Fresh Vegetables', category: 'Fruits & Vegetables', emoji: 'potato' },
-    { name: 'Jackfruit 1 pc', sub: 'Fresh Fruits', category: 'Fruits & Vegetables', emoji: 'red-apple' },
-    { name: 'Jackfruit 1 pc', sub: 'Exotic Fruits', category: 'Fruits & Vegetables', emoji: 'broccoli' },
-    { name: 'Kite 1 pc', sub: 'Festival', category: 'Seasonal', emoji: 'sparkles' },
-  ])('picks $emoji for "$name" in $sub / $category', ({ name, sub, category, emoji }) => {
-    const choice = itemChoice(name, sub, category);
-    expect(typeof choice === 'string' ? choice : choice.emoji).toBe(emoji);
+    ['Beetroot 500 g', undefined],
+    ['Chiku 500 g', undefined],
+    ['Walnuts 200 g', undefined],
+    ['Custard Apple 500 g', undefined],
+    ['Dried Figs 200 g', undefined],
+    ['Spring Onion 250 g', undefined],
+    ['White Bread 400 g', 'bread'],
+    ['Sweet Potato 500 g', 'roasted-sweet-potato'],
+    ['Chicken Masala 100 g', 'bowl-with-spoon'],
+    ['Coconut Oil 500 ml', 'jar'],
+    ['Potato 1 kg', 'potato'],
+  ])("%s is drawn as %s (undefined: its category's picture)", (name, emoji) => {
+    const choice = itemChoice(name);
+    expect(choice && mainEmoji(choice)).toBe(emoji);
+    expect(categoryPictureItems.has(name)).toBe(emoji === undefined);
+  });
+
+  it("draws an item without a picture of its own, in the table or not, as its category's picture", () => {
+    const drawnSet = set ?? emojiSetFrom({ icons: {} });
+    const picture = (label: string, category: string) =>
+      demoPicture(drawnSet, {
+        folder: 'items',
+        file: 'x.svg',
+        label,
+        variant: 0,
+        category,
+        subCategory: 'Fresh Fruits',
+      });
+    const tile = demoPicture(drawnSet, {
+      folder: 'category',
+      file: 'x.svg',
+      label: 'Fruits & Vegetables',
+      variant: 0,
+      category: '',
+      subCategory: '',
+    });
+    const unlabelled = (svg: string | undefined, label: string) => svg?.replace(`aria-label="${label}"`, '');
+    expect(tile).toBeDefined();
+    for (const name of ['Chiku 500 g', 'Jackfruit 1 pc']) {
+      expect(unlabelled(picture(name, 'Fruits & Vegetables'), name)).toBe(unlabelled(tile, 'Fruits &#38; Vegetables'));
+    }
+    expect(picture('Kite 1 pc', 'Seasonal')).toContain('aria-label="Kite 1 pc"');
   });
 });
 

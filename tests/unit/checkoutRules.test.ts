@@ -61,11 +61,11 @@ describe('gatewayPaise', () => {
 
 describe('walletChoice', () => {
   it.each([
-    ['ticked, wallet below the total: it pays all it holds', true, '5', '8.00', ['₹ 5', '3.00', '5', '3.00']],
+    ['ticked, wallet below the total: it pays all it holds', true, '5', '8.00', ['₹ 5.00', '3.00', '5', '3.00']],
     ['ticked, wallet above the total: it pays the total', true, '12', '8.00', ['₹ 8.00', '0', '8.00', '0']],
     ['ticked, wallet equal to the total', true, '8', '8.00', ['₹ 8.00', '0', '8.00', '0']],
     ['ticked, a remainder in paise', true, '10.09', '10.10', ['₹ 10.09', '0.01', '10.09', '0.01']],
-    ['unticked', false, '12', '8.00', ['₹ 12', '8.00', '0', '8.00']],
+    ['unticked', false, '12', '8.00', ['₹ 12.00', '8.00', '0', '8.00']],
   ])('%s', (_, ticked, wallet, amount, expected) => {
     const choice = walletChoice(ticked, wallet, amount);
     expect([choice.walletShown, choice.payShown, choice.walletapply, choice.payamt]).toEqual(expected);

@@ -5,10 +5,10 @@ import {
   dateTime,
   formateTime,
   getMonth,
+  isSaving,
   money2,
   newdate,
   rupees,
-  rupees2,
   todayIs,
   twoDigits,
 } from '../../app/src/shell/format';
@@ -104,12 +104,43 @@ describe('dateTime', () => {
 
 describe('money', () => {
   it.each([
-    [5, '₹ 5'],
-    ['5', '₹ 5'],
+    [5, '₹ 5.00'],
+    ['5', '₹ 5.00'],
+    ['378.5', '₹ 378.50'],
     ['120.50', '₹ 120.50'],
-    [99.9, '₹ 99.9'],
-  ] as const)('an amount as sent, %j, is shown unchanged as %s', (amount, shown) => {
+    [99.9, '₹ 99.90'],
+    [1 / 8, '₹ 0.13'],
+    ['0.125', '₹ 0.13'],
+    ['1.005', '₹ 1.01'],
+    [' 42 ', '₹ 42.00'],
+    ['.5', '₹ 0.50'],
+    ['7.', '₹ 7.00'],
+    ['0', '₹ 0.00'],
+    ['+50', '₹ +50.00'],
+    ['-120.5', '₹ -120.50'],
+    ['250.0000', '₹ 250.00'],
+    ['', '₹ '],
+    ['abc', '₹ abc'],
+    ['12,5', '₹ 12,5'],
+    ['1e3', '₹ 1e3'],
+    ['NaN', '₹ NaN'],
+    ['5 rupees', '₹ 5 rupees'],
+  ] as const)('an amount %j, sent or computed, is shown as %s', (amount, shown) => {
     expect(rupees(amount)).toBe(shown);
+  });
+
+  it.each([
+    [5, true],
+    ['0.01', true],
+    [0.005, true],
+    [0, false],
+    ['0.00', false],
+    [0.004, false],
+    [-2, false],
+    ['', false],
+    ['abc', false],
+  ] as const)('a saving of %j is shown: %s', (saving, shown) => {
+    expect(isSaving(saving)).toBe(shown);
   });
 
   it.each([
@@ -136,10 +167,6 @@ describe('money', () => {
     [-12.5, '-12.50'],
   ])('a computed %d is written %s', (x, text) => {
     expect(money2(x)).toBe(text);
-  });
-
-  it('writes a computed amount with the prefix and two decimals', () => {
-    expect(rupees2(5)).toBe('₹ 5.00');
   });
 
   it('counts a value that is not finite as 0', () => {

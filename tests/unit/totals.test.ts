@@ -36,6 +36,15 @@ describe('calOrderAmt', () => {
     expect(view.checkoutBar.style.display).toBe('');
   });
 
+  it('says nothing of a saving when the lines have none', () => {
+    startCart('[{"item_id":"1","qty":"2"}]');
+    const view = fakeCartScreen();
+    fakeCartLine(1001, '1', '90|0.00');
+    calOrderAmt();
+    expect(storedAmounts()).toEqual(['90.00', '0.00', '0', '90.00']);
+    expect([view.payAmount.textContent, view.saving.textContent]).toEqual(['₹ 90.00', '']);
+  });
+
   it('leaves out a line that is being removed', () => {
     startCart('[{"item_id":"2","qty":"1"}]');
     fakeCartScreen();

@@ -1,6 +1,6 @@
 // The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
 // checkout. With no cart screen built there are no lines, so the stored amounts are zero.
-import { money2, rupees } from '../shell/format';
+import { isSaving, money2, rupees } from '../shell/format';
 import { Keys } from '../shell/keys';
 import { store } from '../shell/localStore';
 import { storedLineCount } from './cartList';
@@ -18,8 +18,8 @@ export function calOrderAmt(): void {
   }
   const view = cartScreen();
   if (view) {
-    view.payAmount.textContent = rupees(money2(total));
-    view.saving.textContent = `Save ${rupees(money2(saving))}`;
+    view.payAmount.textContent = rupees(total);
+    view.saving.textContent = isSaving(saving) ? `Save ${rupees(saving)}` : '';
   }
   store.set(Keys.amount, money2(total));
   store.set(Keys.payamt, money2(total));

@@ -57,11 +57,6 @@ export function dateTime(text: string): string {
   return `${date} ${clock}:${time[2]} ${hours < 12 ? 'am' : 'pm'}`;
 }
 
-/** An amount as the service sent it, after the rupee prefix: 5 gives "₹ 5". */
-export function rupees(amount: string | number): string {
-  return `₹ ${amount}`;
-}
-
 /**
  * A computed amount with exactly two decimals, rounded to the nearest hundredth with an exact half
  * rounding away from zero (0.125 gives "0.13", -0.125 gives "-0.13"). The number is first cut to 15
@@ -83,9 +78,45 @@ export function money2(x: number): string {
   return `${sign}${text.slice(0, -2)}.${text.slice(-2)}`;
 }
 
-/** A computed amount after the rupee prefix: 5 gives "₹ 5.00". */
-export function rupees2(x: number): string {
-  return rupees(money2(x));
+/** A decimal amount as the service writes one: "378.5", "+50", "-120.50", ".5". */
+const DECIMAL_AMOUNT = /^([+-]?)(\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount as every screen shows it, computed or sent by the service: with two decimals, rounded
+ * as `money2` rounds ("378.5" gives "378.50", 5 gives "5.00"). A sign the service wrote is kept
+ * ("+50" gives "+50.00", as wallet credits come). A text that is not a decimal number is shown as it
+ * came, so that something unexpected reads as itself rather than as "NaN" or a made-up 0.
+ */
+export function amountText(amount: string | number): string {
+  if (typeof amount === 'number') return money2(amount);
+  const decimal = DECIMAL_AMOUNT.exec(amount.trim());
+  if (!decimal) return amount;
+  const [, sign = '', digits = ''] = decimal;
+  return `${sign === '+' ? '+' : ''}${money2(Number(sign + digits))}`;
+}
+
+/**
+ * A stored reply field as a screen shows it: absent, and the "null" that a field the service sent as
+ * null is stored as, both read as the empty text.
+ */
+export function storedText(value: string | null): string {
+  return value === null || value === 'null' ? '' : value;
+}
+
+/** What a wallet amount reads until its screen knows it. */
+export const AMOUNT_UNKNOWN = '₹ 0';
+
+/** An amount after the rupee prefix: "378.5" gives "₹ 378.50". */
+export function rupees(amount: string | number): string {
+  return `₹ ${amountText(amount)}`;
+}
+
+/**
+ * Whether a saving is shown at all: only one that comes to a paisa or more. An item sold at its list
+ * price has none to tell of ("Save ₹ 0.00" reads as a fault), nor has one priced above it.
+ */
+export function isSaving(saving: string | number): boolean {
+  return Number(amountText(saving)) > 0;
 }
 
 const SPACE_KEY = 32;

@@ -8,6 +8,7 @@ import { readMeta, writeMeta } from '../db/storeMeta';
 import { saveStoreSetting } from '../db/storeSettings';
 import { DEAL_ROUTE, dealGroups, slides } from './data/banners';
 import { catalogue } from './data/catalogue';
+import { categoryPictureItems } from './data/pictureEmoji';
 import { blocks, deliveryZone } from './data/serviceArea';
 import { deliverySlots, storeSetting } from './data/store';
 import { synonyms } from './data/synonyms';
@@ -21,9 +22,12 @@ export function isSeeded(db: Db): boolean {
   return readMeta(db, SEEDED_KEY) !== undefined;
 }
 
-/** Pictures per item: the first item of each sub-category gets three, the second two, the rest one. */
-function pictureCount(indexInSubCategory: number): number {
-  return Math.max(1, 3 - indexInSubCategory);
+/**
+ * Pictures per item: the first item of each sub-category gets three, the second two, the rest one.
+ * An item shown by its category's picture has that one alone: there is nothing of it to vary.
+ */
+function pictureCount(name: string, indexInSubCategory: number): number {
+  return categoryPictureItems.has(name) ? 1 : Math.max(1, 3 - indexInSubCategory);
 }
 
 function seedCatalogue(db: Db): Map<string, number> {
@@ -57,7 +61,7 @@ function seedCatalogue(db: Db): Map<string, number> {
           rem_units: stock,
           item_description: description,
         });
-        for (let position = 1; position < pictureCount(itemIndex); position++) {
+        for (let position = 1; position < pictureCount(name, itemIndex); position++) {
           insertItemPicture(db, itemId, itemFile(`${name} ${position + 1}`), position);
         }
         itemIds.set(name, itemId);

@@ -5,7 +5,7 @@ import { type DealRow, dealRows } from '../../catalogue/dealRows';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
-import { rupees } from '../../shell/format';
+import { AMOUNT_UNKNOWN } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { glyph } from '../../shell/glyph';
 import { checkLogin, setBack } from '../../shell/guards';
@@ -26,7 +26,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   /** Undefined until the feed arrives: the grid shows its skeleton tiles. */
   let categories: Category[] | undefined;
   let deals: DealRow[] = [];
-  let wallet = rupees(0);
+  let wallet = AMOUNT_UNKNOWN;
   let notice = '';
   let removed = false;
   let stopCarousel = () => {};

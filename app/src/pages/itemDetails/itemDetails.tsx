@@ -4,7 +4,7 @@ import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } 
 import { clearSteppers } from '../../cart/stepperRegistry';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
-import { rupees } from '../../shell/format';
+import { isSaving, rupees } from '../../shell/format';
 import { resetStorage } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { backNavbar, cartLink } from '../../shell/navbar';
@@ -22,6 +22,7 @@ const BUSY_DELAY = 300;
 let registryOwner: object | undefined;
 
 function detailsView(item: Item, qty: number) {
+  const saving = itemSaving(item);
   return (
     <div class="item-details">
       <h2 class="item-details-name">
@@ -31,7 +32,7 @@ function detailsView(item: Item, qty: number) {
       <p class="item-details-price">
         <b class="item-details-offer">{rupees(item.item_offer_price)}</b>
         <s>{rupees(item.item_selling_price)}</s>
-        <span class="item-details-saving">You save {rupees(itemSaving(item))}</span>
+        {isSaving(saving) && <span class="item-details-saving">You save {rupees(saving)}</span>}
       </p>
       <div class="block item-details-description">
         <h3>Description:</h3>

@@ -1,7 +1,7 @@
 // One row of the item list: picture, name line, price line and the quantity stepper.
 import { itemStepperView } from '../../cart/itemStepper';
 import type { Id, Item } from '../../service/records';
-import { rupees } from '../../shell/format';
+import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { pictureUrl } from '../../shell/settings';
 import { itemSaving } from './itemPrices';
@@ -25,6 +25,7 @@ export function itemPicture(item: Pick<Item, 'item_image'>): string {
 /** The row; a tap on its picture, name or prices opens the item's details. */
 export function itemRow({ key, item, qty }: ItemRowData, open: (itemId: Id) => void) {
   const onOpen = () => open(item.item_id);
+  const saving = itemSaving(item);
   return (
     <li class="item-row" key={key} data-row-key={key}>
       <a href="#" class="item-row-picture" onClick={onOpen}>
@@ -45,7 +46,7 @@ export function itemRow({ key, item, qty }: ItemRowData, open: (itemId: Id) => v
             <s>{rupees(item.item_selling_price)}</s>
             {' / '}
             <b>{rupees(item.item_offer_price)}</b>
-            <span class="item-row-saving">Save {rupees(itemSaving(item))}</span>
+            {isSaving(saving) && <span class="item-row-saving">Save {rupees(saving)}</span>}
           </span>
         </a>
         {itemStepperView(item, qty, 'small')}

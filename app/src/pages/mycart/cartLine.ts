@@ -8,7 +8,7 @@ import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
 import type { Item } from '../../service/records';
 import { element } from '../../shell/element';
-import { money2, rupees } from '../../shell/format';
+import { isSaving, money2, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { itemPicture } from '../itemsList/itemRow';
 import { freshRowNumber } from './rowNumber';
@@ -22,12 +22,8 @@ const FADE_STEP_MS = 80;
 const FADE_MS = 300;
 
 function priceText(holder: HTMLElement, offerTotal: string, sellingTotal: string, saving: string): void {
-  holder.replaceChildren(
-    element('b', {}, rupees(offerTotal)),
-    ' / ',
-    element('s', {}, rupees(sellingTotal)),
-    element('span', { class: 'cart-line-saving' }, `Save ${rupees(saving)}`),
-  );
+  holder.replaceChildren(element('b', {}, rupees(offerTotal)), ' / ', element('s', {}, rupees(sellingTotal)));
+  if (isSaving(saving)) holder.append(element('span', { class: 'cart-line-saving' }, `Save ${rupees(saving)}`));
 }
 
 function stepperMarkup(name: string, qty: number): HTMLElement {

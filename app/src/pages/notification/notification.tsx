@@ -23,7 +23,7 @@ type Shown = { kind: 'entries'; entries: NotificationEntry[] } | { kind: 'empty'
 function entryRow(entry: NotificationEntry) {
   const inner = [
     <div class="item-media">
-      <img src="img/bell-ring.svg" alt="" width="36" height="36" />
+      <img src="img/bell-ring.png" alt="" width="36" height="36" />
     </div>,
     <div class="item-inner">
       <div class="item-title notification-title">{entry.title}</div>
@@ -93,7 +93,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
         <div class={`list media-list notification-list${visible ? '' : ' list-waiting'}`}>
           {shown?.kind === 'empty' ? (
             <div class="block text-align-center notification-empty">
-              <img src="img/bell-ring.svg" alt="" width="120" height="120" />
+              <img src="img/bell-ring.png" alt="" width="120" height="120" />
               <p>Your notification list is empty..</p>
             </div>
           ) : (

@@ -3,7 +3,7 @@
 import { lineAmounts } from '../../cart/lineTotals';
 import type { Id, OrderLine } from '../../service/records';
 import { countValue } from '../../service/records/values';
-import { rupees2 } from '../../shell/format';
+import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { itemPicture } from '../itemsList/itemRow';
 
@@ -26,10 +26,10 @@ export function orderLineRow(line: OrderLine, open: (itemId: Id) => void) {
         <span class="order-line-body">
           <span class="order-line-name">{line.item_eng_name}</span>
           <span class="order-line-price">
-            <b>{rupees2(amounts.offerTotal)}</b>
+            <b>{rupees(amounts.offerTotal)}</b>
             {' / '}
-            <s>{rupees2(amounts.sellingTotal)}</s>
-            <span class="order-line-saving">Save {rupees2(amounts.saving)}</span>
+            <s>{rupees(amounts.sellingTotal)}</s>
+            {isSaving(amounts.saving) && <span class="order-line-saving">Save {rupees(amounts.saving)}</span>}
             <span class="order-line-qty"> X {line.qty}</span>
           </span>
         </span>

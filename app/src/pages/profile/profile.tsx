@@ -6,7 +6,7 @@ import { commonFailure } from '../../service/failure';
 import type { Address } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
 import { toast } from '../../shell/feedback';
-import { rupees } from '../../shell/format';
+import { rupees, storedText } from '../../shell/format';
 import { submitAndCancel } from '../../shell/formButtons';
 import { glyph } from '../../shell/glyph';
 import { inputRow } from '../../shell/inputRow';
@@ -21,8 +21,8 @@ import { goAddress } from '../address/goAddress';
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {
   const name = store.get(Keys.name) ?? '';
-  const mobileNo = store.get(Keys.mobileNo);
-  const emailId = store.get(Keys.emailId) ?? '';
+  const mobileNo = storedText(store.get(Keys.mobileNo));
+  const emailId = storedText(store.get(Keys.emailId));
   const wallet = store.get(Keys.wallet) ?? '';
   let addresses: Address[] = [];
 
@@ -94,7 +94,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
                   id="profile-mobile"
                   type="tel"
                   name="mobile_no"
-                  value={mobileNo ?? ''}
+                  value={mobileNo}
                   placeholder="Enter mobile number"
                   readonly
                 />
@@ -128,7 +128,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
             <li>
               <a href="/wallet/" class="item-link item-content profile-wallet">
                 <div class="item-media">
-                  <img src="img/wallet.svg" alt="" width="40" height="40" />
+                  <img src="img/wallet.png" alt="" width="40" height="40" />
                 </div>
                 <div class="item-inner">
                   <div class="item-title">

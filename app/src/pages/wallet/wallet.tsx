@@ -6,7 +6,7 @@ import { commonFailure } from '../../service/failure';
 import { readList, readWalletEntry, type WalletEntry } from '../../service/records';
 import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
-import { dateTime, rupees } from '../../shell/format';
+import { AMOUNT_UNKNOWN, dateTime, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
@@ -26,7 +26,7 @@ function entryRow(entry: WalletEntry) {
   const opensOrder = entry.order_id !== null && entry.order_id !== '';
   const inner = [
     <div class="item-media">
-      <img src="img/wallet.svg" alt="" width="36" height="36" />
+      <img src="img/wallet.png" alt="" width="36" height="36" />
     </div>,
     <div class="item-inner">
       <div class="item-title-row">
@@ -50,7 +50,7 @@ function entryRow(entry: WalletEntry) {
 }
 
 export default function wallet(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
-  let balance = rupees(0);
+  let balance = AMOUNT_UNKNOWN;
   let shown: Shown | undefined;
   let visible = false;
   let removed = false;

@@ -16,9 +16,18 @@ import { bannerPicture, categoryTile, drawable, productShot, subCategoryTile } f
 
 const lookOf = (category: string): CategoryLook => categoryLooks[category] ?? OTHER_CATEGORY;
 
-/** An item's emoji: its own, else its sub-category's, else the front one of its category's. */
-export function itemChoice(name: string, subCategory: string, category: string): EmojiChoice {
-  return itemEmoji[name] ?? subCategoryEmoji[subCategory] ?? lookOf(category).emoji.at(-1) ?? 'shopping-bags';
+/**
+ * An item's emoji; undefined for an item that shows its category's picture. Another emoji (the
+ * sub-category's carrot for a beetroot) would show another item.
+ */
+export function itemChoice(name: string): EmojiChoice | undefined {
+  return itemEmoji[name];
+}
+
+function categoryPicture(set: EmojiSet, category: string, label: string): string | undefined {
+  const look = lookOf(category);
+  const items = look.emoji.flatMap((choice) => drawable(set, choice) ?? []);
+  return items.length > 0 ? categoryTile(look, items, label) : undefined;
 }
 
 function subCategoryChoice(name: string, category: string): EmojiChoice {
@@ -34,18 +43,16 @@ export const BANNER_SIZE = { slider: { width: 800, height: 400 }, deals: { width
 /** The demo picture that a record names, drawn from the emoji set; undefined when the set lacks its emoji. */
 export function demoPicture(set: EmojiSet, ref: PictureRef): string | undefined {
   switch (ref.folder) {
-    case 'category': {
-      const look = lookOf(ref.label);
-      const items = look.emoji.flatMap((choice) => drawable(set, choice) ?? []);
-      return items.length > 0 ? categoryTile(look, items, ref.label) : undefined;
-    }
+    case 'category':
+      return categoryPicture(set, ref.label, ref.label);
     case 'subcategory': {
       const item = drawable(set, subCategoryChoice(ref.label, ref.category));
       return item && subCategoryTile(lookOf(ref.category), item, ref.label);
     }
     case 'items': {
       const look = lookOf(ref.category);
-      const choice = itemChoice(ref.label, ref.subCategory, ref.category);
+      const choice = itemChoice(ref.label);
+      if (choice === undefined) return categoryPicture(set, ref.category, ref.label);
       const item = drawable(set, choice);
       if (item === undefined) return undefined;
       const accent = typeof choice === 'string' || !choice.accent ? undefined : drawable(set, choice.accent);
