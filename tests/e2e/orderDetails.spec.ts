@@ -209,7 +209,7 @@ test('a cancellation of an order opened without the history below goes back and 
 
 test.describe('a cancellation tells what comes back to the wallet: the wallet part of the order', () => {
   for (const [wallet, told] of [
-    ['50', 'Order cancelled: ₹ 50 is back in your wallet.'],
+    ['50', 'Order cancelled: ₹ 50.00 is back in your wallet.'],
     ['0', 'Order cancelled.'],
   ] as const) {
     test(`wallet part ${wallet}`, async ({ app, fake }) => {
