@@ -28,7 +28,8 @@ const slotsQuery = Type.Object({ date: Type.Optional(Type.String({ maxLength: 10
 const slotsReply = Type.Object({ slots: Type.Array(slotRecord) });
 
 const timeText = Type.String({ maxLength: 12 });
-const capacity = Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.Null()]);
+// One schema of two types, not a union: a union's integer branch would coerce a null to 0.
+const capacity = Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 0, maximum: 9999 });
 const newSlot = Type.Object(
   { rule: Type.String({ maxLength: 10 }), start: timeText, end: timeText, capacity: Type.Optional(capacity) },
   { additionalProperties: false },
