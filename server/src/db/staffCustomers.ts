@@ -29,11 +29,11 @@ export function listStaffCustomers(
   return db
     .prepare(
       `${SELECT}
-        WHERE (@before IS NULL OR c.cust_id < @before)
+        WHERE c.cust_id < @before
           AND (@q = '' OR instr(lower(c.cust_name), lower(@q)) > 0 OR instr(c.cust_mobile_no, @q) > 0)
         ORDER BY c.cust_id DESC LIMIT @limit`,
     )
-    .all({ q, before, limit }) as StaffCustomerRow[];
+    .all({ q, before: before ?? Number.MAX_SAFE_INTEGER, limit }) as StaffCustomerRow[];
 }
 
 export function findStaffCustomer(db: Db, custId: number): StaffCustomerRow | undefined {

@@ -30,14 +30,18 @@ export interface ItemPageRequest {
 
 /** A page of items by id, newest first; a search pages through the items it finds in the same order. */
 export function listStaffItems(db: Db, { q, before, limit }: ItemPageRequest): StaffItemRow[] {
+  // A plain range of the rowid, newest first; the found ids of a search are looked up one by one.
   const page = (ids: readonly number[] | null) =>
     preparedStatement(
       db,
       `${SELECT}
-        WHERE (@ids IS NULL OR i.item_id IN (SELECT value FROM json_each(@ids)))
-          AND (@before IS NULL OR i.item_id < @before)
+        WHERE i.item_id < @before ${ids === null ? '' : 'AND i.item_id IN (SELECT value FROM json_each(@ids))'}
         ORDER BY i.item_id DESC LIMIT @limit`,
-    ).all({ ids: ids === null ? null : JSON.stringify(ids), before, limit }) as StaffItemRow[];
+    ).all({
+      before: before ?? Number.MAX_SAFE_INTEGER,
+      limit,
+      ...(ids === null ? {} : { ids: JSON.stringify(ids) }),
+    }) as StaffItemRow[];
   const found = searchItemPage(
     db,
     q,
