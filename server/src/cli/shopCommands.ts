@@ -1,19 +1,12 @@
-import { readDateText } from '../calendar';
 import { findCustomer, findCustomerIdByMobile } from '../db/customerAccounts';
 import type { Db } from '../db/database';
-import {
-  changeSlotTimes,
-  type DeliverySlotRow,
-  deleteSlot,
-  insertDeliverySlot,
-  listAllSlots,
-} from '../db/deliverySlots';
+import { changeSlot, type DeliverySlotRow, deleteSlot, insertDeliverySlot, listAllSlots } from '../db/deliverySlots';
 import { changeOrderStatus, findOrderState, listRecentOrders, ORDER_STATUS, type OrderStatus } from '../db/orders';
 import { addStock, setStock } from '../db/stock';
 import { moveWallet } from '../db/wallet';
 import { MOBILE_NO } from '../mobileNumber';
 import { cancelOrder } from '../orders/cancellation';
-import { readTimeOfDay, timeOfDayText } from '../timeOfDay';
+import { readSlotRule, readWindow, WEEKDAYS } from '../orders/slotRules';
 import { StoreCommandError } from './commandError';
 
 /** The day-to-day commands of running the shop: wallets, orders, delivery slots and stock. */
@@ -28,11 +21,12 @@ export const SHOP_USAGE = `  wallet <credit|debit> <customer> <amount> <note>
       Delivered and cancelled orders stay as they are.
   slots
       Show the delivery slots.
-  slot add <daily|mon|tue|wed|thu|fri|sat|sun|yyyy-mm-dd> <start> <end>
+  slot add <daily|mon|tue|wed|thu|fri|sat|sun|yyyy-mm-dd> <start> <end> [--capacity <orders>]
       Add a delivery window every day, every week on a weekday, or on one date, e.g. slot add sat 8am 10am.
-  slot change <slot id> <start> <end>
+      With a capacity, a slot that holds that many orders for a date is no longer offered for it.
+  slot change <slot id> [<start> <end>] [--capacity <orders>|none]
   slot remove <slot id>
-      Give a slot new times, or remove it; orders already placed keep their date and time.
+      Give a slot new times or capacity, or remove it; orders already placed keep their date and time.
   stock <item id> <+units|units>
       Restock an item with +units, or set its stock to units.`;
 
@@ -43,8 +37,15 @@ export type ShopCommand =
   | { kind: 'orders'; status: OrderStatus | null }
   | { kind: 'order'; orderId: number; status: OrderStatus }
   | { kind: 'slots' }
-  | { kind: 'slotAdd'; weekday: number | null; date: string | null; start: string; end: string }
-  | { kind: 'slotChange'; id: number; start: string; end: string }
+  | {
+      kind: 'slotAdd';
+      weekday: number | null;
+      date: string | null;
+      start: string;
+      end: string;
+      capacity?: number | null;
+    }
+  | { kind: 'slotChange'; id: number; start?: string; end?: string; capacity?: number | null }
   | { kind: 'slotRemove'; id: number }
   | { kind: 'stock'; itemId: number; units: number; add: boolean };
 
@@ -57,14 +58,6 @@ const STATUS_WORDS = new Map<string, OrderStatus>([
 ]);
 const STATUS_NAMES = ['', 'processing', 'placed', 'delivered', 'cancelled'];
 
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-
-/** 0 Sunday .. 6 Saturday for "sat" or "Saturday"; -1 for anything else. */
-function readWeekday(text: string): number {
-  const word = text.toLowerCase();
-  return WEEKDAYS.findIndex((day) => day === word || day.slice(0, 3) === word);
-}
-
 const ID = /^[0-9]{1,15}$/;
 const RUPEES = /^[0-9]{1,6}(\.[0-9]{1,2})?$/;
 const UNITS = /^(\+?)([0-9]{1,6})$/;
@@ -76,15 +69,6 @@ function readCustomer(text = ''): CustomerRef | null {
   if (MOBILE_NO.test(text)) return { mobileNo: text };
   const id = text.startsWith('id:') ? text.slice(3) : '';
   return ID.test(id) ? { custId: Number(id) } : null;
-}
-
-/** A window's start and end as stored; an error when either is no time or the end is not after the start. */
-function readWindow(start: string | undefined, end: string | undefined): { start: string; end: string } | string {
-  const from = readTimeOfDay(start ?? '');
-  const to = readTimeOfDay(end ?? '');
-  if (from === null || to === null) return 'a slot needs a start and an end time, such as 10am 12pm or "10:00 AM"';
-  if (to <= from) return 'a slot must end after it starts';
-  return { start: timeOfDayText(from), end: timeOfDayText(to) };
 }
 
 function parseWallet([direction, who, amountText, ...note]: string[]): Parsed {
@@ -102,27 +86,44 @@ function parseWallet([direction, who, amountText, ...note]: string[]): Parsed {
   return { command: { kind: 'wallet', customer, amount, note: text } };
 }
 
-function parseSlot([action, target, ...rest]: string[]): Parsed {
+const CAPACITY = /^[0-9]{1,4}$/;
+
+/** The words without a trailing "--capacity N" ("none" clears it); an error for a capacity that is no count. */
+function takeCapacity(words: string[]): { words: string[]; capacity?: number | null } | string {
+  const at = words.indexOf('--capacity');
+  if (at < 0) return { words };
+  const value = words[at + 1] ?? '';
+  if (at !== words.length - 2 || (value !== 'none' && !CAPACITY.test(value))) {
+    return 'slot --capacity needs a number of orders, or none, at the end';
+  }
+  return { words: words.slice(0, at), capacity: value === 'none' ? null : Number(value) };
+}
+
+function parseSlot([action, target, ...given]: string[]): Parsed {
+  const taken = takeCapacity(given);
+  if (typeof taken === 'string') return { error: taken };
+  const { words: rest, capacity } = taken;
   if (action === 'add') {
-    const weekday = readWeekday(target ?? '');
-    const date = readDateText(target ?? '');
-    if (target !== 'daily' && weekday < 0 && date === null) {
+    const days = readSlotRule(target ?? '');
+    if (days === null) {
       return { error: 'slot add needs daily, a weekday such as sat, or a date such as 2024-03-05' };
     }
     if (rest.length !== 2) return { error: 'slot add needs a start and an end time' };
     const window = readWindow(rest[0], rest[1]);
     if (typeof window === 'string') return { error: window };
-    return { command: { kind: 'slotAdd', weekday: weekday < 0 ? null : weekday, date, ...window } };
+    return { command: { kind: 'slotAdd', ...days, ...window, ...(capacity === undefined ? {} : { capacity }) } };
   }
   if ((action === 'change' || action === 'remove') && ID.test(target ?? '')) {
     const id = Number(target);
     if (action === 'remove')
-      return rest.length === 0
+      return rest.length === 0 && capacity === undefined
         ? { command: { kind: 'slotRemove', id } }
         : { error: 'slot remove takes only the slot id' };
+    if (rest.length === 0 && capacity !== undefined) return { command: { kind: 'slotChange', id, capacity } };
     if (rest.length !== 2) return { error: 'slot change needs a start and an end time' };
     const window = readWindow(rest[0], rest[1]);
-    return typeof window === 'string' ? { error: window } : { command: { kind: 'slotChange', id, ...window } };
+    if (typeof window === 'string') return { error: window };
+    return { command: { kind: 'slotChange', id, ...window, ...(capacity === undefined ? {} : { capacity }) } };
   }
   return { error: 'slot needs add, change <slot id> or remove <slot id>' };
 }
@@ -173,7 +174,8 @@ function customerId(db: Db, ref: CustomerRef): number {
 
 function slotLine(slot: DeliverySlotRow): string {
   const when = slot.slot_date ?? (slot.weekday === null ? 'every day' : `every ${WEEKDAYS[slot.weekday]}`);
-  return `slot ${slot.id}: ${when}, ${slot.start_time} - ${slot.end_time}`;
+  const capacity = slot.capacity === null ? '' : `, ${slot.capacity} orders at most`;
+  return `slot ${slot.id}: ${when}, ${slot.start_time} - ${slot.end_time}${capacity}`;
 }
 
 function changeStatus(db: Db, orderId: number, status: OrderStatus): void {
@@ -215,13 +217,14 @@ export function runShopCommand(command: ShopCommand, db: Db): string[] {
         start_time: command.start,
         end_time: command.end,
         position: 0,
+        capacity: command.capacity ?? null,
       });
       return listAllSlots(db)
         .filter((slot) => slot.id === id)
         .map(slotLine);
     }
     case 'slotChange':
-      if (!changeSlotTimes(db, command.id, command.start, command.end))
+      if (!changeSlot(db, command.id, { start_time: command.start, end_time: command.end, capacity: command.capacity }))
         throw new StoreCommandError(`no slot ${command.id}`);
       return listAllSlots(db)
         .filter((slot) => slot.id === command.id)

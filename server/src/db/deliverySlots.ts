@@ -11,6 +11,8 @@ export interface NewDeliverySlot {
   start_time: string;
   end_time: string;
   position: number;
+  /** The most orders the slot takes on one date; null or absent for no limit. */
+  capacity?: number | null;
 }
 
 export interface DeliverySlotRow {
@@ -20,29 +22,45 @@ export interface DeliverySlotRow {
   start_time: string;
   end_time: string;
   position: number;
+  capacity: number | null;
 }
 
-const COLUMNS = 'id, weekday, slot_date, start_time, end_time, position';
+/** A slot on one date, with the orders booked into it that date (every one but the cancelled). */
+export interface DatedSlotRow extends DeliverySlotRow {
+  booked: number;
+}
+
+const COLUMNS = 'id, weekday, slot_date, start_time, end_time, position, capacity';
 
 export function insertDeliverySlot(db: Db, slot: NewDeliverySlot): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO delivery_slots (weekday, slot_date, start_time, end_time, position)
-         VALUES (@weekday, @slot_date, @start_time, @end_time, @position)`,
+        `INSERT INTO delivery_slots (weekday, slot_date, start_time, end_time, position, capacity)
+         VALUES (@weekday, @slot_date, @start_time, @end_time, @position, @capacity)`,
       )
-      .run({ slot_date: null, ...slot }).lastInsertRowid,
+      .run({ slot_date: null, capacity: null, ...slot }).lastInsertRowid,
   );
 }
 
-/** The slots that fall on a date: the daily ones, those of its weekday and those of that very date. */
-export function listSlotsFalling(db: Db, date: string, weekday: number): DeliverySlotRow[] {
+/**
+ * The slots that fall on a date: the daily ones, those of its weekday and those of that very date, each
+ * with the orders booked into it for that date.
+ */
+export function listSlotsFalling(db: Db, date: string, weekday: number): DatedSlotRow[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM delivery_slots
-        WHERE (weekday IS NULL AND slot_date IS NULL) OR weekday = ? OR slot_date = ?`,
+      `SELECT ${COLUMNS},
+              (SELECT count(*) FROM orders
+                WHERE delivered_date = @date AND slot_id = delivery_slots.id AND order_status <> 4) AS booked
+         FROM delivery_slots
+        WHERE (weekday IS NULL AND slot_date IS NULL) OR weekday = @weekday OR slot_date = @date`,
     )
-    .all(weekday, date) as DeliverySlotRow[];
+    .all({ date, weekday }) as DatedSlotRow[];
+}
+
+export function findSlot(db: Db, id: number): DeliverySlotRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM delivery_slots WHERE id = ?`).get(id) as DeliverySlotRow | undefined;
 }
 
 /** Every slot, for the operator. */
@@ -50,11 +68,30 @@ export function listAllSlots(db: Db): DeliverySlotRow[] {
   return db.prepare(`SELECT ${COLUMNS} FROM delivery_slots ORDER BY id`).all() as DeliverySlotRow[];
 }
 
-/** Gives a slot new times; false when there is no such slot. */
-export function changeSlotTimes(db: Db, id: number, startTime: string, endTime: string): boolean {
+/** What a change to a slot sets; a field left out stays as it is. */
+export interface SlotChange {
+  start_time?: string;
+  end_time?: string;
+  capacity?: number | null;
+}
+
+/** Changes a slot's times or capacity; false when there is no such slot. */
+export function changeSlot(db: Db, id: number, change: SlotChange): boolean {
   return (
-    db.prepare('UPDATE delivery_slots SET start_time = ?, end_time = ? WHERE id = ?').run(startTime, endTime, id)
-      .changes === 1
+    db
+      .prepare(
+        `UPDATE delivery_slots
+            SET start_time = coalesce(@start_time, start_time), end_time = coalesce(@end_time, end_time),
+                capacity = CASE WHEN @set_capacity THEN @capacity ELSE capacity END
+          WHERE id = @id`,
+      )
+      .run({
+        id,
+        start_time: change.start_time ?? null,
+        end_time: change.end_time ?? null,
+        set_capacity: change.capacity === undefined ? 0 : 1,
+        capacity: change.capacity ?? null,
+      }).changes === 1
   );
 }
 

@@ -475,4 +475,11 @@ export const migrations: readonly string[] = [
     WHERE token IN (SELECT token FROM push_tokens);
   CREATE INDEX push_hub_tokens_by_expiry ON push_hub_tokens (expires_at);
   `,
+  // A delivery slot takes at most `capacity` orders a date (NULL: no limit), counted from the orders of
+  // that date and slot that are not cancelled. The staff's day reads orders by the time they were placed.
+  `
+  ALTER TABLE delivery_slots ADD COLUMN capacity INTEGER CHECK (capacity IS NULL OR capacity >= 0);
+  CREATE INDEX orders_by_slot_date ON orders (delivered_date, slot_id, order_status);
+  CREATE INDEX orders_by_created ON orders (created_at);
+  `,
 ];

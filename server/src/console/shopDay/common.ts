@@ -1,0 +1,56 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Db } from '../../db/database';
+import type { StoreClock } from '../../storeClock';
+import '../staff';
+
+/** What the shop's day routes receive. */
+export interface ShopDayDeps {
+  db: Db;
+  clock: StoreClock;
+}
+
+export const errorReply = Type.Object({ error: Type.String() });
+
+/** The paging of every list: `before` an id, newest first, at most 100 a page. */
+export const pageQuery = {
+  before: Type.Optional(Type.Integer({ minimum: 1 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+};
+
+export const DEFAULT_PAGE_SIZE = 50;
+
+export const searchText = Type.Optional(Type.String({ maxLength: 100 }));
+
+export const nextPage = Type.Union([Type.Integer(), Type.Null()]);
+
+/**
+ * A page out of rows read one beyond the limit: the rows, and the `before` of the next page (the last
+ * id shown) when there are more.
+ */
+export function pageOf<Row>(
+  rows: Row[],
+  limit: number,
+  idOf: (row: Row) => number,
+): { rows: Row[]; next: number | null } {
+  const shown = rows.slice(0, limit);
+  return { rows: shown, next: rows.length > limit ? idOf(shown[shown.length - 1]) : null };
+}
+
+export const OWNER_ONLY = 'Only the owner can do that.';
+
+/** A preHandler for the changes only the owner may make: a packer is answered 403. */
+export async function ownerOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (request.staff?.role !== 'owner') return reply.code(403).send({ error: OWNER_ONLY });
+}
+
+/** Rupees written with at most two decimals, above 0: "45", "32.5", "12.05". */
+const RUPEES = /^[0-9]{1,6}(\.[0-9]{1,2})?$/;
+
+/** An amount as a number of rupees, from text or a number; null when it is not one above 0. */
+export function readRupees(value: string | number): number | null {
+  const text = String(value);
+  return RUPEES.test(text) && Number(text) > 0 ? Number(text) : null;
+}
+
+export const rupeesValue = Type.Union([Type.String({ maxLength: 12 }), Type.Number()]);

@@ -1,0 +1,89 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { amountText } from '../../db/amountText';
+import { editItem, listStaffItems, type StaffItemRow } from '../../db/staffItems';
+import {
+  DEFAULT_PAGE_SIZE,
+  errorReply,
+  nextPage,
+  OWNER_ONLY,
+  pageOf,
+  pageQuery,
+  readRupees,
+  rupeesValue,
+  type ShopDayDeps,
+  searchText,
+} from './common';
+
+const staffItem = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  hindi: Type.String(),
+  category: Type.String(),
+  subcategory: Type.String(),
+  price: Type.String(),
+  offerPrice: Type.String(),
+  stock: Type.Integer(),
+  picture: Type.String(),
+});
+
+const itemsQuery = Type.Object({ q: searchText, ...pageQuery });
+const itemsReply = Type.Object({ items: Type.Array(staffItem), next: nextPage });
+
+const itemParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const itemEdit = Type.Object(
+  {
+    price: Type.Optional(rupeesValue),
+    offerPrice: Type.Optional(rupeesValue),
+    stock: Type.Optional(Type.Integer({ minimum: 0, maximum: 999_999 })),
+  },
+  { minProperties: 1, additionalProperties: false },
+);
+
+function itemRecord(row: StaffItemRow) {
+  return {
+    id: row.item_id,
+    name: row.item_eng_name,
+    hindi: row.item_hindi_name,
+    category: row.catg_eng_name,
+    subcategory: row.sub_eng_name ?? '',
+    price: amountText(row.item_selling_price),
+    offerPrice: amountText(row.item_offer_price),
+    stock: row.rem_units,
+    picture: row.item_image,
+  };
+}
+
+/** The stock and prices: a search or the whole catalogue by id, and an item's inline edit. */
+export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db }) => {
+  api.get('/items', { schema: { querystring: itemsQuery, response: { 200: itemsReply } } }, async (request) => {
+    const { q = '', before = null, limit = DEFAULT_PAGE_SIZE } = request.query;
+    const { rows, next } = pageOf(listStaffItems(db, { q, before, limit: limit + 1 }), limit, (row) => row.item_id);
+    return { items: rows.map(itemRecord), next };
+  });
+
+  // Packers keep the stock; the prices are the owner's.
+  api.post(
+    '/items/:id',
+    { schema: { params: itemParams, body: itemEdit, response: { 200: staffItem, '4xx': errorReply } } },
+    async (request, reply) => {
+      const { price, offerPrice, stock } = request.body;
+      if ((price !== undefined || offerPrice !== undefined) && request.staff?.role !== 'owner') {
+        return reply.code(403).send({ error: OWNER_ONLY });
+      }
+      const prices = {
+        price: price === undefined ? undefined : readRupees(price),
+        offerPrice: offerPrice === undefined ? undefined : readRupees(offerPrice),
+      };
+      if (prices.price === null || prices.offerPrice === null) {
+        return reply
+          .code(400)
+          .send({ error: 'A price is rupees above 0 with at most two decimals, such as 45 or 32.50.' });
+      }
+      const result = editItem(db, request.params.id, { price: prices.price, offerPrice: prices.offerPrice, stock });
+      if ('item' in result) return itemRecord(result.item);
+      if (result.error === 'missing') return reply.code(404).send({ error: 'There is no such item.' });
+      return reply.code(400).send({ error: 'The offer price cannot be above the price.' });
+    },
+  );
+};

@@ -1,0 +1,60 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { addDays, readDateText } from '../../calendar';
+import { amountText } from '../../db/amountText';
+import { summariseOrders } from '../../db/daySummary';
+import { storeNow } from '../../storeClock';
+import { readTimeOfDay } from '../../timeOfDay';
+import { errorReply, type ShopDayDeps } from './common';
+
+const summaryQuery = Type.Object({
+  range: Type.Optional(Type.Union([Type.Literal('day'), Type.Literal('week')])),
+  date: Type.Optional(Type.String({ maxLength: 10 })),
+});
+
+const summaryReply = Type.Object({
+  orders: Type.Integer(),
+  revenue: Type.String(),
+  cancelled: Type.Integer(),
+  topItems: Type.Array(Type.Object({ name: Type.String(), qty: Type.Integer() })),
+  perSlot: Type.Array(Type.Object({ label: Type.String(), orders: Type.Integer() })),
+  perDay: Type.Array(Type.Object({ date: Type.String(), orders: Type.Integer(), revenue: Type.String() })),
+});
+
+/** "10am - 12pm" sorts by its start; a window that reads as no time goes last. */
+const startOf = (label: string) => readTimeOfDay(label.split(' - ')[0] ?? '') ?? 24 * 60;
+
+/**
+ * The figures of a store day, or of the week of seven days that ends with it, by the orders placed in
+ * it: orders and revenue without the cancelled ones, which are counted apart. Every day of the range
+ * has its line in perDay, an empty day too.
+ */
+export const summaryRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db, clock }) => {
+  api.get(
+    '/summary',
+    { schema: { querystring: summaryQuery, response: { 200: summaryReply, '4xx': errorReply } } },
+    async (request, reply) => {
+      const { range = 'day' } = request.query;
+      const last = request.query.date === undefined ? storeNow(clock).date : readDateText(request.query.date);
+      if (last === null) return reply.code(400).send({ error: 'The date is written yyyy-mm-dd.' });
+      const days = range === 'week' ? 7 : 1;
+      const first = addDays(last, 1 - days);
+      const rows = summariseOrders(db, first, addDays(last, 1));
+      const byDate = new Map(rows.perDay.map((day) => [day.date, day]));
+      return {
+        orders: rows.totals.orders,
+        revenue: amountText(rows.totals.revenue),
+        cancelled: rows.totals.cancelled,
+        topItems: rows.topItems,
+        perSlot: [...rows.perSlot].sort(
+          (a, b) => startOf(a.label) - startOf(b.label) || a.label.localeCompare(b.label),
+        ),
+        perDay: Array.from({ length: days }, (_, at) => {
+          const date = addDays(first, at);
+          const day = byDate.get(date);
+          return { date, orders: day?.orders ?? 0, revenue: amountText(day?.revenue ?? 0) };
+        }),
+      };
+    },
+  );
+};
