@@ -40,6 +40,8 @@ export function installableApp() {
       // (the plugin adds the manifest). Of the fonts only WOFF2, which every browser with service
       // workers reads.
       globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,gif}'],
+      // The staff console is built into console/ beside the client; the phone keeps none of it.
+      globIgnores: ['console/**'],
       rollupFormat: 'iife',
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },

@@ -13,6 +13,7 @@ import { pushHub } from './platform/push/plugin';
 import { smsStandIn } from './platform/sms/plugin';
 import type { StoreClock } from './storeClock';
 import { clientRoutes } from './web/client';
+import { consolePages } from './web/consolePages';
 import { installErrorReplies } from './web/errors';
 import { installMultipartFields } from './web/multipartFields';
 import { pictureRoutes } from './web/pictures';
@@ -62,6 +63,7 @@ export function buildApp({ db, config, clock, logOutput, push }: AppOptions): Fa
   app.register(pushHub, { db, config, hub: push });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
+  app.register(consolePages, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   return app;
 }

@@ -1,0 +1,35 @@
+// The staff console: the screen a signed-in staff member sees, or sign-in.
+import './console.css';
+import { ApiError, get, whenSignedOut } from './api';
+import { replace } from './dom';
+import { consoleShell } from './shell';
+import { changePasswordScreen, signInScreen } from './signIn';
+import type { Staff } from './types';
+
+const root = document.getElementById('console') as HTMLElement;
+let leave: (() => void) | undefined;
+
+function show(staff: Staff | undefined): void {
+  leave?.();
+  leave = undefined;
+  if (!staff) replace(root, signInScreen(show));
+  else if (staff.mustChangePassword) replace(root, changePasswordScreen(show));
+  else {
+    const shell = consoleShell(staff, () => show(undefined));
+    leave = shell.close;
+    replace(root, shell.element);
+  }
+}
+
+whenSignedOut(() => show(undefined));
+
+get<{ staff: Staff }>('me').then(
+  ({ staff }) => show(staff),
+  (error) => {
+    show(undefined);
+    if (error instanceof ApiError && error.status !== 401) {
+      const alert = root.querySelector('[role="alert"]');
+      if (alert) alert.textContent = error.message;
+    }
+  },
+);

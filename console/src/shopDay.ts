@@ -1,0 +1,176 @@
+// The day's delivery slots, and a message to every customer.
+import { ApiError, get, post, query } from './api';
+import { field, h, replace } from './dom';
+import type { Slot, Staff } from './types';
+
+export const today = (): string => new Date().toLocaleDateString('en-CA');
+const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
+
+/** Runs `send`, saying in `status` how it went. */
+async function report(status: HTMLElement, send: () => Promise<string>): Promise<void> {
+  status.textContent = 'Saving…';
+  try {
+    status.textContent = await send();
+  } catch (failure) {
+    status.textContent = failureText(failure);
+  }
+}
+
+export function slotsScreen(staff: Staff) {
+  const owner = staff.role === 'owner';
+  const date = h('input', { type: 'date', name: 'date', value: today() });
+  const rows = h('tbody');
+  const status = h('p', { role: 'status' });
+  const load = async () => {
+    try {
+      const { slots } = await get<{ slots: Slot[] }>(`slots${query({ date: date.value })}`);
+      replace(rows, ...slots.map(slotRow));
+    } catch (failure) {
+      status.textContent = failureText(failure);
+    }
+  };
+  function slotRow(slot: Slot): HTMLElement {
+    const name = `${slot.start} to ${slot.end}`;
+    const start = h('input', { value: slot.start, readonly: !owner, 'aria-label': `Start of ${name}` });
+    const end = h('input', { value: slot.end, readonly: !owner, 'aria-label': `End of ${name}` });
+    const capacity = h('input', {
+      type: 'number',
+      min: 0,
+      value: slot.capacity ?? '',
+      readonly: !owner,
+      'aria-label': `Capacity of ${name}`,
+    });
+    return h(
+      'tr',
+      {},
+      h('td', {}, start),
+      h('td', {}, end),
+      h('td', {}, slot.rule),
+      h('td', {}, capacity),
+      h('td', {}, String(slot.booked)),
+      h(
+        'td',
+        {},
+        owner
+          ? h(
+              'button',
+              {
+                type: 'button',
+                onclick: () =>
+                  void report(status, async () => {
+                    await post(`slots/${slot.id}`, {
+                      start: start.value,
+                      end: end.value,
+                      capacity: capacity.value === '' ? null : Number(capacity.value),
+                    });
+                    await load();
+                    return 'Slot saved.';
+                  }),
+              },
+              'Save',
+            )
+          : null,
+        owner
+          ? h(
+              'button',
+              {
+                type: 'button',
+                onclick: () =>
+                  void report(status, async () => {
+                    await post(`slots/${slot.id}/remove`);
+                    await load();
+                    return 'Slot removed.';
+                  }),
+              },
+              'Remove',
+            )
+          : null,
+      ),
+    );
+  }
+  const rule = h(
+    'select',
+    { name: 'rule' },
+    ...['daily', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun', 'date'].map((r) =>
+      h('option', { value: r }, r === 'date' ? 'Only the chosen date' : r),
+    ),
+  );
+  const start = h('input', { name: 'start', placeholder: '10:00 AM', required: true });
+  const end = h('input', { name: 'end', placeholder: '12:00 PM', required: true });
+  const capacity = h('input', { name: 'capacity', type: 'number', min: 0 });
+  const add = h(
+    'form',
+    { 'aria-label': 'New slot' },
+    h('h3', {}, 'New slot'),
+    field('Repeats', rule),
+    field('Start', start),
+    field('End', end),
+    field('Capacity', capacity),
+    h('button', { type: 'submit' }, 'Add slot'),
+  );
+  add.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void report(status, async () => {
+      await post('slots', {
+        rule: rule.value === 'date' ? date.value : rule.value,
+        start: start.value,
+        end: end.value,
+        ...(capacity.value && { capacity: Number(capacity.value) }),
+      });
+      await load();
+      return 'Slot added.';
+    });
+  });
+  date.addEventListener('change', () => void load());
+  void load();
+  return {
+    element: h(
+      'section',
+      { class: 'slots', 'aria-labelledby': 'slots-title' },
+      h('h2', { id: 'slots-title' }, 'Delivery slots'),
+      field('Date', date),
+      h(
+        'table',
+        {},
+        h(
+          'thead',
+          {},
+          h('tr', {}, ...['Start', 'End', 'Repeats', 'Capacity', 'Booked', 'Actions'].map((t) => h('th', {}, t))),
+        ),
+        rows,
+      ),
+      status,
+      owner ? add : null,
+    ),
+  };
+}
+
+export function broadcastScreen() {
+  const title = h('input', { name: 'title', required: true, maxlength: 100 });
+  const description = h('textarea', { name: 'description', required: true, maxlength: 500 });
+  const link = h('input', { name: 'link', type: 'url' });
+  const status = h('p', { role: 'status' });
+  const form = h(
+    'form',
+    { 'aria-labelledby': 'broadcast-title' },
+    h('h2', { id: 'broadcast-title' }, 'Message to every customer'),
+    field('Title', title),
+    field('Message', description),
+    field('Link (optional)', link),
+    h('button', { type: 'submit', class: 'primary' }, 'Send'),
+    status,
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void report(status, async () => {
+      await post('broadcast', {
+        title: title.value,
+        description: description.value,
+        ...(link.value && { link: link.value }),
+      });
+      form.reset();
+      return 'Sent to every customer.';
+    });
+  });
+  return { element: h('section', { class: 'broadcast' }, form) };
+}

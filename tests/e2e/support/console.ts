@@ -1,0 +1,125 @@
+// The staff console's browser-test fixture: a laptop-sized page at /grocelle/console/, its API
+// scripted by the test (FakeConsole), the page's timers under the test's clock, and the
+// accessibility check of every state the test checks and of the last one.
+import { test as base, type Page, type Route } from '@playwright/test';
+import { AccessibilityAudit, keepRealTimers } from './accessibility';
+
+export const CONSOLE = '/grocelle/console/';
+const API = `${CONSOLE}api/`;
+
+type Reply = { status?: number; body?: unknown };
+type Handler = (body: unknown, url: URL) => Reply | Promise<Reply>;
+
+/**
+ * The console API as the test scripts it: `on('POST orders/12/move', ...)`. The live stream (GET
+ * events) gives each connection the events pushed since the last one and then ends, so the browser
+ * reconnects after `retry` ms with the last id, as after a dropped connection.
+ */
+export class FakeConsole {
+  private readonly handlers = new Map<string, Handler>();
+  private queued: string[] = [];
+  private nextEventId = 1;
+  /** The Last-Event-ID of each stream connection, in order (null for none). */
+  readonly streamIds: (string | null)[] = [];
+  /** Every call but the stream's, as "METHOD path" with its body. */
+  readonly calls: { call: string; body: unknown }[] = [];
+
+  on(call: string, handler: Handler | Reply): this {
+    this.handlers.set(call, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** An order event for the next stream connection. */
+  push(order: unknown): void {
+    this.queued.push(`id: ${this.nextEventId++}\nevent: order\ndata: ${JSON.stringify(order)}\n\n`);
+  }
+
+  async install(page: Page): Promise<void> {
+    await page.route(`**${API}**`, (route) => this.answer(route));
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    const path = url.pathname.slice(API.length);
+    if (path === 'events') {
+      this.streamIds.push(await request.headerValue('last-event-id'));
+      const body = `retry: 300\n\n${this.queued.join('')}`;
+      this.queued = [];
+      await route.fulfill({ status: 200, contentType: 'text/event-stream', body });
+      return;
+    }
+    const call = `${request.method()} ${path}`;
+    const body = request.postDataJSON() as unknown;
+    this.calls.push({ call, body });
+    const handler = this.handlers.get(call);
+    const reply = handler ? await handler(body, url) : { status: 404, body: { error: 'Not found' } };
+    await route.fulfill({
+      status: reply.status ?? 200,
+      contentType: 'application/json',
+      body: JSON.stringify(reply.body ?? {}),
+    });
+  }
+}
+
+export const OWNER = { id: 1, name: 'Asha', role: 'owner', mustChangePassword: false };
+
+export function order(id: number, changes: Record<string, unknown> = {}) {
+  return {
+    id,
+    status: 'processing',
+    createdAt: '2024-03-05 09:20:00',
+    deliveryDate: '2024-03-05',
+    slot: { id: 1, label: '10:00 AM - 12:00 PM' },
+    customer: { id: 7, name: 'Ravi Kumar', mobile: '9876543210' },
+    address: { tag: 'Home', text: '12 Temple Road', location: '', village: 'Rampur', block: 'North' },
+    items: [
+      { itemId: 3, name: 'Basmati Rice 1 kg', qty: 2, price: '90.00', total: '180.00' },
+      { itemId: 4, name: 'Toor Dal 500 g', qty: 1, price: '75.00', total: '75.00' },
+    ],
+    amount: '255.00',
+    wallet: '0.00',
+    pay: '255.00',
+    payment: 'COD',
+    moves: [],
+    ...changes,
+  };
+}
+
+export const FILTERS = {
+  slots: [
+    { id: 1, label: '10:00 AM - 12:00 PM' },
+    { id: 2, label: '4:00 PM - 6:00 PM' },
+  ],
+  villages: [
+    { id: 1, name: 'Rampur', block: 'North' },
+    { id: 2, name: 'Sonpur', block: 'East' },
+  ],
+};
+
+/** A console with a signed-in owner and an empty board unless the test says otherwise. */
+export function signedInConsole(): FakeConsole {
+  return new FakeConsole()
+    .on('GET me', { body: { staff: OWNER } })
+    .on('GET filters', { body: FILTERS })
+    .on('GET orders', { body: { orders: [], next: null } });
+}
+
+export const test = base.extend<{ accessibility: AccessibilityAudit }>({
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  accessibility: async ({ page, context }, use, testInfo) => {
+    await keepRealTimers(context);
+    const audit = new AccessibilityAudit(page, testInfo);
+    await use(audit);
+    await audit.finish();
+  },
+});
+
+/** Opens the console with the page's clock installed and paused. */
+export async function openConsole(page: Page, fake: FakeConsole): Promise<void> {
+  await fake.install(page);
+  await page.clock.install({ time: new Date('2024-03-05T09:30:00') });
+  await page.goto(CONSOLE);
+}
