@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusAfter } from '../../app/src/orders/liveMoves';
+import { statusAfter } from '../../app/src/orders/orderProgress';
 import { readOrderMoves, timelineMoves } from '../../app/src/pages/orderDetails/orderTimeline';
 import { type PushOrder, readPushOrder, readPushPayload } from '../../app/src/platform/push';
 

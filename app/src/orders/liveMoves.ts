@@ -1,10 +1,9 @@
 // Moves of the customer's orders heard while the app runs (a push message that tells of one). The
 // order history and the order details, while they are built, follow them here: each lends its
 // follower when it is built and withdraws it when it is removed, so a move reaches only the screens
-// on hand. A screen built later shows the order as the service has it then.
+// on hand. A screen built later shows the order as the service has it then. (What a move changes is
+// orderProgress.ts, with the screens' code: the start-up code carries only this hand-over.)
 import type { PushOrder } from '../platform/push';
-import { type Id, sameId } from '../service/ids';
-import type { OrderStatus } from '../service/records';
 
 export type OrderMoveScreen = 'myorder' | 'orderDetails';
 
@@ -23,32 +22,4 @@ export function followOrderMoves(screen: OrderMoveScreen, follow: Follower): () 
 /** Tells the screens on hand of a move. */
 export function noteOrderMove(move: PushOrder): void {
   for (const follow of Object.values(followers)) follow?.(move);
-}
-
-/** How far along a state is: processing, then placed, then delivered or cancelled; an unknown state is nowhere yet. */
-function stage(status: OrderStatus): number {
-  switch (status) {
-    case 1:
-      return 1;
-    case 2:
-      return 2;
-    case 3:
-    case 4:
-      return 3;
-    default:
-      return 0;
-  }
-}
-
-/**
- * The state of an order shown as `shown`, after the moves heard. Orders only move forward, so a move
- * the shown state has already passed (heard before the reply that shows it, or sent again after a
- * dropped stream) changes nothing.
- */
-export function statusAfter(orderId: Id, shown: OrderStatus, heard: readonly PushOrder[]): OrderStatus {
-  let status = shown;
-  for (const move of heard) {
-    if (sameId(move.id, orderId) && stage(move.status) > stage(status)) status = move.status;
-  }
-  return status;
 }

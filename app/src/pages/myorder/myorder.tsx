@@ -2,7 +2,8 @@
 // move of an order heard while the screen is built shows at once on that order's card.
 import type { Component } from 'framework7';
 import { lendAllTab } from '../../orders/historyScreen';
-import { followOrderMoves, statusAfter } from '../../orders/liveMoves';
+import { followOrderMoves } from '../../orders/liveMoves';
+import { statusAfter } from '../../orders/orderProgress';
 import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
 import type { PushOrder } from '../../platform/push';
 import type { Id, OrderSummary } from '../../service/records';

@@ -2,7 +2,8 @@
 // with the cancellation while the order is still being processed; and, when the service keeps them,
 // the order's moves. A move heard while the screen is on hand shows at once in the bar and the moves.
 import type { Component } from 'framework7';
-import { followOrderMoves, statusAfter } from '../../orders/liveMoves';
+import { followOrderMoves } from '../../orders/liveMoves';
+import { statusAfter } from '../../orders/orderProgress';
 import type { PushOrder } from '../../platform/push';
 import { sameId } from '../../service/ids';
 import type { Id, OrderDetail, OrderLine, OrderMove } from '../../service/records';
