@@ -1,6 +1,7 @@
 // Push messaging: a notification channel, the device's push token, and received messages with their
 // tap state. A message arrives "foreground" while the app is on screen; one the app was not on
-// screen for is shown as a system notification, and arrives "background" when the customer taps it.
+// screen for is shown as a system notification and arrives "away" at once, and "background" again
+// when the customer taps it.
 //
 // In the browser the bundled service's push hub issues the token and sends the messages over a
 // stream of Server-Sent Events; the app's own service worker shows the system notifications.
@@ -24,13 +25,24 @@ export interface PushChannel {
   visibility: number;
 }
 
-export type TapState = 'background' | 'foreground';
+export type TapState = 'background' | 'foreground' | 'away';
+
+/** The move of one of the customer's orders that a message tells of. */
+export interface PushOrder {
+  id: number;
+  /** 1 processing, 2 placed, 3 delivered, 4 cancelled. */
+  status: number;
+  /** When the order moved, store time: "yyyy-mm-dd HH:MM:SS". */
+  at: string;
+}
 
 export interface PushMessage {
   title: string;
   body: string;
   /** The route or address the message leads to; the empty text for none. */
   link: string;
+  /** Only on a message as it arrives from the hub, never on a tapped notification. */
+  order?: PushOrder;
   tap: TapState;
 }
 
@@ -41,15 +53,43 @@ export interface PushService {
   onMessage(received: (message: PushMessage) => void, failed: (error: string) => void): void;
 }
 
-/** The text fields of a message as the hub sends them; anything else reads as the empty text. */
-function readPayload(data: string): Omit<PushMessage, 'tap'> | undefined {
+const ORDER_STATUSES = [1, 2, 3, 4];
+const STORE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+
+/** A whole number sent as a JSON number or as digits. */
+function wholeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+/** The order member of a message; undefined unless it names an order, a known status and a time. */
+export function readPushOrder(value: unknown): PushOrder | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { id, status, at } = value as Record<string, unknown>;
+  const orderId = wholeOf(id);
+  const orderStatus = wholeOf(status);
+  if (orderId === undefined || orderId <= 0) return undefined;
+  if (orderStatus === undefined || !ORDER_STATUSES.includes(orderStatus)) return undefined;
+  if (typeof at !== 'string' || !STORE_TIME.test(at)) return undefined;
+  return { id: orderId, status: orderStatus, at };
+}
+
+/**
+ * A message as the hub sends it: the text fields (anything else reads as the empty text) and the
+ * order it tells of, when that is readable. Undefined when the data is not JSON, or JSON null.
+ */
+export function readPushPayload(data: string): Omit<PushMessage, 'tap'> | undefined {
+  let value: unknown;
   try {
-    const value = JSON.parse(data) as Record<string, unknown>;
-    const text = (field: unknown) => (typeof field === 'string' ? field : '');
-    return { title: text(value.title), body: text(value.body), link: text(value.link) };
+    value = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (value === null) return undefined;
+  const fields = Object(value) as Record<string, unknown>;
+  const text = (field: unknown) => (typeof field === 'string' ? field : '');
+  const order = readPushOrder(fields.order);
+  return { title: text(fields.title), body: text(fields.body), link: text(fields.link), ...(order && { order }) };
 }
 
 class HubRefusal extends Error {}
@@ -92,7 +132,7 @@ export function browserPush(
         queueMicrotask(() => failed('This browser cannot receive push messages.'));
         return;
       }
-      notifications.onTap((message) => received({ title: '', body: '', link: '', ...message, tap: 'background' }));
+      notifications.onTap(({ title = '', body = '', link = '' }) => received({ title, body, link, tap: 'background' }));
       openPushStream({
         url: `${hubUrl}stream`,
         ready: () =>
@@ -108,10 +148,12 @@ export function browserPush(
             },
           ),
         message: (data) => {
-          const payload = readPayload(data);
+          const payload = readPushPayload(data);
           if (!payload) return debugLog('push message that is not JSON ignored');
-          if (document.visibilityState === 'hidden') notifications.show(payload, channel);
-          else received({ ...payload, tap: 'foreground' });
+          if (document.visibilityState !== 'hidden') return received({ ...payload, tap: 'foreground' });
+          const { title, body, link } = payload;
+          notifications.show({ title, body, link }, channel);
+          received({ ...payload, tap: 'away' });
         },
       });
     },

@@ -1,7 +1,11 @@
-// The order history: the signed-in customer's orders, page by page, filtered by the status tabs.
+// The order history: the signed-in customer's orders, page by page, filtered by the status tabs. A
+// move of an order heard while the screen is built shows at once on that order's card.
 import type { Component } from 'framework7';
 import { lendAllTab } from '../../orders/historyScreen';
+import { followOrderMoves } from '../../orders/liveMoves';
+import { statusAfter } from '../../orders/orderProgress';
 import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
+import type { PushOrder } from '../../platform/push';
 import type { Id, OrderSummary } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { $jsx } from '../../shell/jsx';
@@ -38,6 +42,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let foot: FootState = 'none';
   let removed = false;
   let withdrawAllTab: (() => void) | undefined;
+  let withdrawFollower: (() => void) | undefined;
+  /** The moves of the customer's orders heard since the screen was built. */
+  const heard: PushOrder[] = [];
   /** The order just placed, when a placed order opened the history; told once its first page is back. */
   let placed: PlacedOrder | undefined;
 
@@ -121,20 +128,32 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   $on('pageInit', () => {
     placed = takePlacedOrder();
     withdrawAllTab = lendAllTab(() => orderStatus(ALL_ORDERS));
+    withdrawFollower = followOrderMoves('myorder', (move) => {
+      heard.push(move);
+      show();
+    });
     orderStatus(ALL_ORDERS);
   });
 
   $on('pageBeforeRemove', () => {
     removed = true;
     withdrawAllTab?.();
+    withdrawFollower?.();
   });
+
+  /** The card as it stands after the moves heard. */
+  function current(card: OrderCardData): OrderCardData {
+    const { order } = card;
+    const status = statusAfter(order.order_id, order.order_status, heard);
+    return status === order.order_status ? card : { ...card, order: { ...order, order_status: status } };
+  }
 
   return () => (
     <div class="page" data-name="myorder">
       {backNavbar('Order history')}
       {historyTabs(chosen, orderStatus)}
       <div class="page-content history-content" onScroll={onScroll}>
-        <div class="order-cards">{cards.map((card) => orderCard(card, openOrder))}</div>
+        <div class="order-cards">{cards.map((card) => orderCard(current(card), openOrder))}</div>
         {footArea(foot)}
       </div>
     </div>

@@ -1,7 +1,9 @@
 // Push set-up at every start: the notification channel, then the token, which is stored and
 // registered with the service; and, independently, the listener for received messages, where a tap
 // on a notification while the app was away opens the notification list, and a message that arrives
-// while the app is on screen shows as a banner and counts on the home screen's badge.
+// while the app is on screen shows as a banner and counts on the home screen's badge. A message that
+// tells of an order's move, on screen or not, reaches the order screens on hand at once.
+import { noteOrderMove } from '../../orders/liveMoves';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
@@ -67,6 +69,8 @@ export function pushSetup(): void {
   );
   push.onMessage(
     (message) => {
+      // A tapped notification's order is the one it told of when it arrived, already heard then.
+      if (message.order && message.tap !== 'background') noteOrderMove(message.order);
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
       else if (message.tap === 'foreground') {
         notePushMessage();

@@ -1,7 +1,12 @@
 // The order details: where and when the order is delivered, its lines, its bill and its status,
-// with the cancellation while the order is still being processed.
+// with the cancellation while the order is still being processed; and, when the service keeps them,
+// the order's moves. A move heard while the screen is on hand shows at once in the bar and the moves.
 import type { Component } from 'framework7';
-import type { Id, OrderDetail, OrderLine } from '../../service/records';
+import { followOrderMoves } from '../../orders/liveMoves';
+import { statusAfter } from '../../orders/orderProgress';
+import type { PushOrder } from '../../platform/push';
+import { sameId } from '../../service/ids';
+import type { Id, OrderDetail, OrderLine, OrderMove } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { newdate, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
@@ -12,6 +17,7 @@ import { capitalWords } from './capitalWords';
 import { orderSubtotal } from './orderBill';
 import { type OrderDetails, requestOrderDetails } from './orderDetailsRequest';
 import { orderLineRow } from './orderLineRow';
+import { orderTimeline, requestOrderMoves, timelineMoves } from './orderTimeline';
 import { statusBar } from './statusBar';
 import './orderDetails.css';
 import { glyph } from '../../shell/glyph';
@@ -81,6 +87,11 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   const orderId = String($f7route.params.index ?? '');
   let contentShown = false;
   let shown: OrderDetails | undefined;
+  /** The service's record of the order's moves, when it gave one. */
+  let recorded: OrderMove[] | undefined;
+  /** The moves of this order heard since the screen was built. */
+  const heard: PushOrder[] = [];
+  let withdrawFollower: (() => void) | undefined;
   let removed = false;
 
   function show(): void {
@@ -92,9 +103,18 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   }
 
   $on('pageInit', () => {
+    withdrawFollower = followOrderMoves('orderDetails', (move) => {
+      if (!sameId(move.id, orderId)) return;
+      heard.push(move);
+      show();
+    });
     showBusy();
     requestOrderDetails(orderId, (details) => {
       shown = details;
+      show();
+    });
+    requestOrderMoves(orderId, (moves) => {
+      recorded = moves;
       show();
     });
     setTimeout(() => {
@@ -106,16 +126,18 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
 
   $on('pageBeforeRemove', () => {
     removed = true;
+    withdrawFollower?.();
   });
 
   return () => (
     <div class="page" data-name="orderDetails">
       {backNavbar('Order Details')}
-      {contentShown && shown && statusBar(shown.detail.order_status, cancel)}
+      {contentShown && shown && statusBar(statusAfter(shown.detail.order_id, shown.detail.order_status, heard), cancel)}
       <div class={contentShown ? 'page-content' : 'page-content order-content-hidden'}>
         {shown && orderBlock(shown.detail)}
         {shown && lines(shown.lines)}
         {shown && bill(shown.detail)}
+        {shown && recorded && orderTimeline(timelineMoves(recorded, heard))}
       </div>
     </div>
   );

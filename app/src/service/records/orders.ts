@@ -110,3 +110,14 @@ export const readOrderDetail = recordReader<OrderDetail>({
   wallet: readWireNumber,
   pay_amt: readWireNumber,
 });
+
+/** One step of an order's timeline: the state it came to, and when (store time "yyyy-mm-dd HH:MM:SS"). */
+export interface OrderMove {
+  status: OrderStatus;
+  at: string;
+}
+
+export const readOrderMove = recordReader<OrderMove>({
+  status: wholeNumber,
+  at: readText,
+});
