@@ -15,6 +15,7 @@ import { type StoreClock, storeClock } from '../../server/src/storeClock';
 
 export const TEST_MAPS_KEY = 'test-maps-key-123';
 export const CLIENT_INDEX = '<!doctype html><title>Grocelle test client</title>';
+export const CONSOLE_INDEX = '<!doctype html><title>Grocelle test console</title>';
 
 export interface TestStore {
   app: FastifyInstance;
@@ -71,6 +72,8 @@ export async function createTestStore(options: TestStoreOptions = {}): Promise<T
     mkdirSync(join(clientDir, 'assets'), { recursive: true });
     writeFileSync(join(clientDir, 'index.html'), CLIENT_INDEX);
     writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log("grocelle");\n');
+    mkdirSync(join(clientDir, 'console'));
+    writeFileSync(join(clientDir, 'console', 'index.html'), CONSOLE_INDEX);
   }
   const config = loadConfig({
     GROCELLE_DATA_DIR: join(dir, 'data'),

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/src/app';
 import { openDatabase } from '../../server/src/db/database';
 import { contentSecurityPolicy, tileSource } from '../../server/src/web/contentSecurityPolicy';
-import { CLIENT_INDEX, createTestStore, postForm, type TestStore } from './helpers';
+import { CLIENT_INDEX, CONSOLE_INDEX, createTestStore, postForm, type TestStore } from './helpers';
 
 let store: TestStore;
 let bare: TestStore;
@@ -97,6 +97,15 @@ describe('the built client', () => {
     const asset = await get('/assets/app.js');
     expect(asset.statusCode).toBe(200);
     expect(asset.body).toContain('grocelle');
+  });
+
+  it('serves the staff console at its own address only, with the page policy', async () => {
+    const page = await get('/grocelle/console/');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toBe(CONSOLE_INDEX);
+    expect(page.headers['content-security-policy']).toBe((await get('/')).headers['content-security-policy']);
+    // The client's files are served from the folder that holds the console's build: not the console.
+    for (const path of ['/console/index.html', '/console/']) expect((await get(path)).statusCode).toBe(404);
   });
 
   it('answers 503 with the build command when the client has not been built', async () => {

@@ -5,6 +5,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { TEXT_TYPE } from './textReply';
 
+/** The staff console's build, inside the client's folder. */
+export const CONSOLE_DIR = 'console';
+
 /** Files whose names carry a hash of their content: a new build gives them new names. */
 const HASHED_DIR = 'assets';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -37,6 +40,8 @@ export const clientRoutes: FastifyPluginAsync<{ clientDir: string; mapsTileUrl: 
   await app.register(fastifyStatic, {
     root: clientDir,
     prefix: '/',
+    // The console's build lies in the client's folder; it is served at its own address only.
+    allowedPath: (path) => !path.startsWith(`/${CONSOLE_DIR}/`),
     index: false,
     decorateReply: false,
     preCompressed: true,

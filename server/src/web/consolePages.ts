@@ -2,14 +2,12 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { clientCachePolicy } from './client';
+import { CONSOLE_DIR, clientCachePolicy } from './client';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { TEXT_TYPE } from './textReply';
 
 /** Where the staff console is served; its API answers under `api/` beside it. */
 export const CONSOLE_PATH = '/grocelle/console/';
-/** The console's build, inside the client's folder. */
-const CONSOLE_DIR = 'console';
 
 /**
  * The built staff console: its page at "/grocelle/console/" and its assets beside it, with the same
