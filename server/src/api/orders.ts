@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findOrderDetails, listOrderPage } from '../db/orders';
-import { cancelOrder } from '../orders/cancellation';
+import { findOrderDetails, listOrderPage, ORDER_STATUS } from '../db/orders';
+import { moveOrder } from '../orders/moves';
 import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, patternText, readId, requiredId } from './form';
@@ -64,7 +64,7 @@ const orderDetails = Type.Object({
 });
 
 /** The order history, an order's details and its cancellation, for the signed-in customer's own orders. */
-export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   api.post('/myorder', { schema: { body: myOrderBody, response: { 200: orderPage } } }, async (request, reply) => {
     const body = request.body;
     if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
@@ -86,7 +86,17 @@ export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db 
   api.post('/orderCancel', { schema: { body: orderBody, response: { 200: trueOrFalse } } }, async (request, reply) => {
     const custId = requireSignedIn(db, request, reply);
     if (custId === null) return reply;
-    const cancelled = cancelOrder(db, Number(request.body.order_id), { custId });
-    return reply.type(TEXT_TYPE).send(cancelled ? 'true' : 'false');
+    const { moved } = moveOrder(
+      db,
+      {
+        orderId: Number(request.body.order_id),
+        from: ORDER_STATUS.processing,
+        to: ORDER_STATUS.cancelled,
+        actor: 'customer',
+        custId,
+      },
+      clock.now(),
+    );
+    return reply.type(TEXT_TYPE).send(moved ? 'true' : 'false');
   });
 };
