@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findOrderDetails, listOrderPage, ORDER_STATUS } from '../db/orders';
+import { movesOf } from '../db/orderMoves';
+import { findOrderDetails, findOrderState, listOrderPage, ORDER_STATUS } from '../db/orders';
 import { moveOrder } from '../orders/moves';
 import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
@@ -15,6 +16,8 @@ const myOrderBody = formBody({
 });
 
 const orderBody = formBody({ order_id: requiredId }, ['order_id']);
+const orderMovesBody = formBody({ cust_id: optionalId, order_id: requiredId }, ['order_id']);
+const orderMoves = Type.Array(Type.Object({ status: Type.String(), at: Type.String() }));
 
 const orderLine = Type.Object({
   item_id: Type.Number(),
@@ -80,6 +83,22 @@ export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db,
       if (custId === null) return reply;
       const order = findOrderDetails(db, Number(request.body.order_id), custId);
       return order ?? reply.code(404).type(TEXT_TYPE).send('Order not found');
+    },
+  );
+
+  // Beside the protocol: the order's timeline, its placing first, then each move.
+  api.post(
+    '/orderMoves',
+    { schema: { body: orderMovesBody, response: { 200: orderMoves } } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
+      const orderId = Number(body.order_id);
+      if (findOrderState(db, orderId)?.cust_id !== readId(body.cust_id)) return [];
+      return (movesOf(db, [orderId]).get(orderId) ?? []).map((move) => ({
+        status: String(move.to_status),
+        at: move.at,
+      }));
     },
   );
 
