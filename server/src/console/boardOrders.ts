@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { amountText } from '../db/amountText';
+import { moneyText } from '../db/amountText';
 import type { Db } from '../db/database';
 import { movesOf } from '../db/orderMoves';
 import { STATUS_NAMES } from '../orders/moves';
@@ -143,12 +143,12 @@ function boardOrders(db: Db, rows: OrderRow[]): BoardOrder[] {
         itemId: line.item_id,
         name: line.item_eng_name,
         qty: line.qty,
-        price: amountText(line.offer_price),
-        total: amountText(Math.round(line.offer_price * line.qty * 100) / 100),
+        price: moneyText(line.offer_price),
+        total: moneyText(Math.round(line.offer_price * line.qty * 100) / 100),
       })),
-    amount: amountText(row.tot_price),
-    wallet: amountText(row.wallet),
-    pay: amountText(row.pay_amt),
+    amount: moneyText(row.tot_price),
+    wallet: moneyText(row.wallet),
+    pay: moneyText(row.pay_amt),
     payment: paymentOf(row.trans_id),
     moves: (moves.get(row.order_id) ?? []).map((move) => ({
       from: move.from_status === null ? null : (STATUS_NAMES[move.from_status as 1] as StatusName),

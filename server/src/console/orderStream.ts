@@ -42,7 +42,8 @@ export class OrderStream {
   private readonly streams = new Set<Stream>();
   private readonly timers: NodeJS.Timeout[] = [];
   private readonly stopListening: () => void;
-  private lastRead: number;
+  /** The id of the newest move read; read from the database at the first need. */
+  private lastReadId: number | undefined;
 
   constructor(
     private readonly db: Db,
@@ -50,7 +51,6 @@ export class OrderStream {
     private readonly log: FastifyBaseLogger,
     private readonly options: OrderStreamOptions,
   ) {
-    this.lastRead = latestMoveId(db);
     this.stopListening = onOrderChange(db, () => this.read());
     this.timers.push(setInterval(() => this.read(), options.pollMs));
     this.timers.push(setInterval(() => this.heartbeat(), options.heartbeatMs));
@@ -74,12 +74,17 @@ export class OrderStream {
     return { close: () => this.streams.delete(stream) };
   }
 
+  private get lastRead(): number {
+    this.lastReadId ??= latestMoveId(this.db);
+    return this.lastReadId;
+  }
+
   /** Sends the moves made since the last read to every stream. */
   read(): void {
     try {
       const fresh = movesAfter(this.db, this.lastRead, '', REPLAY_MAX_COUNT);
       if (fresh.length === 0) return;
-      this.lastRead = fresh.at(-1)?.move_id ?? this.lastRead;
+      this.lastReadId = fresh.at(-1)?.move_id ?? this.lastRead;
       this.write([...this.streams], fresh);
     } catch (error) {
       this.log.error({ err: error }, 'console stream could not read the order moves');

@@ -2,7 +2,7 @@
 // staff console, the customer's own cancellation and the operator's command. Each move is one
 // transaction that checks the order is still where the mover saw it, so two staff moving one order at
 // once cannot both move it: the second is told where it went.
-import { amountText } from '../db/amountText';
+import { moneyText } from '../db/amountText';
 import type { Db } from '../db/database';
 import { insertOrderMove, lastMoveOf, type MoveActor, type OrderMoveRow } from '../db/orderMoves';
 import { changeOrderStatus, findOrderState, ORDER_STATUS, type OrderStatus } from '../db/orders';
@@ -67,7 +67,7 @@ function messageOf(
     case ORDER_STATUS.cancelled:
       return {
         title: `Your order #${orderId} is cancelled`,
-        description: order.wallet > 0 ? `₹ ${amountText(order.wallet)} is back in your wallet.` : '',
+        description: order.wallet > 0 ? `₹ ${moneyText(order.wallet)} is back in your wallet.` : '',
       };
     default:
       return null;
