@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import type { Config } from './config';
+import { consoleRoutes } from './console';
+import type { OrderStreamOptions } from './console/orderStream';
 import type { Db } from './db/database';
 import { type LogOutput, logDestination } from './logDestination';
 import { mapsStandIn } from './platform/maps/plugin';
@@ -29,13 +31,15 @@ export interface AppOptions {
   logOutput?: LogOutput;
   /** The push hub's timings, bounds or clock in place of its defaults. */
   push?: Partial<HubOptions>;
+  /** The console's live order stream's timings or bounds in place of its defaults. */
+  consoleStream?: Partial<OrderStreamOptions>;
 }
 
 /** Form bodies are small; anything larger is refused with 413. */
 const BODY_LIMIT = 64 * 1024;
 
 /** The store service: the API, the pictures and the built client. */
-export function buildApp({ db, config, clock, logOutput, push }: AppOptions): FastifyInstance {
+export function buildApp({ db, config, clock, logOutput, push, consoleStream }: AppOptions): FastifyInstance {
   const stream = logDestination(config.logFormat, logOutput);
   const { trustProxy } = config;
   // Behind a configured proxy the caller's address is the one it forwards (request.ip), which the
@@ -62,6 +66,7 @@ export function buildApp({ db, config, clock, logOutput, push }: AppOptions): Fa
   app.register(mapsStandIn, { db, config });
   app.register(pushHub, { db, config, hub: push });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });
+  app.register(consoleRoutes, { prefix: '/grocelle/console/api', db, config, clock, stream: consoleStream });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(consolePages, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });

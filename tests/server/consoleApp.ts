@@ -1,13 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { shopDayRoutes } from '../../server/src/console/shopDay';
-import type { StaffMember } from '../../server/src/console/staff';
+import type { StaffMember } from '../../server/src/console/staffSession';
 import type { TestStore } from './helpers';
 
 export const CONSOLE_API = '/grocelle/console/api';
 
 const STAFF: Record<string, StaffMember> = {
-  owner: { id: 1, name: 'Asha', role: 'owner' },
-  packer: { id: 2, name: 'Ravi', role: 'packer' },
+  owner: { id: 1, name: 'Asha', role: 'owner', mustChangePassword: false, sessionHash: 'test-owner' },
+  packer: { id: 2, name: 'Ravi', role: 'packer', mustChangePassword: false, sessionHash: 'test-packer' },
 };
 
 /**

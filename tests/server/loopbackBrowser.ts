@@ -50,6 +50,11 @@ export class LoopbackBrowser {
     return this.send('POST', path, body, { 'content-type': 'application/x-www-form-urlencoded', ...headers });
   }
 
+  /** A JSON POST to any path, e.g. the console's "/grocelle/console/api/signin". */
+  postJson(path: string, value: unknown, headers: Record<string, string> = {}) {
+    return this.send('POST', path, JSON.stringify(value), { 'content-type': 'application/json', ...headers });
+  }
+
   get(path: string, headers: Record<string, string> = {}): Promise<SocketReply> {
     return this.send('GET', path, '', headers);
   }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findOrderDetails, listOrderPage } from '../db/orders';
-import { cancelOrder } from '../orders/cancellation';
+import { movesOf } from '../db/orderMoves';
+import { findOrderDetails, findOrderState, listOrderPage, ORDER_STATUS } from '../db/orders';
+import { moveOrder } from '../orders/moves';
 import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { formBody, optionalId, patternText, readId, requiredId } from './form';
@@ -15,6 +16,8 @@ const myOrderBody = formBody({
 });
 
 const orderBody = formBody({ order_id: requiredId }, ['order_id']);
+const orderMovesBody = formBody({ cust_id: optionalId, order_id: requiredId }, ['order_id']);
+const orderMoves = Type.Array(Type.Object({ status: Type.String(), at: Type.String() }));
 
 const orderLine = Type.Object({
   item_id: Type.Number(),
@@ -64,7 +67,7 @@ const orderDetails = Type.Object({
 });
 
 /** The order history, an order's details and its cancellation, for the signed-in customer's own orders. */
-export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   api.post('/myorder', { schema: { body: myOrderBody, response: { 200: orderPage } } }, async (request, reply) => {
     const body = request.body;
     if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
@@ -83,10 +86,36 @@ export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db 
     },
   );
 
+  // Beside the protocol: the order's timeline, its placing first, then each move.
+  api.post(
+    '/orderMoves',
+    { schema: { body: orderMovesBody, response: { 200: orderMoves } } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
+      const orderId = Number(body.order_id);
+      if (findOrderState(db, orderId)?.cust_id !== readId(body.cust_id)) return [];
+      return (movesOf(db, [orderId]).get(orderId) ?? []).map((move) => ({
+        status: String(move.to_status),
+        at: move.at,
+      }));
+    },
+  );
+
   api.post('/orderCancel', { schema: { body: orderBody, response: { 200: trueOrFalse } } }, async (request, reply) => {
     const custId = requireSignedIn(db, request, reply);
     if (custId === null) return reply;
-    const cancelled = cancelOrder(db, Number(request.body.order_id), { custId });
-    return reply.type(TEXT_TYPE).send(cancelled ? 'true' : 'false');
+    const { moved } = moveOrder(
+      db,
+      {
+        orderId: Number(request.body.order_id),
+        from: ORDER_STATUS.processing,
+        to: ORDER_STATUS.cancelled,
+        actor: 'customer',
+        custId,
+      },
+      clock.now(),
+    );
+    return reply.type(TEXT_TYPE).send(moved ? 'true' : 'false');
   });
 };

@@ -1,11 +1,11 @@
 import { findCustomer, findCustomerIdByMobile } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { changeSlot, type DeliverySlotRow, deleteSlot, insertDeliverySlot, listAllSlots } from '../db/deliverySlots';
-import { changeOrderStatus, findOrderState, listRecentOrders, ORDER_STATUS, type OrderStatus } from '../db/orders';
+import { findOrderState, listRecentOrders, ORDER_STATUS, type OrderStatus } from '../db/orders';
 import { addStock, setStock } from '../db/stock';
 import { moveWallet } from '../db/wallet';
 import { MOBILE_NO } from '../mobileNumber';
-import { cancelOrder } from '../orders/cancellation';
+import { moveOrder } from '../orders/moves';
 import { readSlotRule, readWindow, WEEKDAYS } from '../orders/slotRules';
 import { StoreCommandError } from './commandError';
 
@@ -181,11 +181,11 @@ function slotLine(slot: DeliverySlotRow): string {
 function changeStatus(db: Db, orderId: number, status: OrderStatus): void {
   const order = findOrderState(db, orderId);
   if (order === undefined) throw new StoreCommandError(`no order #${orderId}`);
-  const stays = `order #${orderId} is ${STATUS_NAMES[order.order_status]} and stays so`;
-  if (status === ORDER_STATUS.cancelled) {
-    if (!cancelOrder(db, orderId, 'store')) throw new StoreCommandError(stays);
-  } else if (!changeOrderStatus(db, orderId, status, [ORDER_STATUS.processing, ORDER_STATUS.placed])) {
-    throw new StoreCommandError(stays);
+  const from = order.order_status as OrderStatus;
+  const result = moveOrder(db, { orderId, from, to: status, actor: 'operator' }, Date.now());
+  if (!result.moved) {
+    const now = result.reason === 'refused' ? result.status : from;
+    throw new StoreCommandError(`order #${orderId} is ${STATUS_NAMES[now]} and stays so`);
   }
 }
 

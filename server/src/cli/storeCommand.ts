@@ -11,6 +11,7 @@ const MAX_RADIUS_KM = 500;
 import { sendNotification } from '../db/sendNotification';
 import { isMobileNo } from '../mobileNumber';
 import { parseShopCommand, runShopCommand, SHOP_USAGE, type ShopCommand } from './shopCommands';
+import { parseStaffCommand, runStaffCommand, STAFF_USAGE, type StaffCommand } from './staffCommands';
 import { parseSynonymCommand, runSynonymCommand, SYNONYM_USAGE, type SynonymCommand } from './synonymCommands';
 
 export const USAGE = `Usage: npm run store -- <command>
@@ -27,6 +28,7 @@ Commands:
       ${MAX_RADIUS_KM}). Without arguments, show the zone and the store's villages inside it, the
       ones customers are offered.
 ${SHOP_USAGE}
+${STAFF_USAGE}
 ${SYNONYM_USAGE}
   notify <mobile-number|all> <title> [description] [--link <route-or-address>]
       Send a notification to the customer with this 10 digit number, or to every customer. It joins
@@ -38,6 +40,7 @@ ${SYNONYM_USAGE}
 Release and maintenance changes show on the next start of the app; the service need not restart.`;
 
 export type StoreCommand =
+  | StaffCommand
   | { kind: 'status' }
   | { kind: 'release'; platform: Platform; version: string; forced: boolean }
   | { kind: 'maintenance'; on: boolean; platforms: readonly Platform[] }
@@ -137,6 +140,10 @@ export function parseStoreCommand(args: readonly string[]): ParseResult {
     }
     case 'notify':
       return parseNotify(rest);
+    case 'staff': {
+      const staff = parseStaffCommand(rest);
+      return 'error' in staff ? bad(staff.error) : run(staff.command);
+    }
     default: {
       const shop = parseShopCommand(name, rest) ?? parseSynonymCommand(name, rest);
       if (shop === undefined) return bad(`unknown command: ${name}`);
@@ -186,6 +193,10 @@ export function runStoreCommand(command: StoreCommand, db: Db): string[] {
     case 'synonymAdd':
     case 'synonymRemove':
       return runSynonymCommand(command, db);
+    case 'staffAdd':
+    case 'staffList':
+    case 'staffRemove':
+      return runStaffCommand(command, db);
     default:
       return runShopCommand(command, db);
   }

@@ -5,3 +5,8 @@
 export function amountText(rupees: number): string {
   return String(Math.round(rupees * 100) / 100);
 }
+
+/** Rupees with two decimals, "30.00", as the console and the customer's messages show money. */
+export function moneyText(rupees: number): string {
+  return rupees.toFixed(2);
+}

@@ -482,4 +482,61 @@ export const migrations: readonly string[] = [
   CREATE INDEX orders_by_slot_date ON orders (delivered_date, slot_id, order_status);
   CREATE INDEX orders_by_created ON orders (created_at);
   `,
+  // The staff console: staff accounts and their sessions, failed sign-ins (for the limits per account
+  // and per address), the browsers a staff member signed in from, and every move of an order with who
+  // made it and when (the placing too, from no status). by_name keeps who moved it after an account goes.
+  // Push messages about an order carry the order's new status for the phone's open screens.
+  `
+  CREATE TABLE staff (
+    staff_id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    role TEXT NOT NULL CHECK (role IN ('owner', 'packer')),
+    password_hash TEXT NOT NULL,
+    must_change INTEGER NOT NULL DEFAULT 1,
+    password_changed_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE staff_sessions (
+    token_hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff (staff_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_sessions_by_staff ON staff_sessions (staff_id);
+
+  CREATE TABLE staff_known_browsers (
+    token_hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff (staff_id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE staff_signin_failures (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL COLLATE NOCASE,
+    address TEXT NOT NULL,
+    known_hash TEXT,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_signin_failures_by_name ON staff_signin_failures (name, at);
+  CREATE INDEX staff_signin_failures_by_address ON staff_signin_failures (address, at);
+
+  CREATE TABLE order_moves (
+    move_id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (order_id) ON DELETE CASCADE,
+    from_status INTEGER,
+    to_status INTEGER NOT NULL,
+    staff_id INTEGER REFERENCES staff (staff_id) ON DELETE SET NULL,
+    by_name TEXT NOT NULL,
+    actor TEXT NOT NULL CHECK (actor IN ('staff', 'customer', 'operator')),
+    at TEXT NOT NULL
+  );
+  CREATE INDEX order_moves_by_order ON order_moves (order_id, move_id);
+  INSERT INTO order_moves (order_id, from_status, to_status, staff_id, by_name, actor, at)
+    SELECT order_id, NULL, 1, NULL, 'customer', 'customer', created_at FROM orders ORDER BY order_id;
+
+  ALTER TABLE push_messages ADD COLUMN order_id INTEGER;
+  ALTER TABLE push_messages ADD COLUMN order_status INTEGER;
+  ALTER TABLE push_messages ADD COLUMN order_at TEXT;
+  `,
 ];

@@ -54,6 +54,17 @@ export interface PushMessageRow {
   body: string;
   link: string;
   created_at: number;
+  /** The order whose move the message tells of, with its new status and the move's store time. */
+  order_id?: number | null;
+  order_status?: number | null;
+  order_at?: string | null;
+}
+
+/** The order a message tells of: its id, new order_status and when it moved (store time). */
+export interface PushOrderMove {
+  id: number;
+  status: number;
+  at: string;
 }
 
 export interface NewPushMessage {
@@ -61,14 +72,27 @@ export interface NewPushMessage {
   title: string;
   body: string;
   link: string;
+  order?: PushOrderMove;
 }
 
 /** Queues a message for the hub; the running service pushes it at its next look. */
 export function insertPushMessage(db: Db, message: NewPushMessage, now: number): number {
   return Number(
     db
-      .prepare('INSERT INTO push_messages (cust_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(message.custId, message.title, message.body, message.link, now).lastInsertRowid,
+      .prepare(
+        `INSERT INTO push_messages (cust_id, title, body, link, created_at, order_id, order_status, order_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        message.custId,
+        message.title,
+        message.body,
+        message.link,
+        now,
+        message.order?.id ?? null,
+        message.order?.status ?? null,
+        message.order?.at ?? null,
+      ).lastInsertRowid,
   );
 }
 
@@ -82,7 +106,7 @@ export function latestPushMessageId(db: Db): number {
 export function pushMessagesAfter(db: Db, afterId: number, since: number, limit: number): PushMessageRow[] {
   const rows = db
     .prepare(
-      `SELECT id, cust_id, title, body, link, created_at FROM push_messages
+      `SELECT id, cust_id, title, body, link, created_at, order_id, order_status, order_at FROM push_messages
         WHERE id > ? AND created_at >= ?
         ORDER BY id DESC LIMIT ?`,
     )

@@ -3,7 +3,8 @@ import { readDateText } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { findCustomer } from '../db/customerAccounts';
 import type { Db } from '../db/database';
-import { insertOrder } from '../db/orders';
+import { insertOrderMove } from '../db/orderMoves';
+import { insertOrder, ORDER_STATUS } from '../db/orders';
 import { findPlacedRequest, rememberPlacedRequest } from '../db/paymentRequests';
 import { takeStock } from '../db/stock';
 import { readStoreSetting } from '../db/storeSettings';
@@ -13,6 +14,7 @@ import { windowText } from '../timeOfDay';
 import { readCartList } from './cartList';
 import { bookableSlots } from './deliverySlots';
 import { deliversTo } from './deliveryZone';
+import { announceOrderChange } from './orderSignal';
 import { cartTotals, reviseCart } from './pricing';
 
 /** A request to place an order, the fields as the client sent them. */
@@ -125,6 +127,7 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
       qty,
     })),
   );
+  insertOrderMove(db, orderId, null, ORDER_STATUS.processing, 'customer');
   if (
     walletApplied > 0 &&
     moveWallet(db, customer.cust_id, -walletApplied / 100, `Paid for order #${orderId}`, orderId) === null
@@ -144,7 +147,9 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
  */
 export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): Placement {
   try {
-    return { placed: true, orderId: db.transaction(place).immediate(db, request, requestHash, now, timeZone) };
+    const orderId = db.transaction(place).immediate(db, request, requestHash, now, timeZone);
+    announceOrderChange(db);
+    return { placed: true, orderId };
   } catch (error) {
     if (error instanceof Refusal) return { placed: false, reason: error.message };
     throw error;

@@ -13,10 +13,23 @@ export const COOKIES = {
   registration: 'grocelle_registration',
 } as const;
 
-export type CookieName = (typeof COOKIES)[keyof typeof COOKIES];
+/** The staff console's cookies, sent only under the console's path: a customer's requests never carry them. */
+export const STAFF_COOKIES = {
+  /** The signed-in staff member. */
+  session: 'grocelle_staff',
+  /** This browser signed in to a staff account before: failed sign-ins from elsewhere do not lock it out. */
+  known: 'grocelle_staff_known',
+} as const;
+
+export type CookieName = (typeof COOKIES)[keyof typeof COOKIES] | (typeof STAFF_COOKIES)[keyof typeof STAFF_COOKIES];
 
 /** Sent with every request under the service's paths (the API and the SMS stand-in), never to scripts. */
 const COOKIE_PATH = '/grocelle/';
+const CONSOLE_COOKIE_PATH = '/grocelle/console/';
+
+function pathOf(name: CookieName): string {
+  return name === STAFF_COOKIES.session || name === STAFF_COOKIES.known ? CONSOLE_COOKIE_PATH : COOKIE_PATH;
+}
 
 export function readCookie(request: FastifyRequest, name: CookieName): string | undefined {
   const value = request.cookies[name];
@@ -33,7 +46,7 @@ export function setTokenCookie(
   reply.setCookie(name, token, {
     httpOnly: true,
     sameSite: 'strict',
-    path: COOKIE_PATH,
+    path: pathOf(name),
     maxAge: Math.floor(lifetimeMs / 1000),
     secure: request.protocol === 'https',
   });
@@ -56,5 +69,5 @@ export function issueTokenCookie(
 }
 
 export function clearTokenCookie(reply: FastifyReply, name: CookieName): void {
-  reply.clearCookie(name, { path: COOKIE_PATH });
+  reply.clearCookie(name, { path: pathOf(name) });
 }

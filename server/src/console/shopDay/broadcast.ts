@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendNotification } from '../../db/sendNotification';
-import { errorReply, ownerOnly, type ShopDayDeps } from './common';
+import { ownerOnly } from '../staffSession';
+import { errorReply, type ShopDayDeps } from './common';
 
 const broadcast = Type.Object(
   {

@@ -1,8 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { Db } from '../../db/database';
 import type { StoreClock } from '../../storeClock';
-import '../staff';
 
 /** What the shop's day routes receive. */
 export interface ShopDayDeps {
@@ -35,13 +33,6 @@ export function pageOf<Row>(
 ): { rows: Row[]; next: number | null } {
   const shown = rows.slice(0, limit);
   return { rows: shown, next: rows.length > limit ? idOf(shown[shown.length - 1]) : null };
-}
-
-export const OWNER_ONLY = 'Only the owner can do that.';
-
-/** A preHandler for the changes only the owner may make: a packer is answered 403. */
-export async function ownerOnly(request: FastifyRequest, reply: FastifyReply) {
-  if (request.staff?.role !== 'owner') return reply.code(403).send({ error: OWNER_ONLY });
 }
 
 /** Rupees written with at most two decimals, above 0: "45", "32.5", "12.05". */

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { amountText } from '../../db/amountText';
 import { editItem, listStaffItems, type StaffItemRow } from '../../db/staffItems';
+import { OWNER_ONLY } from '../staffSession';
 import {
   DEFAULT_PAGE_SIZE,
   errorReply,
   nextPage,
-  OWNER_ONLY,
   pageOf,
   pageQuery,
   readRupees,

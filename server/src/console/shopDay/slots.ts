@@ -13,7 +13,8 @@ import {
 import { readSlotRule, readWindow, slotRuleText } from '../../orders/slotRules';
 import { storeNow } from '../../storeClock';
 import { readTimeOfDay } from '../../timeOfDay';
-import { errorReply, ownerOnly, type ShopDayDeps } from './common';
+import { ownerOnly } from '../staffSession';
+import { errorReply, type ShopDayDeps } from './common';
 
 const slotRecord = Type.Object({
   id: Type.Integer(),

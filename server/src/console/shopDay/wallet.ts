@@ -3,7 +3,8 @@ import { Type } from 'typebox';
 import { amountText } from '../../db/amountText';
 import { findCustomer } from '../../db/customerAccounts';
 import { moveWallet } from '../../db/wallet';
-import { errorReply, ownerOnly, readRupees, rupeesValue, type ShopDayDeps } from './common';
+import { ownerOnly } from '../staffSession';
+import { errorReply, readRupees, rupeesValue, type ShopDayDeps } from './common';
 
 const walletMove = Type.Object(
   {

@@ -1,16 +1,21 @@
 // The text of a Server-Sent Events stream. Data is JSON on one line, so no field can break out of
 // its event; comments keep idle connections open through proxies.
-import type { PushMessageRow } from '../../db/pushHub';
+import type { PushMessageRow, PushOrderMove } from '../../db/pushHub';
 
 /** What a device receives of a message. */
 export interface PushPayload {
   title: string;
   body: string;
   link: string;
+  /** Only in a message about an order's move. */
+  order?: PushOrderMove;
 }
 
 export function messageEvent(message: PushMessageRow): string {
   const payload: PushPayload = { title: message.title, body: message.body, link: message.link };
+  if (message.order_id != null && message.order_status != null) {
+    payload.order = { id: message.order_id, status: message.order_status, at: message.order_at ?? '' };
+  }
   return `id: ${message.id}\ndata: ${JSON.stringify(payload)}\n\n`;
 }
 
