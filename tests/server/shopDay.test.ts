@@ -310,9 +310,12 @@ describe('customers', () => {
         status: 'processing',
         deliveryDate: TODAY,
         slot: { id: expect.any(Number), label: '10am - 12pm' },
-        items: [{ itemId: rice, name: 'Shopday Poha', qty: 2, price: '55', total: '110' }],
-        amount: '110',
+        customer: expect.objectContaining({ id: shoppers[2].custId }),
+        address: expect.objectContaining({ village: expect.any(String) }),
+        items: [{ itemId: rice, name: 'Shopday Poha', qty: 2, price: '55.00', total: '110.00' }],
+        amount: '110.00',
         payment: 'COD',
+        moves: [expect.objectContaining({ from: null, to: 'processing', by: 'customer' })],
       }),
     ]);
     expect(one.next).toBeNull();

@@ -40,46 +40,17 @@ export function findStaffCustomer(db: Db, custId: number): StaffCustomerRow | un
   return db.prepare(`${SELECT} WHERE c.cust_id = ?`).get(custId) as StaffCustomerRow | undefined;
 }
 
-export interface StaffOrderRow {
-  order_id: number;
-  order_status: number;
-  created_at: string;
-  delivered_date: string;
-  slot_id: number | null;
-  delivered_time: string;
-  tot_price: number;
-  wallet: number;
-  pay_amt: number;
-  trans_id: string;
-}
-
-export interface StaffOrderLine {
-  order_id: number;
-  item_id: number;
-  item_eng_name: string;
-  qty: number;
-  offer_price: number;
-}
-
-/** A page of a customer's orders by id, newest first, each with its lines. */
-export function listCustomerOrders(
+/** A page of a customer's order ids, newest first. */
+export function customerOrderIds(
   db: Db,
   custId: number,
   { before, limit }: { before: number | null; limit: number },
-): { order: StaffOrderRow; lines: StaffOrderLine[] }[] {
-  const orders = db
+): number[] {
+  return db
     .prepare(
-      `SELECT order_id, order_status, created_at, delivered_date, slot_id, delivered_time, tot_price, wallet, pay_amt,
-              trans_id
-         FROM orders WHERE cust_id = @custId AND (@before IS NULL OR order_id < @before)
+      `SELECT order_id FROM orders WHERE cust_id = @custId AND (@before IS NULL OR order_id < @before)
         ORDER BY order_id DESC LIMIT @limit`,
     )
-    .all({ custId, before, limit }) as StaffOrderRow[];
-  const lines = db
-    .prepare(
-      `SELECT order_id, item_id, item_eng_name, qty, offer_price FROM order_lines
-        WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    )
-    .all(JSON.stringify(orders.map((order) => order.order_id))) as StaffOrderLine[];
-  return orders.map((order) => ({ order, lines: lines.filter((line) => line.order_id === order.order_id) }));
+    .pluck()
+    .all({ custId, before, limit }) as number[];
 }
