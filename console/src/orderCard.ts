@@ -1,5 +1,6 @@
 // One order on the board: when and for when, where, what, how much and how paid, and what can be
 // done with it next.
+import { amountText } from '../../app/src/shell/format';
 import { h } from './dom';
 import type { BoardOrder, Status } from './types';
 
@@ -19,7 +20,8 @@ export const STATUS_NAMES: Record<Status, string> = {
 
 /** "10:32" of a store time "yyyy-mm-dd HH:MM:SS". */
 export const clock = (time: string): string => time.slice(11, 16);
-export const rupees = (amount: string): string => `₹${amount}`;
+/** An amount as the phone shows it too: two decimals whatever form the service sends ("89" → ₹89.00). */
+export const rupees = (amount: string): string => `₹${amountText(amount)}`;
 
 export interface CardActions {
   move(order: BoardOrder, to: Status): void;
