@@ -5,12 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { buildApp } from '../../server/src/app';
-import { loadConfig } from '../../server/src/config';
+import { type Config, loadConfig } from '../../server/src/config';
+import type { Db } from '../../server/src/db/database';
 import { openStore } from '../../server/src/openStore';
 import { storeClock } from '../../server/src/storeClock';
 
-/** Runs `work` with a browser and the service's address, then closes both. */
-export async function withBenchStore(work: (browser: Browser, address: string) => Promise<void>): Promise<void> {
+/** Runs `work` with a browser and the service's address (and its database, to seed), then closes both. */
+export async function withBenchStore(
+  work: (browser: Browser, address: string, store: { db: Db; config: Config }) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
   const config = loadConfig({ ...process.env, GROCELLE_DATA_DIR: dir, LOG_LEVEL: 'silent', PORT: '0' });
   const clock = storeClock(config.timeZone);
@@ -20,7 +23,7 @@ export async function withBenchStore(work: (browser: Browser, address: string) =
     const address = await server.listen({ port: 0, host: '127.0.0.1' });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
     try {
-      await work(browser, address);
+      await work(browser, address, { db, config });
     } finally {
       await browser.close();
     }
