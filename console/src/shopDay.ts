@@ -3,7 +3,6 @@ import { ApiError, get, post, query } from './api';
 import { field, h, replace } from './dom';
 import type { Slot, Staff } from './types';
 
-export const today = (): string => new Date().toLocaleDateString('en-CA');
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
 
 /** Runs `send`, saying in `status` how it went. */
@@ -18,13 +17,15 @@ async function report(status: HTMLElement, send: () => Promise<string>): Promise
 
 export function slotsScreen(staff: Staff) {
   const owner = staff.role === 'owner';
-  const date = h('input', { type: 'date', name: 'date', value: today() });
+  // Empty until the first reply names the store's today: this browser's own date may be another.
+  const date = h('input', { type: 'date', name: 'date' });
   const rows = h('tbody');
   const status = h('p', { role: 'status' });
   const load = async () => {
     try {
-      const { slots } = await get<{ slots: Slot[] }>(`slots${query({ date: date.value })}`);
-      replace(rows, ...slots.map(slotRow));
+      const day = await get<{ date: string; slots: Slot[] }>(`slots${query({ date: date.value })}`);
+      date.value = day.date;
+      replace(rows, ...day.slots.map(slotRow));
     } catch (failure) {
       status.textContent = failureText(failure);
     }

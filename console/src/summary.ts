@@ -13,7 +13,6 @@ import {
 import { ApiError, get, query } from './api';
 import { field, h, replace } from './dom';
 import { rupees } from './orderCard';
-import { today } from './shopDay';
 import type { Summary } from './types';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale);
@@ -63,7 +62,8 @@ export function summaryScreen() {
     h('option', { value: 'day' }, 'Day'),
     h('option', { value: 'week' }, 'Week'),
   );
-  const date = h('input', { type: 'date', name: 'date', value: today() });
+  // Empty until the first reply names the store's today: this browser's own date may be another.
+  const date = h('input', { type: 'date', name: 'date' });
   const body = h('div', { class: 'summary-body' });
   let charts: Chart[] = [];
   const clear = () => {
@@ -73,6 +73,7 @@ export function summaryScreen() {
   async function load(): Promise<void> {
     try {
       const s = await get<Summary>(`summary${query({ range: range.value, date: date.value })}`);
+      date.value = s.date;
       clear();
       replace(
         body,

@@ -68,6 +68,8 @@ export interface Customer {
 }
 
 export interface Summary {
+  /** The store day the figures end with. */
+  date: string;
   orders: number;
   revenue: string;
   cancelled: number;

@@ -39,16 +39,11 @@ test('stock is searched and edited in place, and set out of stock', async ({ pag
   expect(fake.calls.filter((c) => c.call === 'POST items/3').at(-1)?.body).toEqual({ stock: 0 });
 });
 
-test('the summary draws its charts with a text equivalent', async ({ page, accessibility }) => {
-  const fake = signedInConsole().on('GET summary', {
-    body: {
-      orders: 9,
-      revenue: '2310.00',
-      cancelled: 1,
-      topItems: [{ name: 'Milk 1 L', qty: 14 }],
-      perSlot: [{ label: '10:00 AM - 12:00 PM', orders: 6 }],
-      perDay: [],
-    },
+test("the summary of the store's day draws its charts with a text equivalent", async ({ page, accessibility }) => {
+  const asked: URL[] = [];
+  const fake = signedInConsole().on('GET summary', (_body, url) => {
+    asked.push(url);
+    return { body: SUMMARY };
   });
   await openConsole(page, fake);
   await page.getByRole('button', { name: 'Summary' }).click();
@@ -57,5 +52,18 @@ test('the summary draws its charts with a text equivalent', async ({ page, acces
     page.getByRole('table', { name: 'Orders per slot' }).getByRole('row', { name: '10:00 AM - 12:00 PM 6' }),
   ).toBeVisible();
   await expect(page.getByText('₹2310.00')).toBeVisible();
+  // The browser's clock says 5 March; the store's day, which the service names, is the 6th.
+  expect(asked[0]?.searchParams.has('date')).toBe(false);
+  await expect(page.getByLabel('Date')).toHaveValue('2024-03-06');
   await accessibility.audit();
 });
+
+const SUMMARY = {
+  date: '2024-03-06',
+  orders: 9,
+  revenue: '2310.00',
+  cancelled: 1,
+  topItems: [{ name: 'Milk 1 L', qty: 14 }],
+  perSlot: [{ label: '10:00 AM - 12:00 PM', orders: 6 }],
+  perDay: [],
+};

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { insertOrder } from '../../server/src/db/orders';
-import { numberSeries } from './accountFixture';
+import { numberSeries, setTime } from './accountFixture';
 import { asStaff, type Role, shopDayApp } from './consoleApp';
 import { npmStore, postForm, testStoreForFile } from './helpers';
 import {
@@ -408,6 +408,7 @@ describe('summary', () => {
       case: 'a day, midnight to midnight store time',
       query: 'range=day&date=2023-06-10',
       summary: {
+        date: '2023-06-10',
         orders: 3,
         revenue: '500',
         cancelled: 1,
@@ -427,6 +428,7 @@ describe('summary', () => {
       case: 'the week that ends with a day',
       query: 'range=week&date=2023-06-11',
       summary: expect.objectContaining({
+        date: '2023-06-11',
         orders: 5,
         revenue: '850',
         cancelled: 1,
@@ -442,6 +444,7 @@ describe('summary', () => {
       case: 'a day without orders',
       query: 'date=2023-06-12',
       summary: {
+        date: '2023-06-12',
         orders: 0,
         revenue: '0',
         cancelled: 0,
@@ -455,6 +458,17 @@ describe('summary', () => {
     expect(reply.statusCode, reply.body).toBe(200);
     expect(reply.json()).toEqual(summary);
   });
+
+  it.each(['/summary', '/slots'])(
+    "%s without a date covers the store's today, which it names, not the machine's",
+    async (path) => {
+      // 20:00 in London is half past one the next morning in the store.
+      setTime(Date.parse('2023-06-10T20:00:00Z'));
+      const reply = await asStaff(app, 'packer', 'GET', path);
+      expect(reply.statusCode, reply.body).toBe(200);
+      expect(reply.json().date).toBe('2023-06-11');
+    },
+  );
 
   it.each(['range=month', 'date=10-06-2023'])('refuses %s', async (query) => {
     expect((await asStaff(app, 'packer', 'GET', `/summary?${query}`)).statusCode).toBe(400);

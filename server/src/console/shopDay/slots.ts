@@ -26,7 +26,8 @@ const slotRecord = Type.Object({
 });
 
 const slotsQuery = Type.Object({ date: Type.Optional(Type.String({ maxLength: 10 })) });
-const slotsReply = Type.Object({ slots: Type.Array(slotRecord) });
+/** The slots of a store day: the one asked for, or the store's today. */
+const slotsReply = Type.Object({ date: Type.String(), slots: Type.Array(slotRecord) });
 
 const timeText = Type.String({ maxLength: 12 });
 // One schema of two types, not a union: a union's integer branch would coerce a null to 0.
@@ -73,7 +74,7 @@ export const slotRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { 
     async (request, reply) => {
       const date = request.query.date === undefined ? storeNow(clock).date : readDateText(request.query.date);
       if (date === null) return reply.code(400).send({ error: 'The date is written yyyy-mm-dd.' });
-      return { slots: slotsOn(date).map(record) };
+      return { date, slots: slotsOn(date).map(record) };
     },
   );
 

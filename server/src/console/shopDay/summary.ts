@@ -13,6 +13,8 @@ const summaryQuery = Type.Object({
 });
 
 const summaryReply = Type.Object({
+  /** The store day the figures end with: the one asked for, or the store's today. */
+  date: Type.String(),
   orders: Type.Integer(),
   revenue: Type.String(),
   cancelled: Type.Integer(),
@@ -42,6 +44,7 @@ export const summaryRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api,
       const rows = summariseOrders(db, first, addDays(last, 1));
       const byDate = new Map(rows.perDay.map((day) => [day.date, day]));
       return {
+        date: last,
         orders: rows.totals.orders,
         revenue: amountText(rows.totals.revenue),
         cancelled: rows.totals.cancelled,
