@@ -1,4 +1,5 @@
 // The staff console: the screen a signed-in staff member sees, or sign-in.
+import '../../app/src/shell/hindiFont.css';
 import './console.css';
 import { ApiError, get, whenSignedOut } from './api';
 import { replace } from './dom';

@@ -67,3 +67,21 @@ const SUMMARY = {
   perSlot: [{ label: '10:00 AM - 12:00 PM', orders: 6 }],
   perDay: [],
 };
+
+test('a Hindi name is drawn in the shipped Devanagari face', async ({ page }) => {
+  const fake = signedInConsole().on('GET items', { body: { items: [rice], next: null } });
+  await openConsole(page, fake);
+  await page.getByRole('button', { name: 'Stock' }).click();
+  const hindi = page.getByText(rice.hindi);
+  await expect(hindi).toBeVisible();
+  expect(await hindi.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"Noto Sans Devanagari"/);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Noto Sans Devanagari' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+});
