@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ORDER_STATUS, type OrderStatus } from '../db/orders';
 import { type MoveResult, moveOrder, STATUS_NAMES } from '../orders/moves';
+import { startEventStream } from '../web/eventStream';
 import { errorSchema } from './auth';
 import { boardOrderSchema, findBoardOrder, listBoardOrders, statusSchema } from './boardOrders';
 import type { ConsoleDeps } from './deps';
@@ -137,15 +138,7 @@ export const boardRoutes: FastifyPluginAsyncTypebox<ConsoleDeps & { stream: Orde
     const header = request.headers['last-event-id'];
     const lastEventId = typeof header === 'string' && /^[0-9]{1,15}$/.test(header) ? Number(header) : null;
     const opened = stream.open(request.staff.id, lastEventId, () => {
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        ...(reply.getHeaders() as Record<string, string>),
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-        'X-Accel-Buffering': 'no',
-      });
+      const raw = startEventStream(reply);
       raw.write(': open\n\n');
       return {
         write: (text) => {

@@ -8,6 +8,7 @@ import { newToken, tokenHash } from '../../api/session/tokens';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
+import { startEventStream } from '../../web/eventStream';
 import { TEXT_TYPE } from '../../web/textReply';
 import { ISSUED_TOKEN_LIFETIME_MS, type PushHub, REGISTERED_TOKEN_LIFETIME_MS } from './hub';
 
@@ -95,15 +96,7 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
       const admission = hub.open(
         { token, address: request.ip, lastEventId: lastEventId(request, request.query.lastEventId) },
         () => {
-          reply.hijack();
-          const raw = reply.raw;
-          raw.writeHead(200, {
-            ...(reply.getHeaders() as Record<string, string>),
-            'Content-Type': 'text/event-stream; charset=utf-8',
-            'Cache-Control': 'no-store',
-            Connection: 'keep-alive',
-            'X-Accel-Buffering': 'no',
-          });
+          const raw = startEventStream(reply);
           return {
             write: (text) => {
               if (!raw.writableEnded) raw.write(text);
