@@ -1,6 +1,7 @@
 import type { Db } from './database';
 import { MAX_FOUND, searchItemPage } from './itemSearch';
 import { preparedStatement } from './preparedStatements';
+import { setStock } from './stock';
 
 /** The catalogue as the staff keep it: every item with its category, newest first, prices as stored. */
 
@@ -79,9 +80,10 @@ export function editItem(db: Db, itemId: number, edit: ItemEdit): ItemEditResult
       const offerPrice = edit.offerPrice ?? item.item_offer_price;
       if (offerPrice > price) return { error: 'offerAbovePrice' };
       db.prepare(
-        `UPDATE items SET item_selling_price = @price, item_offer_price = @offerPrice, rem_units = @stock
-        WHERE item_id = @itemId`,
-      ).run({ itemId, price, offerPrice, stock: edit.stock ?? item.rem_units });
+        'UPDATE items SET item_selling_price = @price, item_offer_price = @offerPrice WHERE item_id = @itemId',
+      ).run({ itemId, price, offerPrice });
+      // Stock is set as the operator's stock command sets it.
+      if (edit.stock !== undefined) setStock(db, itemId, edit.stock);
       return { item: findStaffItem(db, itemId) as StaffItemRow };
     })
     .immediate();
