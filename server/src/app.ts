@@ -12,7 +12,7 @@ import { type LogOutput, logDestination } from './logDestination';
 import { mapsStandIn } from './platform/maps/plugin';
 import type { HubOptions } from './platform/push/hub';
 import { pushHub } from './platform/push/plugin';
-import { smsStandIn } from './platform/sms/plugin';
+import { smsService } from './platform/sms/plugin';
 import type { StoreClock } from './storeClock';
 import { clientRoutes } from './web/client';
 import { consolePages } from './web/consolePages';
@@ -62,7 +62,7 @@ export function buildApp({ db, config, clock, logOutput, push, consoleStream }: 
   app.register(fastifyStatic, { root: config.uploadsDir, serve: false, maxAge: '1d' });
 
   app.register(cookie);
-  app.register(smsStandIn, { db, config });
+  app.register(smsService, { db, config });
   app.register(mapsStandIn, { db, config });
   app.register(pushHub, { db, config, hub: push });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });

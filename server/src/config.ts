@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './logDestination';
+import type { SmsGatewaySettings } from './platform/sms/gateway';
 import { DEFAULT_TIME_ZONE, readTimeZone } from './storeClock';
 
 /** Settings of the store service, read once from the environment at start. */
@@ -23,8 +24,10 @@ export interface Config {
   logFormat: LogFormat;
   /** Requests per minute and address that the API accepts. */
   rateLimitPerMinute: number;
-  /** Codes that the SMS stand-in texts per hour for one caller's address, whatever the numbers. */
+  /** Codes texted per hour for one caller's address, whatever the numbers. */
   smsCodesPerCallerPerHour: number;
+  /** The HTTP SMS gateway that texts the codes; null for the stand-in (SMS_GATEWAY_URL not set). */
+  smsGateway: SmsGatewaySettings | null;
   /** The store's time zone (an IANA name): the clock of "today", the slots and every stored time. */
   timeZone: string;
   /**
@@ -76,6 +79,28 @@ function timeZone(text: string | undefined): string {
   const zone = readTimeZone(text);
   if (zone === null) throw new Error(`GROCELLE_TIME_ZONE must be a time zone name such as Asia/Kolkata, got "${text}"`);
   return zone;
+}
+
+/**
+ * SMS_GATEWAY_URL (http or https) selects the gateway, which then needs SMS_GATEWAY_KEY and
+ * SMS_SENDER_ID; SMS_GATEWAY_TIMEOUT_MS bounds its answer. No URL: the stand-in texts the codes.
+ */
+function smsGateway(env: NodeJS.ProcessEnv): SmsGatewaySettings | null {
+  const url = env.SMS_GATEWAY_URL?.trim() ?? '';
+  if (url === '') return null;
+  let protocol = '';
+  try {
+    protocol = new URL(url.replace(/\{(phone|text|sender)\}/g, 'x')).protocol;
+  } catch {}
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`SMS_GATEWAY_URL must be an http or https address, got "${url}"`);
+  }
+  const key = env.SMS_GATEWAY_KEY?.trim() ?? '';
+  if (key === '') throw new Error('SMS_GATEWAY_KEY must be set when SMS_GATEWAY_URL is');
+  const senderId = env.SMS_SENDER_ID?.trim() ?? '';
+  if (senderId === '') throw new Error('SMS_SENDER_ID must be set when SMS_GATEWAY_URL is');
+  const timeoutMs = wholeNumber('SMS_GATEWAY_TIMEOUT_MS', env.SMS_GATEWAY_TIMEOUT_MS, 10_000, 1, 60_000);
+  return { url, key, senderId, timeoutMs };
 }
 
 /** The names that Fastify's trustProxy (proxy-addr) takes for whole ranges. */
@@ -132,6 +157,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
       1,
       1_000_000,
     ),
+    smsGateway: smsGateway(env),
     timeZone: timeZone(env.GROCELLE_TIME_ZONE),
     trustProxy: trustProxy(env.GROCELLE_TRUST_PROXY),
     pushStreamsPerAddress: wholeNumber('PUSH_STREAMS_PER_ADDRESS', env.PUSH_STREAMS_PER_ADDRESS, 32, 1, 1_000),

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertCustomer } from '../../server/src/db/customerAccounts';
 import {
   CODE_LIFETIME_MS,
   CODE_TRIES,
   NUMBER_LIMIT,
   SEND_LIMIT,
   SEND_WINDOW_MS,
-} from '../../server/src/platform/sms/codes';
+} from '../../server/src/api/session/codes';
+import { insertCustomer } from '../../server/src/db/customerAccounts';
 import { numberSeries, registrationFields, seededPlace, setTime, wrongCode } from './accountFixture';
 import { createTestStore, realClockAfterEach, type TestStore, testStoreForFile } from './helpers';
 import { LoopbackBrowser, listen } from './loopbackBrowser';

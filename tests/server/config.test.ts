@@ -5,6 +5,12 @@ import { loadConfig } from '../../server/src/config';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
+const SMS_GATEWAY = {
+  SMS_GATEWAY_URL: 'https://sms.example/send?to={phone}&text={text}',
+  SMS_GATEWAY_KEY: 'gateway-key',
+  SMS_SENDER_ID: 'VANTOR',
+};
+
 describe('settings', () => {
   it('fall back to local defaults under the repository', () => {
     const config = loadConfig({});
@@ -77,8 +83,23 @@ describe('settings', () => {
     [{ GROCELLE_TRUST_PROXY: '10.0.0.0/33' }],
     [{ GROCELLE_TRUST_PROXY: '127.0.0.1,' }],
     [{ PUSH_STREAMS_PER_ADDRESS: '0' }],
+    [{ ...SMS_GATEWAY, SMS_GATEWAY_URL: 'ftp://sms.example/send' }],
+    [{ ...SMS_GATEWAY, SMS_GATEWAY_URL: 'sms.example/send' }],
+    [{ ...SMS_GATEWAY, SMS_GATEWAY_KEY: ' ' }],
+    [{ ...SMS_GATEWAY, SMS_SENDER_ID: '' }],
+    [{ ...SMS_GATEWAY, SMS_GATEWAY_TIMEOUT_MS: '0' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
+  });
+
+  it('text through the stand-in without SMS_GATEWAY_URL, and through the gateway with it', () => {
+    expect(loadConfig({ SMS_GATEWAY_KEY: 'k', SMS_SENDER_ID: 'S' }).smsGateway).toBeNull();
+    expect(loadConfig(SMS_GATEWAY).smsGateway).toEqual({
+      url: 'https://sms.example/send?to={phone}&text={text}',
+      key: 'gateway-key',
+      senderId: 'VANTOR',
+      timeoutMs: 10_000,
+    });
   });
 
   it('name the time zone that is not one', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_MS, CODE_TRIES, SEND_LIMIT, SEND_WINDOW_MS } from '../../server/src/platform/sms/codes';
+import { CODE_LIFETIME_MS, CODE_TRIES, SEND_LIMIT, SEND_WINDOW_MS } from '../../server/src/api/session/codes';
 import {
   latestCode,
   numberSeries,

@@ -147,7 +147,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { d
     const now = Date.now();
     const found = numberOwner(db, request.body.mobile_no, now);
     if ('refusal' in found) return refused(found.refusal);
-    const sent = api.sms.send(found.mobileNo, request.ip, now);
+    const sent = await api.signinCodes.send(found.mobileNo, request.ip, now);
+    if (sent.outcome === 'not-sent') return refused(ACCOUNT_MESSAGES.codeNotSent);
     if (sent.outcome === 'refused') {
       return refused(
         sent.limited === 'caller' ? ACCOUNT_MESSAGES.tooManyCodesFromAddress : ACCOUNT_MESSAGES.tooManyCodes,

@@ -32,11 +32,20 @@ export interface SmsCode {
 
 const CODE_COLUMNS = 'id, mobile_no, code_salt, code_hash, code_of, expires_at, tries, verified_at';
 
-export function insertSmsCode(db: Db, code: NewSmsCode): void {
-  db.prepare(
-    `INSERT INTO sms_codes (verification_hash, mobile_no, code_salt, code_hash, code_of, sent_for, sent_at, expires_at)
-     VALUES (@verification_hash, @mobile_no, @code_salt, @code_hash, @code_of, @sent_for, @sent_at, @expires_at)`,
-  ).run(code);
+/** Adds the row and returns its id. */
+export function insertSmsCode(db: Db, code: NewSmsCode): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO sms_codes (verification_hash, mobile_no, code_salt, code_hash, code_of, sent_for, sent_at, expires_at)
+       VALUES (@verification_hash, @mobile_no, @code_salt, @code_hash, @code_of, @sent_for, @sent_at, @expires_at)`,
+    )
+    .run(code);
+  return Number(lastInsertRowid);
+}
+
+/** Forgets a code that was never sent, with any verification that copied it meanwhile. */
+export function deleteSmsCode(db: Db, id: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
 }
 
 export interface SendCounts {

@@ -12,5 +12,6 @@ export const ACCOUNT_MESSAGES = {
   registered: 'You are registered. Please verify your number.',
   verifyFirst: 'Please verify your number with the code we send you.',
   tooManyCodes: 'We have sent this number too many codes. Please try again in an hour.',
+  codeNotSent: 'We could not send the code just now. Please try again in a few minutes.',
   tooManyCodesFromAddress: 'Too many codes were asked for from your internet address. Please try again in an hour.',
 } as const;

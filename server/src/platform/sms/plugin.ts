@@ -1,24 +1,53 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyError } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { codeRoutes, refuse } from '../../api/session/codeRoutes';
+import { SigninCodes } from '../../api/session/signinCodes';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
-import { smsRoutes } from './routes';
+import { SmsGateway } from './gateway';
+import { outboxRoutes } from './routes';
 import { SmsStandIn } from './standIn';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The SMS stand-in, shared by its own routes and by the account endpoints that send codes. */
-    sms: SmsStandIn;
+    /** The sign-in codes, shared by the verification routes and by the account endpoints that send codes. */
+    signinCodes: SigninCodes;
   }
 }
 
-export interface SmsStandInOptions {
+export interface SmsServiceOptions {
   db: Db;
   config: Config;
 }
 
-/** Makes the SMS stand-in available to every route group and mounts its routes at /grocelle/sms/. */
-export const smsStandIn = fastifyPlugin<SmsStandInOptions>(async (app, { db, config }) => {
-  const sms = new SmsStandIn(db, app.log, config.smsCodesPerCallerPerHour);
-  app.decorate('sms', sms);
-  await app.register(smsRoutes, { prefix: '/grocelle/sms', db, config, sms });
+/**
+ * Makes the sign-in codes available to every route group and mounts the phone verification at
+ * /grocelle/sms/. The codes go out through the SMS gateway of the settings, or, without one, through
+ * the stand-in, whose outbox is mounted beside them.
+ */
+export const smsService = fastifyPlugin<SmsServiceOptions>(async (app, { db, config }) => {
+  const { smsGateway } = config;
+  const sender = smsGateway === null ? new SmsStandIn(app.log) : new SmsGateway(smsGateway, app.log);
+  const codes = new SigninCodes(db, sender, app.log, config.smsCodesPerCallerPerHour);
+  app.decorate('signinCodes', codes);
+  await app.register(
+    async (routes) => {
+      await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+      routes.addHook('onRequest', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
+      routes.setErrorHandler((error: FastifyError, request, reply) => {
+        const status = error.statusCode ?? 500;
+        if (error.validation) return refuse(reply, 400, 'invalid-request', 'The request is not complete.');
+        if (status === 429) return refuse(reply, 429, 'too-many-requests', 'Too many requests. Please wait a minute.');
+        if (status >= 400 && status < 500) return refuse(reply, status, 'invalid-request', 'The request was refused.');
+        request.log.error({ err: error }, 'SMS request failed');
+        return refuse(reply, 500, 'internal-error', 'Something went wrong.');
+      });
+      await routes.register(codeRoutes, { db, codes });
+      if (sender instanceof SmsStandIn) await routes.register(outboxRoutes, { outbox: sender.outbox });
+    },
+    { prefix: '/grocelle/sms' },
+  );
 });
