@@ -7,7 +7,7 @@ export const COOKIES = {
   session: 'grocelle_session',
   /** This browser signed in as a customer with a device id before. */
   device: 'grocelle_device',
-  /** This browser proved a number, or was handed a code for it, a few minutes ago. */
+  /** This browser had a code for the number checked a few minutes ago. */
   signin: 'grocelle_signin',
   /** This browser sent the registration that waits for its number to be proven. */
   registration: 'grocelle_registration',

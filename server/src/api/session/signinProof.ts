@@ -5,7 +5,7 @@ import { COOKIES, issueTokenCookie, readCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
 import { tokenHash } from './tokens';
 
-/** How long after a verified code (or a code handed over by resendOtp) the browser may sign in with it. */
+/** How long after a verified code the browser may sign in with it. */
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 
 /**
