@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 export type StaffRole = 'owner' | 'packer';
 
@@ -12,6 +13,12 @@ export interface StaffRow {
 }
 
 const STAFF_COLUMNS = 'staff_id, name, role, password_hash, must_change, created_at';
+
+/** The account of a live session; every console request asks it, so it is prepared once. */
+const SESSION_STAFF = `SELECT ${STAFF_COLUMNS.split(', ')
+  .map((column) => `s.${column}`)
+  .join(', ')}
+  FROM staff_sessions t JOIN staff s USING (staff_id) WHERE t.token_hash = ? AND t.expires_at > ?`;
 
 /** A new account that must change its password at first sign-in; undefined when the name is taken. */
 export function insertStaff(db: Db, name: string, role: StaffRole, passwordHash: string): number | undefined {
@@ -63,14 +70,7 @@ export function insertStaffSession(db: Db, hash: string, staffId: number, now: n
 
 /** The account whose session this is, while it lasts. */
 export function findStaffSession(db: Db, hash: string, now: number): StaffRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${STAFF_COLUMNS.split(', ')
-        .map((column) => `s.${column}`)
-        .join(', ')}
-         FROM staff_sessions t JOIN staff s USING (staff_id) WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hash, now) as StaffRow | undefined;
+  return preparedStatement(db, SESSION_STAFF).get(hash, now) as StaffRow | undefined;
 }
 
 export function deleteStaffSession(db: Db, hash: string): void {
