@@ -30,6 +30,16 @@ export function slotsScreen(staff: Staff) {
       status.textContent = failureText(failure);
     }
   };
+  /** A button that sends a change, then shows the day's slots again and says `done`. */
+  function action(label: string, done: string, send: () => Promise<unknown>): HTMLElement {
+    const run = () =>
+      report(status, async () => {
+        await send();
+        await load();
+        return done;
+      });
+    return h('button', { type: 'button', onclick: () => void run() }, label);
+  }
   function slotRow(slot: Slot): HTMLElement {
     const name = `${slot.start} to ${slot.end}`;
     const start = h('input', { value: slot.start, readonly: !owner, 'aria-label': `Start of ${name}` });
@@ -53,39 +63,15 @@ export function slotsScreen(staff: Staff) {
         'td',
         {},
         owner
-          ? h(
-              'button',
-              {
-                type: 'button',
-                onclick: () =>
-                  void report(status, async () => {
-                    await post(`slots/${slot.id}`, {
-                      start: start.value,
-                      end: end.value,
-                      capacity: capacity.value === '' ? null : Number(capacity.value),
-                    });
-                    await load();
-                    return 'Slot saved.';
-                  }),
-              },
-              'Save',
+          ? action('Save', 'Slot saved.', () =>
+              post(`slots/${slot.id}`, {
+                start: start.value,
+                end: end.value,
+                capacity: capacity.value === '' ? null : Number(capacity.value),
+              }),
             )
           : null,
-        owner
-          ? h(
-              'button',
-              {
-                type: 'button',
-                onclick: () =>
-                  void report(status, async () => {
-                    await post(`slots/${slot.id}/remove`);
-                    await load();
-                    return 'Slot removed.';
-                  }),
-              },
-              'Remove',
-            )
-          : null,
+        owner ? action('Remove', 'Slot removed.', () => post(`slots/${slot.id}/remove`)) : null,
       ),
     );
   }
