@@ -31,7 +31,7 @@ export const ConsoleRoute = {
   moveWallet: { method: 'POST', path: 'wallet' },
   staffCustomers: { method: 'GET', path: 'customers' },
   staffCustomer: { method: 'GET', path: 'customers/:id' },
-  broadcast: { method: 'POST', path: 'broadcast' },
+  sendBroadcast: { method: 'POST', path: 'broadcast' },
   daySummary: { method: 'GET', path: 'summary' },
 } as const;
 

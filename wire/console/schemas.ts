@@ -149,7 +149,7 @@ export const ConsoleSchema = {
       '4xx': ErrorReply,
     },
   },
-  broadcast: {
+  sendBroadcast: {
     body: Type.Object(
       {
         title: Type.String({ minLength: 1, maxLength: 100 }),

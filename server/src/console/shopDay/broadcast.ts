@@ -7,7 +7,7 @@ import type { ShopDayDeps } from './common';
 /** A message to every customer: their notification lists and a push message. */
 export const broadcastRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db, clock }) => {
   api.route({
-    ...consoleRoute('broadcast'),
+    ...consoleRoute('sendBroadcast'),
     preHandler: ownerOnly,
     handler: async (request, reply) => {
       const title = request.body.title.trim();
