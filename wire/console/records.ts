@@ -21,6 +21,7 @@ export type StaffReply = Static<typeof StaffReply>;
 
 type Literals<Values extends readonly string[]> = { -readonly [K in keyof Values]: TLiteral<Values[K]> };
 
+/** One literal per name of BOARD_STATUSES, so that the board's columns and the schema cannot differ. */
 export const StatusName = Type.Union(
   BOARD_STATUSES.map((name) => Type.Literal(name)) as Literals<typeof BOARD_STATUSES>,
 );
