@@ -1,13 +1,14 @@
 // The order board: a column per status, newest first, each a virtual list that loads the next page
 // as it is scrolled; filters by slot and village; live orders from the stream, a new one
 // highlighted for a while.
-import { ApiError, get, post, query } from './api';
+import { BOARD_STATUSES } from '../../wire/console/names';
+import type { BoardFilters, BoardOrder, StatusName } from '../../wire/console/records';
+import { ApiError, call } from './api';
 import { confirmDialog } from './confirm';
 import { newOrderCue } from './cue';
 import { field, h } from './dom';
 import { type CardActions, orderCard, STATUS_NAMES } from './orderCard';
 import { printSlip } from './packingSlip';
-import { type BoardOrder, type Filters, STATUSES, type Status } from './types';
 import { type VirtualList, virtualList } from './virtualList';
 
 const PAGE = 50;
@@ -15,7 +16,7 @@ const PAGE = 50;
 export const FRESH_MS = 15_000;
 
 interface Column {
-  status: Status;
+  status: StatusName;
   orders: BoardOrder[];
   next: number | null;
   loading: boolean;
@@ -35,7 +36,7 @@ export interface Board {
 export function orderBoard(): Board {
   const slot = h('select', { name: 'slot' }, h('option', { value: '' }, 'All slots'));
   const village = h('select', { name: 'village' }, h('option', { value: '' }, 'All villages'));
-  let filters: Filters = { slots: [], villages: [] };
+  let filters: BoardFilters = { slots: [], villages: [] };
   const fresh = new Map<number, ReturnType<typeof setTimeout>>();
   const messages = new Map<number, string>();
   const known = new Set<number>();
@@ -50,7 +51,7 @@ export function orderBoard(): Board {
     slip: printSlip,
   };
 
-  const columns = STATUSES.map((status): Column => {
+  const columns = BOARD_STATUSES.map((status): Column => {
     const column: Column = {
       status,
       orders: [],
@@ -88,9 +89,15 @@ export function orderBoard(): Board {
     column.loading = true;
     column.error.textContent = '';
     try {
-      const page = await get<{ orders: BoardOrder[]; next: number | null }>(
-        `orders${query({ status: column.status, slot: slot.value, village: village.value, before: first ? null : column.next, limit: PAGE })}`,
-      );
+      const page = await call('boardOrders', {
+        query: {
+          status: column.status,
+          slot: slot.value,
+          village: village.value,
+          before: first ? null : column.next,
+          limit: PAGE,
+        },
+      });
       if (started !== generation) return;
       for (const order of page.orders) known.add(order.id);
       const ids = new Set(column.orders.map((order) => order.id));
@@ -138,15 +145,15 @@ export function orderBoard(): Board {
     }
   }
 
-  async function move(order: BoardOrder, to: Status): Promise<void> {
+  async function move(order: BoardOrder, to: StatusName): Promise<void> {
     messages.delete(order.id);
     try {
-      place(await post<BoardOrder>(`orders/${order.id}/move`, { from: order.status, to }));
+      place(await call('moveOrder', { params: { id: order.id }, body: { from: order.status, to } }));
     } catch (error) {
       messages.set(order.id, error instanceof ApiError ? error.message : String(error));
       if (error instanceof ApiError && (error.status === 409 || error.status === 404)) {
         try {
-          place(await get<BoardOrder>(`orders/${order.id}`));
+          place(await call('boardOrder', { params: { id: order.id } }));
           return;
         } catch {
           // The card keeps what it showed, with the message.
@@ -200,7 +207,7 @@ export function orderBoard(): Board {
   slot.addEventListener('change', reload);
   village.addEventListener('change', reload);
 
-  get<Filters>('filters').then(
+  call('boardFilters').then(
     (reply) => {
       filters = reply;
       slot.append(...reply.slots.map((s) => h('option', { value: s.id }, s.label)));

@@ -1,8 +1,9 @@
 // Customers: a search, a page at a time; one customer's orders and the wallet credit or debit.
-import { ApiError, get, post, query } from './api';
+import type { Staff, StaffCustomer } from '../../wire/console/records';
+import type { ConsoleBody } from '../../wire/console/schemas';
+import { ApiError, call } from './api';
 import { field, h, replace } from './dom';
 import { clock, rupees, STATUS_NAMES } from './orderCard';
-import type { BoardOrder, Customer, Staff } from './types';
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
 
@@ -17,9 +18,9 @@ export function customersScreen(staff: Staff) {
 
   async function load(first: boolean): Promise<void> {
     try {
-      const page = await get<{ customers: Customer[]; next: number | null }>(
-        `customers${query({ q: search.value.trim(), before: first ? null : next, limit: 50 })}`,
-      );
+      const page = await call('staffCustomers', {
+        query: { q: search.value.trim(), before: first ? null : next, limit: 50 },
+      });
       if (first) replace(list);
       list.append(
         ...page.customers.map((c) =>
@@ -43,7 +44,7 @@ export function customersScreen(staff: Staff) {
 
   async function open(id: number): Promise<void> {
     try {
-      const { customer, orders } = await get<{ customer: Customer; orders: BoardOrder[] }>(`customers/${id}`);
+      const { customer, orders } = await call('staffCustomer', { params: { id } });
       const balance = h('span', {}, rupees(customer.wallet));
       replace(
         detail,
@@ -69,7 +70,7 @@ export function customersScreen(staff: Staff) {
   }
   const owner = () => staff.role === 'owner';
 
-  function walletForm(customer: Customer, balance: HTMLElement): HTMLElement {
+  function walletForm(customer: StaffCustomer, balance: HTMLElement): HTMLElement {
     const kind = h(
       'select',
       { name: 'kind' },
@@ -91,11 +92,14 @@ export function customersScreen(staff: Staff) {
     form.addEventListener('submit', async (event) => {
       event.preventDefault();
       try {
-        const reply = await post<{ balance: string }>('wallet', {
-          customer: customer.id,
-          kind: kind.value,
-          amount: amount.value,
-          reason: reason.value,
+        const reply = await call('moveWallet', {
+          body: {
+            customer: customer.id,
+            // The select offers the two kinds only.
+            kind: kind.value as ConsoleBody<'moveWallet'>['kind'],
+            amount: amount.value,
+            reason: reason.value,
+          },
         });
         balance.textContent = rupees(reply.balance);
         said.textContent = `Wallet now ${rupees(reply.balance)}.`;

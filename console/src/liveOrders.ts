@@ -3,8 +3,9 @@
 // connection and sends the last event's id, so the service replays what was missed. When the
 // browser gives up (the service refused the stream), a fresh stream is opened a little later and the
 // board reloads, since a fresh stream does not know the last id.
+import { ConsoleEvent, ConsoleRoute } from '../../wire/console/names';
+import type { ConsoleEventData } from '../../wire/console/schemas';
 import { API } from './api';
-import type { BoardOrder } from './types';
 
 export type Connection = 'connecting' | 'live' | 'reconnecting';
 
@@ -15,7 +16,7 @@ export interface LiveOrders {
 }
 
 export function liveOrders(handlers: {
-  order(order: BoardOrder): void;
+  order(order: ConsoleEventData<'order'>): void;
   state(state: Connection): void;
   /** A fresh stream after the last one was given up: orders may have been missed. */
   resync(): void;
@@ -26,15 +27,15 @@ export function liveOrders(handlers: {
 
   const open = (fresh: boolean) => {
     handlers.state(fresh ? 'reconnecting' : 'connecting');
-    source = new EventSource(`${API}events`, { withCredentials: true });
+    source = new EventSource(API + ConsoleRoute.orderEvents.path, { withCredentials: true });
     source.addEventListener('open', () => {
       handlers.state('live');
       if (fresh) handlers.resync();
       fresh = false;
     });
-    source.addEventListener('order', (event) => {
+    source.addEventListener(ConsoleEvent.order, (event) => {
       try {
-        handlers.order(JSON.parse((event as MessageEvent<string>).data) as BoardOrder);
+        handlers.order(JSON.parse((event as MessageEvent<string>).data) as ConsoleEventData<'order'>);
       } catch {
         // An event the board cannot read is left out; the next load shows the order.
       }

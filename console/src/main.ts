@@ -1,11 +1,11 @@
 // The staff console: the screen a signed-in staff member sees, or sign-in.
 import '../../app/src/shell/hindiFont.css';
 import './console.css';
-import { ApiError, get, whenSignedOut } from './api';
+import type { Staff } from '../../wire/console/records';
+import { ApiError, call, whenSignedOut } from './api';
 import { replace } from './dom';
 import { consoleShell } from './shell';
 import { changePasswordScreen, signInScreen } from './signIn';
-import type { Staff } from './types';
 
 const root = document.getElementById('console') as HTMLElement;
 let leave: (() => void) | undefined;
@@ -24,7 +24,7 @@ function show(staff: Staff | undefined): void {
 
 whenSignedOut(() => show(undefined));
 
-get<{ staff: Staff }>('me').then(
+call('currentStaff').then(
   ({ staff }) => show(staff),
   (error) => {
     show(undefined);

@@ -1,17 +1,17 @@
 // One order on the board: when and for when, where, what, how much and how paid, and what can be
 // done with it next.
 import { amountText } from '../../app/src/shell/format';
+import type { BoardOrder, StatusName } from '../../wire/console/records';
 import { h } from './dom';
-import type { BoardOrder, Status } from './types';
 
 /** The move that follows each status, and how its button reads. */
-export const NEXT: Partial<Record<Status, { to: Status; label: string }>> = {
+export const NEXT: Partial<Record<StatusName, { to: StatusName; label: string }>> = {
   processing: { to: 'placed', label: 'Mark placed' },
   placed: { to: 'delivered', label: 'Mark delivered' },
 };
-export const CANCELLABLE: Status[] = ['processing', 'placed'];
+export const CANCELLABLE: StatusName[] = ['processing', 'placed'];
 
-export const STATUS_NAMES: Record<Status, string> = {
+export const STATUS_NAMES: Record<StatusName, string> = {
   processing: 'Being processed',
   placed: 'Placed',
   delivered: 'Delivered',
@@ -24,7 +24,7 @@ export const clock = (time: string): string => time.slice(11, 16);
 export const rupees = (amount: string): string => `₹${amountText(amount)}`;
 
 export interface CardActions {
-  move(order: BoardOrder, to: Status): void;
+  move(order: BoardOrder, to: StatusName): void;
   cancel(order: BoardOrder): void;
   slip(order: BoardOrder): void;
 }

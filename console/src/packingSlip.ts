@@ -1,8 +1,8 @@
 // The packing slip of an order: drawn into the page's print-only area, then printed. The print
 // style sheet shows that area alone.
+import type { BoardOrder } from '../../wire/console/records';
 import { h, replace } from './dom';
 import { clock, rupees } from './orderCard';
-import type { BoardOrder } from './types';
 
 export function packingSlip(order: BoardOrder): HTMLElement {
   return h(

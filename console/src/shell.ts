@@ -1,7 +1,8 @@
 // The signed-in console: a bar with the screens, the stream's state, the sound toggle and sign-out;
 // the board by default. The live stream stays open while the staff member is signed in, so new
 // orders are counted whichever screen is open.
-import { post } from './api';
+import type { Staff } from '../../wire/console/records';
+import { call } from './api';
 import { orderBoard } from './board';
 import { installCue, isMuted, setMuted } from './cue';
 import { customersScreen } from './customers';
@@ -10,7 +11,6 @@ import { type Connection, liveOrders } from './liveOrders';
 import { broadcastScreen, slotsScreen } from './shopDay';
 import { stockScreen } from './stock';
 import { summaryScreen } from './summary';
-import type { Staff } from './types';
 
 const CONNECTION_TEXT: Record<Connection, string> = {
   connecting: 'Connecting…',
@@ -63,7 +63,7 @@ export function consoleShell(staff: Staff, signedOut: () => void) {
   signOut.addEventListener('click', async () => {
     signOut.disabled = true;
     try {
-      await post('signout');
+      await call('signOut');
     } catch {
       // Signed out here all the same; the cookie ends with its session.
     }

@@ -1,7 +1,7 @@
 // The day's delivery slots, and a message to every customer.
-import { ApiError, get, post, query } from './api';
+import type { DaySlot, Staff } from '../../wire/console/records';
+import { ApiError, call } from './api';
 import { field, h, replace } from './dom';
-import type { Slot, Staff } from './types';
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
 
@@ -23,7 +23,7 @@ export function slotsScreen(staff: Staff) {
   const status = h('p', { role: 'status' });
   const load = async () => {
     try {
-      const day = await get<{ date: string; slots: Slot[] }>(`slots${query({ date: date.value })}`);
+      const day = await call('daySlots', { query: { date: date.value } });
       date.value = day.date;
       replace(rows, ...day.slots.map(slotRow));
     } catch (failure) {
@@ -40,7 +40,7 @@ export function slotsScreen(staff: Staff) {
       });
     return h('button', { type: 'button', onclick: () => void run() }, label);
   }
-  function slotRow(slot: Slot): HTMLElement {
+  function slotRow(slot: DaySlot): HTMLElement {
     const name = `${slot.start} to ${slot.end}`;
     const start = h('input', { value: slot.start, readonly: !owner, 'aria-label': `Start of ${name}` });
     const end = h('input', { value: slot.end, readonly: !owner, 'aria-label': `End of ${name}` });
@@ -64,14 +64,17 @@ export function slotsScreen(staff: Staff) {
         {},
         owner
           ? action('Save', 'Slot saved.', () =>
-              post(`slots/${slot.id}`, {
-                start: start.value,
-                end: end.value,
-                capacity: capacity.value === '' ? null : Number(capacity.value),
+              call('changeSlot', {
+                params: { id: slot.id },
+                body: {
+                  start: start.value,
+                  end: end.value,
+                  capacity: capacity.value === '' ? null : Number(capacity.value),
+                },
               }),
             )
           : null,
-        owner ? action('Remove', 'Slot removed.', () => post(`slots/${slot.id}/remove`)) : null,
+        owner ? action('Remove', 'Slot removed.', () => call('removeSlot', { params: { id: slot.id } })) : null,
       ),
     );
   }
@@ -98,11 +101,13 @@ export function slotsScreen(staff: Staff) {
   add.addEventListener('submit', (event) => {
     event.preventDefault();
     void report(status, async () => {
-      await post('slots', {
-        rule: rule.value === 'date' ? date.value : rule.value,
-        start: start.value,
-        end: end.value,
-        ...(capacity.value && { capacity: Number(capacity.value) }),
+      await call('addSlot', {
+        body: {
+          rule: rule.value === 'date' ? date.value : rule.value,
+          start: start.value,
+          end: end.value,
+          ...(capacity.value && { capacity: Number(capacity.value) }),
+        },
       });
       await load();
       return 'Slot added.';
@@ -150,10 +155,12 @@ export function broadcastScreen() {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     void report(status, async () => {
-      await post('broadcast', {
-        title: title.value,
-        description: description.value,
-        ...(link.value && { link: link.value }),
+      await call('sendBroadcast', {
+        body: {
+          title: title.value,
+          description: description.value,
+          ...(link.value && { link: link.value }),
+        },
       });
       form.reset();
       return 'Sent to every customer.';

@@ -1,7 +1,7 @@
 // Sign-in, and the change of a one-time password that a new account must make first.
-import { ApiError, post } from './api';
+import type { Staff } from '../../wire/console/records';
+import { ApiError, call } from './api';
 import { field, h } from './dom';
-import type { Staff } from './types';
 
 const MIN_PASSWORD = 10;
 
@@ -29,7 +29,7 @@ export function signInScreen(signedIn: (staff: Staff) => void): HTMLElement {
   const name = h('input', { name: 'name', autocomplete: 'username', required: true });
   const password = h('input', { name: 'password', type: 'password', autocomplete: 'current-password', required: true });
   return form('Grocelle console', [field('Name', name), field('Password', password)], 'Sign in', async () => {
-    const { staff } = await post<{ staff: Staff }>('signin', { name: name.value.trim(), password: password.value });
+    const { staff } = await call('signIn', { body: { name: name.value.trim(), password: password.value } });
     password.value = '';
     signedIn(staff);
   });
@@ -59,7 +59,7 @@ export function changePasswordScreen(changed: (staff: Staff) => void): HTMLEleme
         error.textContent = 'The two new passwords differ.';
         return;
       }
-      const { staff } = await post<{ staff: Staff }>('password', { current: current.value, next: next.value });
+      const { staff } = await call('changePassword', { body: { current: current.value, next: next.value } });
       changed(staff);
     },
   );

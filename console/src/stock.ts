@@ -1,15 +1,16 @@
 // Stock and prices: the items found by a search, a virtual list that loads page after page, each
 // row edited in place. Packers may change the stock only.
-import { ApiError, get, post, query } from './api';
+import type { Staff, StaffItem } from '../../wire/console/records';
+import type { ConsoleBody } from '../../wire/console/schemas';
+import { ApiError, call } from './api';
 import { field, h } from './dom';
-import type { Item, Staff } from './types';
 import { virtualList } from './virtualList';
 
 const SEARCH_DELAY_MS = 300;
 
 export function stockScreen(staff: Staff) {
   const owner = staff.role === 'owner';
-  let items: Item[] = [];
+  let items: StaffItem[] = [];
   let next: number | null = null;
   let loading = false;
   let generation = 0;
@@ -17,7 +18,7 @@ export function stockScreen(staff: Staff) {
   const search = h('input', { type: 'search', name: 'q' });
   const error = h('p', { class: 'error', role: 'alert' });
 
-  function row(item: Item): HTMLElement {
+  function row(item: StaffItem): HTMLElement {
     const status = h('span', { class: 'row-status', role: 'status' });
     const input = (
       name: 'price' | 'offerPrice' | 'stock',
@@ -38,10 +39,10 @@ export function stockScreen(staff: Staff) {
       );
       return h('label', { class: 'cell' }, h('span', { 'aria-hidden': 'true' }, label), control);
     };
-    async function save(change: Partial<Pick<Item, 'price' | 'offerPrice' | 'stock'>>): Promise<void> {
+    async function save(change: ConsoleBody<'editItem'>): Promise<void> {
       status.textContent = 'Saving…';
       try {
-        const saved = await post<Item>(`items/${item.id}`, change);
+        const saved = await call('editItem', { params: { id: item.id }, body: change });
         items = items.map((i) => (i.id === saved.id ? saved : i));
         list.setRows(items);
         const shown = list.element.querySelector(`[data-item="${saved.id}"] .row-status`);
@@ -72,7 +73,7 @@ export function stockScreen(staff: Staff) {
     );
   }
 
-  const list = virtualList<Item>({
+  const list = virtualList<StaffItem>({
     label: 'Items',
     estimate: 64,
     key: (item) => item.id,
@@ -86,9 +87,9 @@ export function stockScreen(staff: Staff) {
     const started = generation;
     loading = true;
     try {
-      const page = await get<{ items: Item[]; next: number | null }>(
-        `items${query({ q: search.value.trim(), before: first ? null : next, limit: 50 })}`,
-      );
+      const page = await call('staffItems', {
+        query: { q: search.value.trim(), before: first ? null : next, limit: 50 },
+      });
       if (started !== generation) return;
       error.textContent = '';
       items = first ? page.items : [...items, ...page.items];

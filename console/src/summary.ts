@@ -10,10 +10,10 @@ import {
   LineElement,
   PointElement,
 } from 'chart.js';
-import { ApiError, get, query } from './api';
+import type { ConsoleQuery } from '../../wire/console/schemas';
+import { ApiError, call } from './api';
 import { field, h, replace } from './dom';
 import { rupees } from './orderCard';
-import type { Summary } from './types';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale);
 
@@ -72,7 +72,9 @@ export function summaryScreen() {
   };
   async function load(): Promise<void> {
     try {
-      const s = await get<Summary>(`summary${query({ range: range.value, date: date.value })}`);
+      // The select offers the two ranges only.
+      const chosen = range.value as ConsoleQuery<'daySummary'>['range'];
+      const s = await call('daySummary', { query: { range: chosen, date: date.value } });
       date.value = s.date;
       clear();
       replace(

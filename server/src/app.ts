@@ -3,6 +3,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { CONSOLE_API_PREFIX } from '../../wire/console/names';
 import { apiRoutes } from './api';
 import type { Config } from './config';
 import { consoleRoutes } from './console';
@@ -66,7 +67,7 @@ export function buildApp({ db, config, clock, logOutput, push, consoleStream }: 
   app.register(mapsStandIn, { db, config });
   app.register(pushHub, { db, config, hub: push });
   app.register(apiRoutes, { prefix: '/grocelle/api', db, config, clock });
-  app.register(consoleRoutes, { prefix: '/grocelle/console/api', db, config, clock, stream: consoleStream });
+  app.register(consoleRoutes, { prefix: CONSOLE_API_PREFIX, db, config, clock, stream: consoleStream });
   app.register(pictureRoutes, { uploadsDir: config.uploadsDir });
   app.register(consolePages, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });
   app.register(clientRoutes, { clientDir: config.clientDir, mapsTileUrl: config.mapsTileUrl });

@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
+import type { DaySummary, StaffItem } from '../../wire/console/records';
 import { openConsole, signedInConsole, test } from './support/console';
 
-const rice = {
+const rice: StaffItem = {
   id: 3,
   name: 'Basmati Rice 1 kg',
   hindi: 'बासमती चावल',
@@ -58,7 +59,7 @@ test("the summary of the store's day draws its charts with a text equivalent", a
   await accessibility.audit();
 });
 
-const SUMMARY = {
+const SUMMARY: DaySummary = {
   date: '2024-03-06',
   orders: 9,
   revenue: '2310.00',

@@ -6,6 +6,8 @@ import { openDatabase } from '../../server/src/db/database';
 import { ORDER_STATUS } from '../../server/src/db/orders';
 import { moveOrder } from '../../server/src/orders/moves';
 import { wallTime } from '../../server/src/storeClock';
+import type { BoardOrder, ErrorReply } from '../../wire/console/records';
+import type { ConsoleEventData } from '../../wire/console/schemas';
 import { createTestStore, type TestStore } from './helpers';
 import { LoopbackBrowser, listen } from './loopbackBrowser';
 import { addItem, addShopper, firstSlotValue, placeOrder, stockOf, walletOf } from './orderFixture';
@@ -147,7 +149,7 @@ describe('order moves', () => {
     );
     expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
     const lost = replies.find((reply) => reply.statusCode === 409);
-    expect(lost?.json<{ error: string }>().error).toMatch(
+    expect(lost?.json<ErrorReply>().error).toMatch(
       new RegExp(`^Order #${orderId} is already placed \\((Meera|Sunil), \\d\\d:\\d\\d\\)\\.$`),
     );
     const moves = store.db.prepare('SELECT from_status, to_status FROM order_moves WHERE order_id = ?').all(orderId);
@@ -179,7 +181,7 @@ describe('order moves', () => {
     const reply = await browser.postJson(`${API}/orders/${orderId}/move`, { from: 'processing', to: 'cancelled' });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ id: orderId, status: 'cancelled', wallet: '30.00', pay: '120.00' });
-    expect(reply.json<{ moves: { by: string }[] }>().moves.map((move) => move.by)).toEqual(['customer', 'Lata']);
+    expect(reply.json<BoardOrder>().moves.map((move) => move.by)).toEqual(['customer', 'Lata']);
     expect([stockOf(store.db, itemId), walletOf(store.db, shopper.custId)]).toEqual([10, 100]);
     const notice = store.db
       .prepare('SELECT title, description FROM notifications WHERE cust_id = ?')
@@ -216,7 +218,7 @@ describe('order moves', () => {
 
 /** Opens the console's event stream; gives the events as they come. */
 function openEvents(browser: LoopbackBrowser, lastEventId?: string) {
-  const events: { id: string; order: { id: number; status: string } }[] = [];
+  const events: { id: string; order: ConsoleEventData<'order'> }[] = [];
   const url = new URL(`${API}/events`, base);
   const cookie = [...browser.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   const sent = httpRequest({

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { insertOrder } from '../../server/src/db/orders';
+import type { DaySlot } from '../../wire/console/records';
+import type { ConsoleReply } from '../../wire/console/schemas';
 import { numberSeries, setTime } from './accountFixture';
 import { asStaff, type Role, shopDayApp } from './consoleApp';
 import { npmStore, postForm, testStoreForFile } from './helpers';
@@ -57,8 +59,8 @@ describe('items', () => {
     const ids = ['Shopday Basmati 1 kg', 'Shopday Basmati 5 kg', 'Shopday Jaggery'].map((name) =>
       addItem(store.db, name, 100, 90, 5),
     );
-    const first = (await asStaff(app, 'packer', 'GET', '/items?limit=2')).json();
-    expect(first.items.map((item: { id: number }) => item.id)).toEqual([ids[2], ids[1]]);
+    const first = (await asStaff(app, 'packer', 'GET', '/items?limit=2')).json<ConsoleReply<'staffItems'>>();
+    expect(first.items.map((item) => item.id)).toEqual([ids[2], ids[1]]);
     expect(first.next).toBe(ids[1]);
     const second = (await asStaff(app, 'packer', 'GET', `/items?limit=2&before=${first.next}`)).json();
     expect(second.items[0]).toEqual({
@@ -74,8 +76,10 @@ describe('items', () => {
     });
 
     // "basmatti" is a typo the customers' search reads as basmati.
-    const found = (await asStaff(app, 'packer', 'GET', '/items?q=shopday%20basmatti&limit=1')).json();
-    expect(found.items.map((item: { id: number }) => item.id)).toEqual([ids[1]]);
+    const found = (await asStaff(app, 'packer', 'GET', '/items?q=shopday%20basmatti&limit=1')).json<
+      ConsoleReply<'staffItems'>
+    >();
+    expect(found.items.map((item) => item.id)).toEqual([ids[1]]);
     const rest = (await asStaff(app, 'packer', 'GET', `/items?q=shopday%20basmatti&before=${found.next}`)).json();
     expect(rest).toEqual({ items: [expect.objectContaining({ id: ids[0] })], next: null });
   });
@@ -152,8 +156,8 @@ describe('slots', () => {
       expect(await offered(shopper)).toEqual([true, true]);
       expect((await order()).body).toBe('true');
 
-      const day = (await asStaff(app, 'packer', 'GET', `/slots?date=${TODAY}`)).json().slots;
-      expect(day.find((entry: { id: number }) => entry.id === slot)).toEqual({
+      const day = (await asStaff(app, 'packer', 'GET', `/slots?date=${TODAY}`)).json<ConsoleReply<'daySlots'>>().slots;
+      expect(day.find((entry) => entry.id === slot)).toEqual({
         id: slot,
         start: '10:00 AM',
         end: '12:00 PM',
@@ -193,7 +197,7 @@ describe('slots', () => {
       capacity: 5,
     });
     expect(added.statusCode, added.body).toBe(200);
-    const slot = added.json();
+    const slot = added.json<DaySlot>();
     expect(slot).toEqual({
       id: expect.any(Number),
       start: '07:00 AM',
@@ -203,14 +207,15 @@ describe('slots', () => {
       booked: 0,
     });
     // 2024-03-06 is a Wednesday.
-    const wednesday = async () => (await asStaff(app, 'packer', 'GET', '/slots?date=2024-03-06')).json().slots;
+    const wednesday = async () =>
+      (await asStaff(app, 'packer', 'GET', '/slots?date=2024-03-06')).json<ConsoleReply<'daySlots'>>().slots;
     expect((await wednesday())[0]).toEqual(slot);
 
     const changed = await asStaff(app, 'owner', 'POST', `/slots/${slot.id}`, { end: '10am', capacity: null });
     expect(changed.json()).toEqual({ ...slot, end: '10:00 AM', capacity: null });
 
     expect((await asStaff(app, 'owner', 'POST', `/slots/${slot.id}/remove`)).statusCode).toBe(204);
-    expect((await wednesday()).map((entry: { id: number }) => entry.id)).not.toContain(slot.id);
+    expect((await wednesday()).map((entry) => entry.id)).not.toContain(slot.id);
     expect((await asStaff(app, 'owner', 'POST', `/slots/${slot.id}/remove`)).statusCode).toBe(404);
   });
 
@@ -241,8 +246,8 @@ describe('slots', () => {
     const added = await npmStore(store, ['slot', 'add', '2024-03-09', '8pm', '9pm', '--capacity', '3']);
     expect(added.stdout).toMatch(/^slot (\d+): 2024-03-09, 08:00 PM - 09:00 PM, 3 orders at most$/m);
     const id = Number(/^slot (\d+)/m.exec(added.stdout)?.[1]);
-    const day = (await asStaff(app, 'packer', 'GET', '/slots?date=2024-03-09')).json().slots;
-    expect(day.find((entry: { id: number }) => entry.id === id)).toMatchObject({ rule: '2024-03-09', capacity: 3 });
+    const day = (await asStaff(app, 'packer', 'GET', '/slots?date=2024-03-09')).json<ConsoleReply<'daySlots'>>().slots;
+    expect(day.find((entry) => entry.id === id)).toMatchObject({ rule: '2024-03-09', capacity: 3 });
     const changed = await npmStore(store, ['slot', 'change', String(id), '--capacity', 'none']);
     expect(changed.stdout).toContain(`slot ${id}: 2024-03-09, 08:00 PM - 09:00 PM\n`);
   });
@@ -286,7 +291,7 @@ describe('customers', () => {
     store.db
       .prepare("UPDATE customers SET cust_name = 'Shopday Kavita' WHERE cust_id IN (?, ?)")
       .run(shoppers[0].custId, shoppers[1].custId);
-    const ids = (reply: { json(): { customers: { id: number }[] } }) => reply.json().customers.map((entry) => entry.id);
+    const ids = (reply: { json(): ConsoleReply<'staffCustomers'> }) => reply.json().customers.map((entry) => entry.id);
 
     const first = await asStaff(app, 'packer', 'GET', '/customers?q=shopday%20KAVITA&limit=1');
     expect(ids(first)).toEqual([shoppers[1].custId]);

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { clearTokenCookie, issueTokenCookie, readCookie, STAFF_COOKIES } from '../api/session/cookies';
 import { tokenHash } from '../api/session/tokens';
 import type { Db } from '../db/database';
@@ -14,6 +13,7 @@ import {
   isKnownBrowser,
 } from '../db/staff';
 import { hashPassword, verifyPassword } from './passwords';
+import { consoleRoute } from './route';
 import { STAFF_SESSION_LIFETIME_MS, staffMember, staffReply } from './staffSession';
 
 /** Failed sign-ins count for 15 minutes: 5 to one account, 20 from one address. */
@@ -23,24 +23,6 @@ export const FAILURES_PER_ADDRESS = 20;
 /** A browser that signed in to the account before is remembered for a year. */
 const KNOWN_BROWSER_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 const PASSWORD_MIN_LENGTH = 10;
-
-export const staffSchema = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  role: Type.Union([Type.Literal('owner'), Type.Literal('packer')]),
-  mustChangePassword: Type.Boolean(),
-});
-export const errorSchema = Type.Object({ error: Type.String() });
-const staffReplySchema = Type.Object({ staff: staffSchema });
-
-const signinBody = Type.Object({
-  name: Type.String({ minLength: 1, maxLength: 64 }),
-  password: Type.String({ minLength: 1, maxLength: 200 }),
-});
-const passwordBody = Type.Object({
-  current: Type.String({ minLength: 1, maxLength: 200 }),
-  next: Type.String({ maxLength: 200 }),
-});
 
 interface AuthDeps {
   db: Db;
@@ -54,10 +36,9 @@ interface AuthDeps {
  * limit together.
  */
 export const signinRoute: FastifyPluginAsyncTypebox<AuthDeps> = async (scope, { db }) => {
-  scope.post(
-    '/signin',
-    { schema: { body: signinBody, response: { 200: staffReplySchema, 401: errorSchema, 429: errorSchema } } },
-    async (request, reply) => {
+  scope.route({
+    ...consoleRoute('signIn'),
+    handler: async (request, reply) => {
       const { name, password } = request.body;
       const now = Date.now();
       const knownToken = readCookie(request, STAFF_COOKIES.known);
@@ -92,27 +73,33 @@ export const signinRoute: FastifyPluginAsyncTypebox<AuthDeps> = async (scope, { 
       request.log.info({ staffId: row.staff_id }, 'staff signed in');
       return { staff: staffReply(staffMember(row, sessionHash)) };
     },
-  );
+  });
 };
 
 /** Who is signed in, sign-out and the password change: behind requireStaff, open before the password changes. */
 export const sessionRoutes: FastifyPluginAsyncTypebox<AuthDeps> = async (scope, { db }) => {
   const config = { beforePasswordChange: true };
 
-  scope.get('/me', { config, schema: { response: { 200: staffReplySchema } } }, async (request) => ({
-    staff: staffReply(request.staff),
-  }));
-
-  scope.post('/signout', { config }, async (request, reply) => {
-    deleteStaffSession(db, request.staff.sessionHash);
-    clearTokenCookie(reply, STAFF_COOKIES.session);
-    return reply.code(204).send();
+  scope.route({
+    ...consoleRoute('currentStaff'),
+    config,
+    handler: async (request) => ({ staff: staffReply(request.staff) }),
   });
 
-  scope.post(
-    '/password',
-    { config, schema: { body: passwordBody, response: { 200: staffReplySchema, 400: errorSchema, 401: errorSchema } } },
-    async (request, reply) => {
+  scope.route({
+    ...consoleRoute('signOut'),
+    config,
+    handler: async (request, reply) => {
+      deleteStaffSession(db, request.staff.sessionHash);
+      clearTokenCookie(reply, STAFF_COOKIES.session);
+      return reply.code(204).send(null);
+    },
+  });
+
+  scope.route({
+    ...consoleRoute('changePassword'),
+    config,
+    handler: async (request, reply) => {
       const { current, next } = request.body;
       const staff = request.staff;
       if ([...next].length < PASSWORD_MIN_LENGTH) {
@@ -128,5 +115,5 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<AuthDeps> = async (scope, 
       request.log.info({ staffId: staff.id }, 'staff password changed; other sessions ended');
       return { staff: staffReply({ ...staff, mustChangePassword: false }) };
     },
-  );
+  });
 };

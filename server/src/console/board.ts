@@ -1,31 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { ORDER_STATUS, type OrderStatus } from '../db/orders';
 import { type MoveResult, moveOrder, STATUS_NAMES } from '../orders/moves';
 import { startEventStream } from '../web/eventStream';
-import { errorSchema } from './auth';
-import { boardOrderSchema, findBoardOrder, listBoardOrders, statusSchema } from './boardOrders';
+import { findBoardOrder, listBoardOrders } from './boardOrders';
 import type { ConsoleDeps } from './deps';
 import type { OrderStream } from './orderStream';
-
-const STATUS = statusSchema;
-const ID = Type.String({ pattern: '^[1-9][0-9]{0,14}$' });
-
-const ordersQuery = Type.Object({
-  status: Type.Optional(STATUS),
-  slot: Type.Optional(ID),
-  village: Type.Optional(ID),
-  date: Type.Optional(Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' })),
-  before: Type.Optional(ID),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-});
-
-const moveBody = Type.Object({ from: STATUS, to: STATUS });
-
-const filtersReply = Type.Object({
-  slots: Type.Array(Type.Object({ id: Type.Number(), label: Type.String() })),
-  villages: Type.Array(Type.Object({ id: Type.Number(), name: Type.String(), block: Type.String() })),
-});
+import { consoleRoute } from './route';
 
 const STATUS_OF = Object.fromEntries(Object.entries(ORDER_STATUS)) as Record<string, OrderStatus>;
 const WEEKDAYS = ['Sundays', 'Mondays', 'Tuesdays', 'Wednesdays', 'Thursdays', 'Fridays', 'Saturdays'];
@@ -46,17 +26,9 @@ export const boardRoutes: FastifyPluginAsyncTypebox<ConsoleDeps & { stream: Orde
   scope,
   { db, clock, stream },
 ) => {
-  scope.get(
-    '/orders',
-    {
-      schema: {
-        querystring: ordersQuery,
-        response: {
-          200: Type.Object({ orders: Type.Array(boardOrderSchema), next: Type.Union([Type.Number(), Type.Null()]) }),
-        },
-      },
-    },
-    async (request) => {
+  scope.route({
+    ...consoleRoute('boardOrders'),
+    handler: async (request) => {
       const query = request.query;
       return listBoardOrders(db, {
         status: query.status === undefined ? null : STATUS_OF[query.status],
@@ -67,27 +39,19 @@ export const boardRoutes: FastifyPluginAsyncTypebox<ConsoleDeps & { stream: Orde
         limit: query.limit ?? 50,
       });
     },
-  );
+  });
 
-  scope.get(
-    '/orders/:id',
-    { schema: { params: Type.Object({ id: ID }), response: { 200: boardOrderSchema, 404: errorSchema } } },
-    async (request, reply) => {
+  scope.route({
+    ...consoleRoute('boardOrder'),
+    handler: async (request, reply) => {
       const order = findBoardOrder(db, Number(request.params.id));
       return order ?? reply.code(404).send({ error: 'No such order.' });
     },
-  );
+  });
 
-  scope.post(
-    '/orders/:id/move',
-    {
-      schema: {
-        params: Type.Object({ id: ID }),
-        body: moveBody,
-        response: { 200: boardOrderSchema, 404: errorSchema, 409: errorSchema },
-      },
-    },
-    async (request, reply) => {
+  scope.route({
+    ...consoleRoute('moveOrder'),
+    handler: async (request, reply) => {
       const orderId = Number(request.params.id);
       const { staff } = request;
       const result = moveOrder(
@@ -108,46 +72,52 @@ export const boardRoutes: FastifyPluginAsyncTypebox<ConsoleDeps & { stream: Orde
       request.log.info({ staffId: staff.id, orderId, to: request.body.to }, 'order moved');
       return findBoardOrder(db, orderId);
     },
-  );
-
-  scope.get('/filters', { schema: { response: { 200: filtersReply } } }, async () => {
-    const slots = db
-      .prepare('SELECT id, weekday, slot_date, start_time, end_time FROM delivery_slots ORDER BY position, id')
-      .all() as {
-      id: number;
-      weekday: number | null;
-      slot_date: string | null;
-      start_time: string;
-      end_time: string;
-    }[];
-    const villages = db
-      .prepare(
-        'SELECT v.v_id AS id, v.v_name AS name, b.block_name AS block FROM villages v JOIN blocks b USING (block_id) ORDER BY v.v_name',
-      )
-      .all() as { id: number; name: string; block: string }[];
-    return {
-      slots: slots.map((slot) => ({
-        id: slot.id,
-        label: `${slot.start_time} - ${slot.end_time}, ${slot.slot_date ?? (slot.weekday === null ? 'daily' : WEEKDAYS[slot.weekday])}`,
-      })),
-      villages,
-    };
   });
 
-  scope.get('/events', async (request, reply) => {
-    const header = request.headers['last-event-id'];
-    const lastEventId = typeof header === 'string' && /^[0-9]{1,15}$/.test(header) ? Number(header) : null;
-    const opened = stream.open(request.staff.id, lastEventId, () => {
-      const raw = startEventStream(reply);
-      raw.write(': open\n\n');
+  scope.route({
+    ...consoleRoute('boardFilters'),
+    handler: async () => {
+      const slots = db
+        .prepare('SELECT id, weekday, slot_date, start_time, end_time FROM delivery_slots ORDER BY position, id')
+        .all() as {
+        id: number;
+        weekday: number | null;
+        slot_date: string | null;
+        start_time: string;
+        end_time: string;
+      }[];
+      const villages = db
+        .prepare(
+          'SELECT v.v_id AS id, v.v_name AS name, b.block_name AS block FROM villages v JOIN blocks b USING (block_id) ORDER BY v.v_name',
+        )
+        .all() as { id: number; name: string; block: string }[];
       return {
-        write: (text) => {
-          if (!raw.writableEnded) raw.write(text);
-        },
-        end: () => raw.end(),
+        slots: slots.map((slot) => ({
+          id: slot.id,
+          label: `${slot.start_time} - ${slot.end_time}, ${slot.slot_date ?? (slot.weekday === null ? 'daily' : WEEKDAYS[slot.weekday])}`,
+        })),
+        villages,
       };
-    });
-    if (opened === null) return reply.code(503).send({ error: 'Too many open console streams. Try again later.' });
-    reply.raw.on('close', opened.close);
+    },
+  });
+
+  scope.route({
+    ...consoleRoute('orderEvents'),
+    handler: async (request, reply) => {
+      const header = request.headers['last-event-id'];
+      const lastEventId = typeof header === 'string' && /^[0-9]{1,15}$/.test(header) ? Number(header) : null;
+      const opened = stream.open(request.staff.id, lastEventId, () => {
+        const raw = startEventStream(reply);
+        raw.write(': open\n\n');
+        return {
+          write: (text) => {
+            if (!raw.writableEnded) raw.write(text);
+          },
+          end: () => raw.end(),
+        };
+      });
+      if (opened === null) return reply.code(503).send({ error: 'Too many open console streams. Try again later.' });
+      reply.raw.on('close', opened.close);
+    },
   });
 };

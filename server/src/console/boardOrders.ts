@@ -1,66 +1,8 @@
-import { Type } from 'typebox';
+import type { BoardOrder, StatusName } from '../../../wire/console/records';
 import { moneyText } from '../db/amountText';
 import type { Db } from '../db/database';
 import { movesOf } from '../db/orderMoves';
 import { STATUS_NAMES } from '../orders/moves';
-
-export const statusSchema = Type.Union([
-  Type.Literal('processing'),
-  Type.Literal('placed'),
-  Type.Literal('delivered'),
-  Type.Literal('cancelled'),
-]);
-const status = statusSchema;
-
-export const boardOrderSchema = Type.Object({
-  id: Type.Number(),
-  status,
-  createdAt: Type.String(),
-  deliveryDate: Type.String(),
-  slot: Type.Object({ id: Type.Union([Type.Number(), Type.Null()]), label: Type.String() }),
-  customer: Type.Object({ id: Type.Number(), name: Type.String(), mobile: Type.String() }),
-  address: Type.Object({
-    tag: Type.String(),
-    text: Type.String(),
-    location: Type.String(),
-    village: Type.String(),
-    block: Type.String(),
-  }),
-  items: Type.Array(
-    Type.Object({
-      itemId: Type.Number(),
-      name: Type.String(),
-      qty: Type.Number(),
-      price: Type.String(),
-      total: Type.String(),
-    }),
-  ),
-  amount: Type.String(),
-  wallet: Type.String(),
-  pay: Type.String(),
-  payment: Type.String(),
-  moves: Type.Array(
-    Type.Object({ from: Type.Union([status, Type.Null()]), to: status, at: Type.String(), by: Type.String() }),
-  ),
-});
-
-type StatusName = 'processing' | 'placed' | 'delivered' | 'cancelled';
-
-export interface BoardOrder {
-  id: number;
-  status: StatusName;
-  createdAt: string;
-  deliveryDate: string;
-  slot: { id: number | null; label: string };
-  customer: { id: number; name: string; mobile: string };
-  address: { tag: string; text: string; location: string; village: string; block: string };
-  items: { itemId: number; name: string; qty: number; price: string; total: string }[];
-  amount: string;
-  wallet: string;
-  pay: string;
-  payment: string;
-  moves: { from: StatusName | null; to: StatusName; at: string; by: string }[];
-}
 
 export interface BoardFilter {
   status: number | null;

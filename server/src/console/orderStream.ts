@@ -3,6 +3,8 @@
 // most REPLAY_MAX_COUNT). The stream reads new rows when this process places or moves an order (right
 // after the commit) and every `pollMs` for the moves that another process (the operator command) made.
 import type { FastifyBaseLogger } from 'fastify';
+import { ConsoleEvent } from '../../../wire/console/names';
+import type { ConsoleEventData } from '../../../wire/console/schemas';
 import type { Db } from '../db/database';
 import { latestMoveId, movesAfter } from '../db/orderMoves';
 import { onOrderChange } from '../orders/orderSignal';
@@ -96,8 +98,8 @@ export class OrderStream {
     if (streams.length === 0 || moves.length === 0) return;
     const orders = boardOrdersOf(this.db, [...new Set(moves.map((move) => move.order_id))]);
     for (const move of moves) {
-      const order = orders.get(move.order_id);
-      const event = order && `id: ${move.move_id}\nevent: order\ndata: ${JSON.stringify(order)}\n\n`;
+      const order: ConsoleEventData<'order'> | undefined = orders.get(move.order_id);
+      const event = order && `id: ${move.move_id}\nevent: ${ConsoleEvent.order}\ndata: ${JSON.stringify(order)}\n\n`;
       for (const stream of streams) {
         if (move.move_id <= stream.lastId) continue;
         stream.lastId = move.move_id;

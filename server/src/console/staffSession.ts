@@ -3,7 +3,7 @@
  * `requireStaff`, which decorates `request.staff` or answers 401; owner-only routes add `ownerOnly`:
  *
  *   scope.addHook('preHandler', requireStaff(db));
- *   scope.post('/slots', { preHandler: ownerOnly }, handler);
+ *   scope.route({ ...consoleRoute('addSlot'), preHandler: ownerOnly, handler });
  *
  * A staff member whose password is still the one handed out reaches only the routes whose config says
  * `beforePasswordChange: true` (me, password, sign-out).

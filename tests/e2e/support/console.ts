@@ -2,18 +2,36 @@
 // scripted by the test (FakeConsole), the page's timers under the test's clock, and the
 // accessibility check of every state the test checks and of the last one.
 import { test as base, type Page, type Route } from '@playwright/test';
+import { ConsoleEvent, ConsoleRoute, type ConsoleRouteName } from '../../../wire/console/names';
+import type { BoardFilters, BoardOrder, ErrorReply, Staff } from '../../../wire/console/records';
+import type { ConsoleEventData, ConsoleReply } from '../../../wire/console/schemas';
 import { AccessibilityAudit, keepRealTimers } from './accessibility';
 
 export const CONSOLE = '/grocelle/console/';
 const API = `${CONSOLE}api/`;
 
-type Reply = { status?: number; body?: unknown };
-type Handler = (body: unknown, url: URL) => Reply | Promise<Reply>;
+/** A route's path with each ":id" as the number the page puts there. */
+type PathOf<Path extends string> = Path extends `${infer Head}:id${infer Tail}`
+  ? `${Head}${number}${PathOf<Tail>}`
+  : Path;
+type CallOf<N extends ConsoleRouteName> =
+  `${(typeof ConsoleRoute)[N]['method']} ${PathOf<(typeof ConsoleRoute)[N]['path']>}`;
+/** A call the page makes, as the fake names it: "POST orders/12/move". */
+type ConsoleCall = { [N in ConsoleRouteName]: CallOf<N> }[ConsoleRouteName];
+/** What the service answers the call with when it does what was asked. */
+type ReplyOf<Call extends ConsoleCall> = {
+  [N in ConsoleRouteName]: Call extends CallOf<N> ? ConsoleReply<N> : never;
+}[ConsoleRouteName];
+
+/** A scripted reply: the route's own, or a refusal. */
+type Reply<Body = unknown> = { status?: number; body?: Body | ErrorReply };
+type Handler<Body = unknown> = (body: unknown, url: URL) => Reply<Body> | Promise<Reply<Body>>;
 
 /**
- * The console API as the test scripts it: `on('POST orders/12/move', ...)`. The live stream (GET
- * events) gives each connection the events pushed since the last one and then ends, so the browser
- * reconnects after `retry` ms with the last id, as after a dropped connection.
+ * The console API as the test scripts it: `on('POST orders/12/move', ...)`, each reply of the shape
+ * the service gives that route. The live stream (GET events) gives each connection the events pushed
+ * since the last one and then ends, so the browser reconnects after `retry` ms with the last id, as
+ * after a dropped connection.
  */
 export class FakeConsole {
   private readonly handlers = new Map<string, Handler>();
@@ -24,14 +42,14 @@ export class FakeConsole {
   /** Every call but the stream's, as "METHOD path" with its body. */
   readonly calls: { call: string; body: unknown }[] = [];
 
-  on(call: string, handler: Handler | Reply): this {
+  on<Call extends ConsoleCall>(call: Call, handler: Handler<ReplyOf<Call>> | Reply<ReplyOf<Call>>): this {
     this.handlers.set(call, typeof handler === 'function' ? handler : () => handler);
     return this;
   }
 
   /** An order event for the next stream connection. */
-  push(order: unknown): void {
-    this.queued.push(`id: ${this.nextEventId++}\nevent: order\ndata: ${JSON.stringify(order)}\n\n`);
+  push(order: ConsoleEventData<'order'>): void {
+    this.queued.push(`id: ${this.nextEventId++}\nevent: ${ConsoleEvent.order}\ndata: ${JSON.stringify(order)}\n\n`);
   }
 
   async install(page: Page): Promise<void> {
@@ -42,7 +60,7 @@ export class FakeConsole {
     const request = route.request();
     const url = new URL(request.url());
     const path = url.pathname.slice(API.length);
-    if (path === 'events') {
+    if (path === ConsoleRoute.orderEvents.path) {
       this.streamIds.push(await request.headerValue('last-event-id'));
       const body = `retry: 300\n\n${this.queued.join('')}`;
       this.queued = [];
@@ -62,9 +80,9 @@ export class FakeConsole {
   }
 }
 
-export const OWNER = { id: 1, name: 'Asha', role: 'owner', mustChangePassword: false };
+export const OWNER: Staff = { id: 1, name: 'Asha', role: 'owner', mustChangePassword: false };
 
-export function order(id: number, changes: Record<string, unknown> = {}) {
+export function order(id: number, changes: Partial<BoardOrder> = {}): BoardOrder {
   return {
     id,
     status: 'processing',
@@ -86,7 +104,7 @@ export function order(id: number, changes: Record<string, unknown> = {}) {
   };
 }
 
-export const FILTERS = {
+export const FILTERS: BoardFilters = {
   slots: [
     { id: 1, label: '10:00 AM - 12:00 PM' },
     { id: 2, label: '4:00 PM - 6:00 PM' },

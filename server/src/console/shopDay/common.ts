@@ -1,4 +1,3 @@
-import { Type } from 'typebox';
 import type { Db } from '../../db/database';
 import type { StoreClock } from '../../storeClock';
 
@@ -8,19 +7,8 @@ export interface ShopDayDeps {
   clock: StoreClock;
 }
 
-export const errorReply = Type.Object({ error: Type.String() });
-
-/** The paging of every list: `before` an id, newest first, at most 100 a page. */
-export const pageQuery = {
-  before: Type.Optional(Type.Integer({ minimum: 1 })),
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
-};
-
+/** A list's page when the request names no limit (at most 100). */
 export const DEFAULT_PAGE_SIZE = 50;
-
-export const searchText = Type.Optional(Type.String({ maxLength: 100 }));
-
-export const nextPage = Type.Union([Type.Integer(), Type.Null()]);
 
 /**
  * A page out of rows read one beyond the limit: the rows, and the `before` of the next page (the last
@@ -43,5 +31,3 @@ export function readRupees(value: string | number): number | null {
   const text = String(value);
   return RUPEES.test(text) && Number(text) > 0 ? Number(text) : null;
 }
-
-export const rupeesValue = Type.Union([Type.String({ maxLength: 12 }), Type.Number()]);

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { StaffCustomer } from '../../../../wire/console/records';
 import { amountText } from '../../db/amountText';
 import {
   customerOrderIds,
@@ -7,25 +7,11 @@ import {
   listStaffCustomers,
   type StaffCustomerRow,
 } from '../../db/staffCustomers';
-import { boardOrderSchema, boardOrdersOf } from '../boardOrders';
-import { DEFAULT_PAGE_SIZE, errorReply, nextPage, pageOf, pageQuery, type ShopDayDeps, searchText } from './common';
+import { boardOrdersOf } from '../boardOrders';
+import { consoleRoute } from '../route';
+import { DEFAULT_PAGE_SIZE, pageOf, type ShopDayDeps } from './common';
 
-const customerRecord = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  mobile: Type.String(),
-  village: Type.String(),
-  wallet: Type.String(),
-  orders: Type.Integer(),
-});
-
-const customersQuery = Type.Object({ q: searchText, ...pageQuery });
-const customersReply = Type.Object({ customers: Type.Array(customerRecord), next: nextPage });
-const customerParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-const ordersQuery = Type.Object(pageQuery);
-const customerReply = Type.Object({ customer: customerRecord, orders: Type.Array(boardOrderSchema), next: nextPage });
-
-function customer(row: StaffCustomerRow) {
+function customer(row: StaffCustomerRow): StaffCustomer {
   return {
     id: row.cust_id,
     name: row.cust_name,
@@ -38,27 +24,19 @@ function customer(row: StaffCustomerRow) {
 
 /** The customers, found by name or number, and one customer's orders. */
 export const customerRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db }) => {
-  api.get(
-    '/customers',
-    { schema: { querystring: customersQuery, response: { 200: customersReply } } },
-    async (request) => {
+  api.route({
+    ...consoleRoute('staffCustomers'),
+    handler: async (request) => {
       const { q = '', before = null, limit = DEFAULT_PAGE_SIZE } = request.query;
       const rows = listStaffCustomers(db, { q: q.trim(), before, limit: limit + 1 });
       const page = pageOf(rows, limit, (row) => row.cust_id);
       return { customers: page.rows.map(customer), next: page.next };
     },
-  );
+  });
 
-  api.get(
-    '/customers/:id',
-    {
-      schema: {
-        params: customerParams,
-        querystring: ordersQuery,
-        response: { 200: customerReply, '4xx': errorReply },
-      },
-    },
-    async (request, reply) => {
+  api.route({
+    ...consoleRoute('staffCustomer'),
+    handler: async (request, reply) => {
       const row = findStaffCustomer(db, request.params.id);
       if (row === undefined) return reply.code(404).send({ error: 'There is no such customer.' });
       const { before = null, limit = DEFAULT_PAGE_SIZE } = request.query;
@@ -71,5 +49,5 @@ export const customerRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api
         next: page.next,
       };
     },
-  );
+  });
 };

@@ -1,46 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { StaffItem } from '../../../../wire/console/records';
 import { amountText } from '../../db/amountText';
 import { editItem, listStaffItems, type StaffItemRow } from '../../db/staffItems';
+import { consoleRoute } from '../route';
 import { OWNER_ONLY } from '../staffSession';
-import {
-  DEFAULT_PAGE_SIZE,
-  errorReply,
-  nextPage,
-  pageOf,
-  pageQuery,
-  readRupees,
-  rupeesValue,
-  type ShopDayDeps,
-  searchText,
-} from './common';
+import { DEFAULT_PAGE_SIZE, pageOf, readRupees, type ShopDayDeps } from './common';
 
-const staffItem = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  hindi: Type.String(),
-  category: Type.String(),
-  subcategory: Type.String(),
-  price: Type.String(),
-  offerPrice: Type.String(),
-  stock: Type.Integer(),
-  picture: Type.String(),
-});
-
-const itemsQuery = Type.Object({ q: searchText, ...pageQuery });
-const itemsReply = Type.Object({ items: Type.Array(staffItem), next: nextPage });
-
-const itemParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-const itemEdit = Type.Object(
-  {
-    price: Type.Optional(rupeesValue),
-    offerPrice: Type.Optional(rupeesValue),
-    stock: Type.Optional(Type.Integer({ minimum: 0, maximum: 999_999 })),
-  },
-  { minProperties: 1, additionalProperties: false },
-);
-
-function itemRecord(row: StaffItemRow) {
+function itemRecord(row: StaffItemRow): StaffItem {
   return {
     id: row.item_id,
     name: row.item_eng_name,
@@ -56,17 +22,19 @@ function itemRecord(row: StaffItemRow) {
 
 /** The stock and prices: a search or the whole catalogue by id, and an item's inline edit. */
 export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db }) => {
-  api.get('/items', { schema: { querystring: itemsQuery, response: { 200: itemsReply } } }, async (request) => {
-    const { q = '', before = null, limit = DEFAULT_PAGE_SIZE } = request.query;
-    const { rows, next } = pageOf(listStaffItems(db, { q, before, limit: limit + 1 }), limit, (row) => row.item_id);
-    return { items: rows.map(itemRecord), next };
+  api.route({
+    ...consoleRoute('staffItems'),
+    handler: async (request) => {
+      const { q = '', before = null, limit = DEFAULT_PAGE_SIZE } = request.query;
+      const { rows, next } = pageOf(listStaffItems(db, { q, before, limit: limit + 1 }), limit, (row) => row.item_id);
+      return { items: rows.map(itemRecord), next };
+    },
   });
 
   // Packers keep the stock; the prices are the owner's.
-  api.post(
-    '/items/:id',
-    { schema: { params: itemParams, body: itemEdit, response: { 200: staffItem, '4xx': errorReply } } },
-    async (request, reply) => {
+  api.route({
+    ...consoleRoute('editItem'),
+    handler: async (request, reply) => {
       const { price, offerPrice, stock } = request.body;
       if ((price !== undefined || offerPrice !== undefined) && request.staff?.role !== 'owner') {
         return reply.code(403).send({ error: OWNER_ONLY });
@@ -85,5 +53,5 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { 
       if (result.error === 'missing') return reply.code(404).send({ error: 'There is no such item.' });
       return reply.code(400).send({ error: 'The offer price cannot be above the price.' });
     },
-  );
+  });
 };

@@ -1,27 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { addDays, readDateText } from '../../calendar';
 import { amountText } from '../../db/amountText';
 import { summariseOrders } from '../../db/daySummary';
 import { storeNow } from '../../storeClock';
 import { readTimeOfDay } from '../../timeOfDay';
-import { errorReply, type ShopDayDeps } from './common';
-
-const summaryQuery = Type.Object({
-  range: Type.Optional(Type.Union([Type.Literal('day'), Type.Literal('week')])),
-  date: Type.Optional(Type.String({ maxLength: 10 })),
-});
-
-const summaryReply = Type.Object({
-  /** The store day the figures end with: the one asked for, or the store's today. */
-  date: Type.String(),
-  orders: Type.Integer(),
-  revenue: Type.String(),
-  cancelled: Type.Integer(),
-  topItems: Type.Array(Type.Object({ name: Type.String(), qty: Type.Integer() })),
-  perSlot: Type.Array(Type.Object({ label: Type.String(), orders: Type.Integer() })),
-  perDay: Type.Array(Type.Object({ date: Type.String(), orders: Type.Integer(), revenue: Type.String() })),
-});
+import { consoleRoute } from '../route';
+import type { ShopDayDeps } from './common';
 
 /** "10am - 12pm" sorts by its start; a window that reads as no time goes last. */
 const startOf = (label: string) => readTimeOfDay(label.split(' - ')[0] ?? '') ?? 24 * 60;
@@ -32,10 +16,9 @@ const startOf = (label: string) => readTimeOfDay(label.split(' - ')[0] ?? '') ??
  * has its line in perDay, an empty day too.
  */
 export const summaryRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db, clock }) => {
-  api.get(
-    '/summary',
-    { schema: { querystring: summaryQuery, response: { 200: summaryReply, '4xx': errorReply } } },
-    async (request, reply) => {
+  api.route({
+    ...consoleRoute('daySummary'),
+    handler: async (request, reply) => {
       const { range = 'day' } = request.query;
       const last = request.query.date === undefined ? storeNow(clock).date : readDateText(request.query.date);
       if (last === null) return reply.code(400).send({ error: 'The date is written yyyy-mm-dd.' });
@@ -59,5 +42,5 @@ export const summaryRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api,
         }),
       };
     },
-  );
+  });
 };
