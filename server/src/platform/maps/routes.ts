@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
@@ -8,6 +7,7 @@ import { nullable } from '../../api/records';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
+import { standInRoutes } from '../standInRoutes';
 import type { Gazetteer } from './gazetteer';
 import { CALLBACK_NAMES, loaderScript } from './loader';
 import { geocodeResult, placeResult, prediction } from './records';
@@ -85,10 +85,10 @@ const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, 
  * light layer of villages and roads. Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
  */
 export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (routes, { db, config, maps }) => {
-  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
   // The zone may be moved at any time, so nothing is cached; the data is public, so any page may read it.
+  await standInRoutes(routes, config);
   routes.addHook('onRequest', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Origin', '*');
   });
   routes.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

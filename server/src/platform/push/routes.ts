@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -10,6 +9,7 @@ import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
 import { startEventStream } from '../../web/eventStream';
 import { TEXT_TYPE } from '../../web/textReply';
+import { standInRoutes } from '../standInRoutes';
 import { ISSUED_TOKEN_LIFETIME_MS, type PushHub, REGISTERED_TOKEN_LIFETIME_MS } from './hub';
 
 export interface PushRouteOptions {
@@ -58,10 +58,7 @@ function refuse(reply: FastifyReply, status: number, text: string) {
  * browser's stream of messages (text/event-stream).
  */
 export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (routes, { db, config, hub }) => {
-  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-  routes.addHook('onRequest', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-  });
+  await standInRoutes(routes, config);
 
   routes.post('/token', { schema: { response: { 200: tokenReply, 403: Type.String() } } }, async (request, reply) => {
     if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
