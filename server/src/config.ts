@@ -2,6 +2,8 @@ import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './logDestination';
+import type { GeocoderSettings } from './platform/maps/geocoder';
+import type { PushProviderSettings } from './platform/push/provider';
 import type { SmsGatewaySettings } from './platform/sms/gateway';
 import { DEFAULT_TIME_ZONE, readTimeZone } from './storeClock';
 
@@ -17,6 +19,8 @@ export interface Config {
   clientDir: string;
   /** The key that `getApiKey` hands to the client's maps loader. */
   mapsApiKey: string;
+  /** The geocoding provider that answers the place data; null for the stand-in's places (MAPS_GEOCODER_URL not set). */
+  geocoder: GeocoderSettings | null;
   /** The map tiles' address that the client was built with (GROCELLE_MAPS_TILE_URL); empty for none. */
   mapsTileUrl: string;
   logLevel: string;
@@ -38,6 +42,8 @@ export interface Config {
   trustProxy: false | number | string[];
   /** Push streams that one address may hold open (the devices behind one carrier or office address). */
   pushStreamsPerAddress: number;
+  /** The HTTP push provider that delivers the messages; null for the stand-in's streams (PUSH_PROVIDER_URL not set). */
+  pushProvider: PushProviderSettings | null;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -81,6 +87,17 @@ function timeZone(text: string | undefined): string {
   return zone;
 }
 
+/** Refuses a setting that is no http or https address; `address` is the text as it will be asked. */
+function httpAddress(name: string, text: string, address = text): void {
+  let protocol = '';
+  try {
+    protocol = new URL(address).protocol;
+  } catch {}
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`${name} must be an http or https address, got "${text}"`);
+  }
+}
+
 /**
  * SMS_GATEWAY_URL (http or https) selects the gateway, which then needs SMS_GATEWAY_KEY and
  * SMS_SENDER_ID; SMS_GATEWAY_TIMEOUT_MS bounds its answer. No URL: the stand-in texts the codes.
@@ -88,19 +105,42 @@ function timeZone(text: string | undefined): string {
 function smsGateway(env: NodeJS.ProcessEnv): SmsGatewaySettings | null {
   const url = env.SMS_GATEWAY_URL?.trim() ?? '';
   if (url === '') return null;
-  let protocol = '';
-  try {
-    protocol = new URL(url.replace(/\{(phone|text|sender)\}/g, 'x')).protocol;
-  } catch {}
-  if (protocol !== 'http:' && protocol !== 'https:') {
-    throw new Error(`SMS_GATEWAY_URL must be an http or https address, got "${url}"`);
-  }
+  httpAddress('SMS_GATEWAY_URL', url, url.replace(/\{(phone|text|sender)\}/g, 'x'));
   const key = env.SMS_GATEWAY_KEY?.trim() ?? '';
   if (key === '') throw new Error('SMS_GATEWAY_KEY must be set when SMS_GATEWAY_URL is');
   const senderId = env.SMS_SENDER_ID?.trim() ?? '';
   if (senderId === '') throw new Error('SMS_SENDER_ID must be set when SMS_GATEWAY_URL is');
   const timeoutMs = wholeNumber('SMS_GATEWAY_TIMEOUT_MS', env.SMS_GATEWAY_TIMEOUT_MS, 10_000, 1, 60_000);
   return { url, key, senderId, timeoutMs };
+}
+
+/**
+ * PUSH_PROVIDER_URL (http or https) selects the push provider, which then needs PUSH_PROVIDER_KEY;
+ * PUSH_PROVIDER_TIMEOUT_MS bounds each answer. No URL: the stand-in's streams deliver.
+ */
+function pushProvider(env: NodeJS.ProcessEnv): PushProviderSettings | null {
+  const url = env.PUSH_PROVIDER_URL?.trim() ?? '';
+  if (url === '') return null;
+  httpAddress('PUSH_PROVIDER_URL', url);
+  const key = env.PUSH_PROVIDER_KEY?.trim() ?? '';
+  if (key === '') throw new Error('PUSH_PROVIDER_KEY must be set when PUSH_PROVIDER_URL is');
+  const timeoutMs = wholeNumber('PUSH_PROVIDER_TIMEOUT_MS', env.PUSH_PROVIDER_TIMEOUT_MS, 10_000, 1, 60_000);
+  return { url, key, timeoutMs };
+}
+
+/**
+ * MAPS_GEOCODER_URL (http or https, the base of a Nominatim-compatible API) selects the geocoding
+ * provider; MAPS_GEOCODER_KEY is its key, if it takes one; MAPS_GEOCODER_TIMEOUT_MS bounds each
+ * answer. No URL: the stand-in's places answer.
+ */
+function geocoder(env: NodeJS.ProcessEnv): GeocoderSettings | null {
+  const url = env.MAPS_GEOCODER_URL?.trim() ?? '';
+  if (url === '') return null;
+  httpAddress('MAPS_GEOCODER_URL', url);
+  if (/[?#]/.test(url))
+    throw new Error(`MAPS_GEOCODER_URL must be the API's base address, without a query, got "${url}"`);
+  const timeoutMs = wholeNumber('MAPS_GEOCODER_TIMEOUT_MS', env.MAPS_GEOCODER_TIMEOUT_MS, 5_000, 1, 60_000);
+  return { url: url.endsWith('/') ? url : `${url}/`, key: env.MAPS_GEOCODER_KEY?.trim() ?? '', timeoutMs };
 }
 
 /** The names that Fastify's trustProxy (proxy-addr) takes for whole ranges. */
@@ -146,6 +186,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     uploadsDir: join(dataDir, 'uploads'),
     clientDir: folder(env.GROCELLE_CLIENT_DIR, join(repoRoot, 'dist')),
     mapsApiKey: env.MAPS_API_KEY?.trim() || DEMO_MAPS_KEY,
+    geocoder: geocoder(env),
     mapsTileUrl: env.GROCELLE_MAPS_TILE_URL?.trim() ?? '',
     logLevel,
     logFormat: logFormat(env.LOG_FORMAT, terminal),
@@ -161,5 +202,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     timeZone: timeZone(env.GROCELLE_TIME_ZONE),
     trustProxy: trustProxy(env.GROCELLE_TRUST_PROXY),
     pushStreamsPerAddress: wholeNumber('PUSH_STREAMS_PER_ADDRESS', env.PUSH_STREAMS_PER_ADDRESS, 32, 1, 1_000),
+    pushProvider: pushProvider(env),
   };
 }

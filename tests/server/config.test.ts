@@ -11,6 +11,9 @@ const SMS_GATEWAY = {
   SMS_SENDER_ID: 'VANTOR',
 };
 
+const PUSH_PROVIDER = { PUSH_PROVIDER_URL: 'https://push.example/v1/send', PUSH_PROVIDER_KEY: 'push-key' };
+const GEOCODER = { MAPS_GEOCODER_URL: 'https://geo.example/nominatim' };
+
 describe('settings', () => {
   it('fall back to local defaults under the repository', () => {
     const config = loadConfig({});
@@ -88,6 +91,12 @@ describe('settings', () => {
     [{ ...SMS_GATEWAY, SMS_GATEWAY_KEY: ' ' }],
     [{ ...SMS_GATEWAY, SMS_SENDER_ID: '' }],
     [{ ...SMS_GATEWAY, SMS_GATEWAY_TIMEOUT_MS: '0' }],
+    [{ ...PUSH_PROVIDER, PUSH_PROVIDER_URL: 'push.example/v1/send' }],
+    [{ ...PUSH_PROVIDER, PUSH_PROVIDER_KEY: '' }],
+    [{ ...PUSH_PROVIDER, PUSH_PROVIDER_TIMEOUT_MS: '60001' }],
+    [{ ...GEOCODER, MAPS_GEOCODER_URL: 'javascript:alert(1)' }],
+    [{ ...GEOCODER, MAPS_GEOCODER_URL: 'https://geo.example/search?q=x' }],
+    [{ ...GEOCODER, MAPS_GEOCODER_TIMEOUT_MS: 'soon' }],
   ])('refuse %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
   });
@@ -100,6 +109,34 @@ describe('settings', () => {
       senderId: 'VANTOR',
       timeoutMs: 10_000,
     });
+  });
+
+  it('deliver push messages through the stand-in without PUSH_PROVIDER_URL, and through the provider with it', () => {
+    expect(loadConfig({ PUSH_PROVIDER_KEY: 'k' }).pushProvider).toBeNull();
+    expect(loadConfig(PUSH_PROVIDER).pushProvider).toEqual({
+      url: 'https://push.example/v1/send',
+      key: 'push-key',
+      timeoutMs: 10_000,
+    });
+  });
+
+  it('find places in the stand-in without MAPS_GEOCODER_URL, and through the provider with it', () => {
+    expect(loadConfig({ MAPS_GEOCODER_KEY: 'k' }).geocoder).toBeNull();
+    expect(loadConfig(GEOCODER).geocoder).toEqual({ url: 'https://geo.example/nominatim/', key: '', timeoutMs: 5_000 });
+    expect(
+      loadConfig({ ...GEOCODER, MAPS_GEOCODER_KEY: ' geo-key ', MAPS_GEOCODER_TIMEOUT_MS: '2500' }).geocoder,
+    ).toEqual({ url: 'https://geo.example/nominatim/', key: 'geo-key', timeoutMs: 2_500 });
+  });
+
+  it.each([
+    [{ PUSH_PROVIDER_URL: 'push.example' }, 'PUSH_PROVIDER_URL must be an http or https address, got "push.example"'],
+    [
+      { MAPS_GEOCODER_URL: 'ftp://geo.example/' },
+      'MAPS_GEOCODER_URL must be an http or https address, got "ftp://geo.example/"',
+    ],
+    [{ PUSH_PROVIDER_URL: 'https://push.example/' }, 'PUSH_PROVIDER_KEY must be set when PUSH_PROVIDER_URL is'],
+  ])('stop the start on %j with a message that names the setting', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
   });
 
   it('name the time zone that is not one', () => {

@@ -178,7 +178,7 @@ describe('streams over time', () => {
 
     const at = (minutes: number) => {
       clock += minutes * MINUTE;
-      store.app.push.heartbeat();
+      store.app.pushStreams?.heartbeat();
     };
     const everyone = async (title: string, phones: PushDevice[]) => {
       notify(store, null, title);

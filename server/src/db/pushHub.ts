@@ -46,6 +46,26 @@ export function tokenOwner(db: Db, token: string, now: number): number | null {
   return row?.cust_id ?? null;
 }
 
+/** The tokens that the customer's devices registered, while the sessions that linked them last. */
+export function customerPushTokens(db: Db, custId: number, now: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT p.token FROM push_tokens p
+         JOIN sessions s ON s.token_hash = p.session_hash AND s.cust_id = p.cust_id
+        WHERE p.cust_id = ? AND s.expires_at > ?`,
+    )
+    .all(custId, now) as { token: string }[];
+  return rows.map((row) => row.token);
+}
+
+/** Every token a device registered (updateToken) that still counts, whoever is signed in there. */
+export function registeredPushTokens(db: Db, now: number): string[] {
+  const rows = db
+    .prepare('SELECT p.token FROM push_tokens p JOIN push_hub_tokens h USING (token) WHERE h.expires_at > ?')
+    .all(now) as { token: string }[];
+  return rows.map((row) => row.token);
+}
+
 export interface PushMessageRow {
   id: number;
   /** The customer it is for; null for every token. */

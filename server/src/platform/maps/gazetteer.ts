@@ -1,26 +1,17 @@
 import { slugify } from '../../seed/slug';
-import { distanceKm } from './distance';
-import { COUNTRY, type PlaceEntry, type RoadEntry } from './placeData';
-
-export interface Place extends PlaceEntry {
-  placeId: string;
-}
+import { COUNTRY, type PlaceEntry, type RoadEntry, STATE } from './placeData';
+import { byDistance, type Place, type PlaceSearch, type PlaceSource, type Position } from './places';
 
 export interface Road {
   name: string;
   points: readonly (readonly [lat: number, lng: number])[];
 }
 
-export interface Position {
-  lat: number;
-  lng: number;
-}
-
 /**
  * The maps stand-in's place index: nearest places to a point (reverse geocoding), places whose name
  * holds a text (place search), one place by its id, and the roads drawn between places.
  */
-export class Gazetteer {
+export class Gazetteer implements PlaceSource {
   readonly places: readonly Place[];
   readonly roads: readonly Road[];
   private readonly byId: ReadonlyMap<string, Place>;
@@ -28,6 +19,8 @@ export class Gazetteer {
   constructor(entries: readonly PlaceEntry[], roadEntries: readonly RoadEntry[]) {
     this.places = entries.map((entry) => ({
       ...entry,
+      state: STATE,
+      country: COUNTRY,
       placeId: `gc-${slugify(`${entry.name} ${entry.subDistrict}`)}`,
     }));
     this.byId = new Map(this.places.map((place) => [place.placeId, place]));
@@ -44,36 +37,26 @@ export class Gazetteer {
     }));
   }
 
-  find(placeId: string): Place | undefined {
+  async find(placeId: string): Promise<Place | undefined> {
     return this.byId.get(placeId);
   }
 
-  /** The places within `withinKm` of the point, nearest first, at most `limit`. */
-  nearest(point: Position, withinKm: number, limit: number): Place[] {
-    return this.byDistance(this.places, point)
+  async nearest(point: Position, withinKm: number, limit: number): Promise<Place[]> {
+    return byDistance(this.places, point)
       .filter(({ km }) => km <= withinKm)
       .slice(0, limit)
       .map(({ place }) => place);
   }
 
-  /**
-   * Places whose name holds the text, whatever its case; nearest to `near` first when it is given,
-   * else by name. A country code other than the places' own finds nothing.
-   */
-  search(text: string, options: { near?: Position; country?: string; limit: number }): Place[] {
+  /** Nearest to `near` first when it is given, else by name. A country code other than the places' own finds nothing. */
+  async search(text: string, options: PlaceSearch): Promise<Place[]> {
     if (options.country !== undefined && options.country.toUpperCase() !== COUNTRY.short) return [];
     const wanted = text.trim().replace(/\s+/g, ' ').toLowerCase();
     const found = this.places.filter((place) => place.name.toLowerCase().includes(wanted));
     const ordered =
       options.near === undefined
         ? found.sort((a, b) => a.name.localeCompare(b.name))
-        : this.byDistance(found, options.near).map(({ place }) => place);
+        : byDistance(found, options.near).map(({ place }) => place);
     return ordered.slice(0, options.limit);
-  }
-
-  private byDistance(places: readonly Place[], point: Position) {
-    return places
-      .map((place) => ({ place, km: distanceKm(point.lat, point.lng, place.lat, place.lng) }))
-      .sort((a, b) => a.km - b.km);
   }
 }

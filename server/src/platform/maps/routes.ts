@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
@@ -8,14 +7,19 @@ import { nullable } from '../../api/records';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
+import { standInRoutes } from '../standInRoutes';
 import type { Gazetteer } from './gazetteer';
 import { CALLBACK_NAMES, loaderScript } from './loader';
+import type { PlaceSource } from './places';
 import { geocodeResult, placeResult, prediction } from './records';
 
 export interface MapsRouteOptions {
   db: Db;
   config: Config;
+  /** The stand-in's places, whose villages and roads the layer draws. */
   maps: Gazetteer;
+  /** What answers reverse geocoding, place search and place details: the stand-in's places or a provider. */
+  places: PlaceSource;
 }
 
 /** Reverse geocoding answers the places within this distance of the point, nearest first. */
@@ -84,11 +88,11 @@ const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, 
  * The maps stand-in's routes: the loader script, reverse geocoding, place search, place details and a
  * light layer of villages and roads. Every refusal is JSON: {"error":{"code":"<kebab-code>","message":"<text>"}}.
  */
-export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (routes, { db, config, maps }) => {
-  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
+export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (routes, { db, config, maps, places }) => {
   // The zone may be moved at any time, so nothing is cached; the data is public, so any page may read it.
+  await standInRoutes(routes, config);
   routes.addHook('onRequest', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Origin', '*');
   });
   routes.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -116,7 +120,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
     async (request, reply) => {
       const point = readPosition(request.query.lat, request.query.lng);
       if (!point) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
-      return { results: maps.nearest(point, GEOCODE_RADIUS_KM, GEOCODE_RESULTS).map(geocodeResult) };
+      return { results: (await places.nearest(point, GEOCODE_RADIUS_KM, GEOCODE_RESULTS)).map(geocodeResult) };
     },
   );
 
@@ -127,7 +131,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
       const near = readPosition(request.query.lat, request.query.lng);
       if (near === undefined) return refuse(reply, 400, 'invalid-position', BAD_POSITION);
       const { input, country } = request.query;
-      const found = maps.search(input, { near: near ?? undefined, country, limit: PREDICTIONS });
+      const found = await places.search(input, { near: near ?? undefined, country, limit: PREDICTIONS });
       return { predictions: found.map(prediction) };
     },
   );
@@ -136,7 +140,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
     '/place',
     { schema: { querystring: placeQuery, response: { 200: placeReply, '4xx': refusal } } },
     async (request, reply) => {
-      const place = maps.find(request.query.place_id);
+      const place = await places.find(request.query.place_id);
       if (place === undefined) return refuse(reply, 404, 'not-found', 'No place has this id.');
       return { result: placeResult(place) };
     },

@@ -1,6 +1,7 @@
 // The text of a Server-Sent Events stream. Data is JSON on one line, so no field can break out of
 // its event; comments keep idle connections open through proxies.
-import type { PushMessageRow, PushOrderMove } from '../../db/pushHub';
+import type { PushOrderMove } from '../../db/pushHub';
+import type { PushMessage } from './delivery';
 
 /** What a device receives of a message. */
 export interface PushPayload {
@@ -11,11 +12,9 @@ export interface PushPayload {
   order?: PushOrderMove;
 }
 
-export function messageEvent(message: PushMessageRow): string {
+export function messageEvent(message: PushMessage): string {
   const payload: PushPayload = { title: message.title, body: message.body, link: message.link };
-  if (message.order_id != null && message.order_status != null) {
-    payload.order = { id: message.order_id, status: message.order_status, at: message.order_at ?? '' };
-  }
+  if (message.order !== undefined) payload.order = message.order;
   return `id: ${message.id}\ndata: ${JSON.stringify(payload)}\n\n`;
 }
 

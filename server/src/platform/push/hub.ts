@@ -1,41 +1,21 @@
-// The push hub: open streams, and delivery of queued messages to them.
+// The push hub: the tokens it issues, and the queue of messages it hands to the delivery.
 //
 // Messages are queued in the push_messages table by whoever sends them (the operator command runs in
-// its own process), and the hub looks for new rows every `pollMs`. A message for a customer goes to
-// the streams whose token that customer registered with updateToken, while the session that did so
-// lasts, at the time of delivery; one for everyone goes to every stream. A stream that comes back with
-// the id of the last event it received first gets what it missed, within the replay bounds.
-//
-// Tokens cost a caller nothing, so streams are bounded by what does: a source address holds at most
-// `streamsPerAddress` of them and a token a few; a token lapses unless a device registers it; a stream
-// that has had nothing but heartbeats for `idleMs` is closed (a live device opens it again at once, a
-// gone one frees its place); and when there is no place left, a signed-in customer's stream takes the
-// place of an anonymous one.
+// its own process), and the hub looks for new rows every `pollMs`. Each new message is handed to the
+// delivery once: one for a customer goes to the tokens that customer registered with updateToken,
+// while the session that did so lasts, at the time of delivery; one for everyone goes to every device.
+// How it reaches them is the delivery's: the stand-in's streams (streams.ts) or a push provider
+// (provider.ts).
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../../db/database';
-import {
-  isHubToken,
-  latestPushMessageId,
-  type PushMessageRow,
-  prunePushMessages,
-  pushMessagesAfter,
-  tokenOwner,
-} from '../../db/pushHub';
-import { commentEvent, messageEvent } from './events';
+import { customerPushTokens, latestPushMessageId, prunePushMessages, pushMessagesAfter } from '../../db/pushHub';
+import { type PushDelivery, type PushRecipients, pushMessageOf } from './delivery';
+import type { StreamOptions } from './streams';
 
-export interface HubOptions {
+/** The push set-up's timings, bounds and clock: the hub's own, and its stand-in's streams'. */
+export interface HubOptions extends StreamOptions {
   /** How often the hub looks for new messages. */
   pollMs: number;
-  /** How often an idle stream gets a comment, which keeps phone networks and proxies from dropping it. */
-  heartbeatMs: number;
-  /** A stream that has been given no message for this long is closed. */
-  idleMs: number;
-  /** Open streams in all. */
-  maxStreams: number;
-  /** Open streams of one source address. */
-  streamsPerAddress: number;
-  /** The clock of the hub and of its tokens. */
-  now: () => number;
 }
 
 /** Messages are replayed for a day, and at most this many of them. */
@@ -43,60 +23,25 @@ export const REPLAY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const REPLAY_MAX_COUNT = 100;
 /** The queue keeps at most this many messages. */
 const KEPT_MESSAGES = 1000;
-export const MAX_STREAMS = 1000;
-/** A few tabs of one browser. */
-const MAX_STREAMS_PER_TOKEN = 4;
 /** A token lapses this soon after it was issued, unless a device registers it with updateToken. */
 export const ISSUED_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 /** A registered token lasts as long as the browser's key cookie; each registration renews it. */
 export const REGISTERED_TOKEN_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 
-/** Where a stream writes; the route gives the raw response. */
-export interface StreamSink {
-  write(text: string): void;
-  end(): void;
-}
-
-/** A request for a stream: the browser's token, where it calls from, and the last event it had. */
-export interface StreamRequest {
-  token: string;
-  address: string;
-  lastEventId: number | null;
-}
-
-/** An opened stream's closing function, or why there was no place for it. */
-export type Admission = { close: () => void } | { refused: 'address' | 'full' };
-
-interface Stream {
-  token: string;
-  address: string;
-  sink: StreamSink;
-  /** The id of the last message this stream was given or was past when it opened. */
-  lastId: number;
-  /** When it opened or was last given a message. */
-  activeAt: number;
-}
-
-function meantFor(message: PushMessageRow, owner: number | null): boolean {
-  return message.cust_id === null || (owner !== null && message.cust_id === owner);
-}
-
 export class PushHub {
-  /** In the order they opened. */
-  private readonly streams = new Set<Stream>();
-  /** The id of the newest message already handed to the streams; unknown until the queue could be read. */
+  /** The id of the newest message already handed to the delivery; unknown until the queue could be read. */
   private lastPolled: number | undefined;
-  private readonly timers: NodeJS.Timeout[] = [];
+  private readonly timer: NodeJS.Timeout;
 
   constructor(
     private readonly db: Db,
     private readonly log: FastifyBaseLogger,
-    private readonly options: HubOptions,
+    private readonly options: Pick<HubOptions, 'pollMs' | 'now'>,
+    private readonly delivery: PushDelivery,
   ) {
     this.lastPolled = this.readLatest();
-    this.timers.push(setInterval(() => this.poll(), options.pollMs));
-    this.timers.push(setInterval(() => this.heartbeat(), options.heartbeatMs));
-    for (const timer of this.timers) timer.unref();
+    this.timer = setInterval(() => void this.poll(), options.pollMs);
+    this.timer.unref();
   }
 
   /** The time by the hub's clock, by which its tokens lapse too. */
@@ -114,110 +59,43 @@ export class PushHub {
   }
 
   /**
-   * Opens a stream for a token when there is a place for it, and only then calls `start` for its sink.
-   * With `lastEventId` it first replays the messages after that id which are meant for the token;
-   * without, it starts with the next message.
+   * Hands the messages queued since the last look to the delivery; called by the timer, and by tests.
+   * The promise settles once the delivery is done with them.
    */
-  open({ token, address, lastEventId }: StreamRequest, start: () => StreamSink): Admission {
-    const now = this.now();
-    const owner = tokenOwner(this.db, token, now);
-    const same = this.streamsWhere((stream) => stream.token === token);
-    for (const old of same.slice(0, Math.max(0, same.length - MAX_STREAMS_PER_TOKEN + 1))) this.close(old);
-    const neighbours = this.streamsWhere((stream) => stream.address === address);
-    if (neighbours.length >= this.options.streamsPerAddress && !this.makeRoom(owner, neighbours, now)) {
-      return { refused: 'address' };
-    }
-    if (this.streams.size >= this.options.maxStreams && !this.makeRoom(owner, [...this.streams], now)) {
-      return { refused: 'full' };
-    }
-
-    const sink = start();
-    const stream: Stream = { token, address, sink, lastId: latestPushMessageId(this.db), activeAt: now };
-    sink.write(commentEvent('connected'));
-    if (lastEventId !== null) {
-      const missed = pushMessagesAfter(this.db, lastEventId, now - REPLAY_MAX_AGE_MS, REPLAY_MAX_COUNT);
-      for (const message of missed) if (meantFor(message, owner)) sink.write(messageEvent(message));
-      stream.lastId = Math.max(stream.lastId, missed.at(-1)?.id ?? 0);
-    }
-    this.streams.add(stream);
-    return { close: () => this.streams.delete(stream) };
-  }
-
-  private streamsWhere(test: (stream: Stream) => boolean): Stream[] {
-    return [...this.streams].filter(test);
-  }
-
-  /**
-   * Makes a place among `candidates` for a signed-in customer's stream by closing an anonymous one:
-   * the oldest of the address that holds the most of them, which is where a flood comes from. There is
-   * no place for an anonymous stream, nor when every candidate is a customer's.
-   */
-  private makeRoom(owner: number | null, candidates: Stream[], now: number): boolean {
-    if (owner === null) return false;
-    const held = new Map<string, number>();
-    for (const stream of candidates) held.set(stream.address, (held.get(stream.address) ?? 0) + 1);
-    const order = candidates.sort((a, b) => (held.get(b.address) ?? 0) - (held.get(a.address) ?? 0));
-    const anonymous = order.find((stream) => tokenOwner(this.db, stream.token, now) === null);
-    if (anonymous === undefined) return false;
-    this.close(anonymous);
-    return true;
-  }
-
-  /** Delivers the messages queued since the last look; called by the timer, and by tests. */
-  poll(): void {
+  poll(): Promise<void> {
     if (this.lastPolled === undefined) {
       this.lastPolled = this.readLatest();
-      return;
+      return Promise.resolve();
     }
     try {
       const now = this.now();
       const fresh = pushMessagesAfter(this.db, this.lastPolled, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
       // Only new messages can push the queue over what is kept; an idle hub writes nothing.
-      if (fresh.length > 0) {
-        this.lastPolled = fresh.at(-1)?.id ?? this.lastPolled;
-        for (const stream of this.streams) this.deliver(stream, fresh, now);
-        prunePushMessages(this.db, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
-      }
+      if (fresh.length === 0) return Promise.resolve();
+      this.lastPolled = fresh.at(-1)?.id ?? this.lastPolled;
+      const recipients = new Map<number | null, PushRecipients>();
+      const handed = fresh.map((row) => {
+        let to = recipients.get(row.cust_id);
+        if (to === undefined) {
+          to = row.cust_id === null ? 'everyone' : { tokens: new Set(customerPushTokens(this.db, row.cust_id, now)) };
+          recipients.set(row.cust_id, to);
+        }
+        return this.delivery.deliver(pushMessageOf(row), to, now);
+      });
+      prunePushMessages(this.db, now - REPLAY_MAX_AGE_MS, KEPT_MESSAGES);
+      return Promise.all(handed).then(
+        () => undefined,
+        (error: unknown) => this.log.error({ err: error }, 'push delivery failed'),
+      );
     } catch (error) {
       this.log.error({ err: error }, 'push hub could not read its queue');
+      return Promise.resolve();
     }
   }
 
-  private deliver(stream: Stream, messages: PushMessageRow[], now: number): void {
-    const owner = tokenOwner(this.db, stream.token, now);
-    for (const message of messages) {
-      if (message.id <= stream.lastId) continue;
-      stream.lastId = message.id;
-      if (!meantFor(message, owner)) continue;
-      stream.sink.write(messageEvent(message));
-      stream.activeAt = now;
-    }
-  }
-
-  /**
-   * Closes the streams whose token has lapsed or that were idle too long, and gives the others a
-   * heartbeat; called by the timer, and by tests.
-   */
-  heartbeat(): void {
-    try {
-      const now = this.now();
-      for (const stream of [...this.streams]) {
-        if (now - stream.activeAt >= this.options.idleMs || !isHubToken(this.db, stream.token, now)) this.close(stream);
-        else stream.sink.write(commentEvent('keep-alive'));
-      }
-    } catch (error) {
-      this.log.error({ err: error }, 'push hub could not read its tokens');
-    }
-  }
-
-  private close(stream: Stream): void {
-    this.streams.delete(stream);
-    stream.sink.end();
-  }
-
-  /** Ends every stream and stops the timers, so that the server can stop. */
+  /** Stops looking at the queue and ends the delivery, so that the server can stop. */
   shutDown(): void {
-    for (const timer of this.timers) clearInterval(timer);
-    for (const stream of [...this.streams]) this.close(stream);
+    clearInterval(this.timer);
+    this.delivery.shutDown();
   }
 }

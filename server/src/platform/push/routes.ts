@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -10,12 +9,16 @@ import type { Db } from '../../db/database';
 import { hubTokenOfKey, insertHubToken } from '../../db/pushHub';
 import { startEventStream } from '../../web/eventStream';
 import { TEXT_TYPE } from '../../web/textReply';
+import { standInRoutes } from '../standInRoutes';
 import { ISSUED_TOKEN_LIFETIME_MS, type PushHub, REGISTERED_TOKEN_LIFETIME_MS } from './hub';
+import type { PushStreams } from './streams';
 
 export interface PushRouteOptions {
   db: Db;
   config: Config;
   hub: PushHub;
+  /** The stand-in's streams; null when a push provider delivers, and then no stream is served. */
+  streams: PushStreams | null;
 }
 
 /** The browser's proof that it holds a token; only its hash is stored. */
@@ -55,13 +58,13 @@ function refuse(reply: FastifyReply, status: number, text: string) {
 /**
  * The hub's routes. POST /token gives this browser its token, the same one on every call while the
  * browser keeps its key cookie and the token counts (a new one once it lapsed). GET /stream is the
- * browser's stream of messages (text/event-stream).
+ * browser's stream of messages (text/event-stream), when the stand-in delivers.
  */
-export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (routes, { db, config, hub }) => {
-  await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-  routes.addHook('onRequest', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-  });
+export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (
+  routes,
+  { db, config, hub, streams },
+) => {
+  await standInRoutes(routes, config);
 
   routes.post('/token', { schema: { response: { 200: tokenReply, 403: Type.String() } } }, async (request, reply) => {
     if (!fromSameOrigin(request)) return refuse(reply, 403, 'Tokens are issued to pages of this service only.');
@@ -81,6 +84,7 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
     return { token };
   });
 
+  if (streams === null) return;
   // The stream itself is written by hand: text/event-stream, not a serialised reply.
   routes.get(
     '/stream',
@@ -93,7 +97,7 @@ export const pushHubRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async 
     async (request, reply) => {
       const token = tokenOfBrowser(db, request, hub.now());
       if (token === undefined) return refuse(reply, 401, 'Ask for a push token first.');
-      const admission = hub.open(
+      const admission = streams.open(
         { token, address: request.ip, lastEventId: lastEventId(request, request.query.lastEventId) },
         () => {
           const raw = startEventStream(reply);

@@ -1,10 +1,10 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyError } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { codeRoutes, refuse } from '../../api/session/codeRoutes';
 import { SigninCodes } from '../../api/session/signinCodes';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
+import { standInRoutes } from '../standInRoutes';
 import { SmsGateway } from './gateway';
 import { outboxRoutes } from './routes';
 import { SmsStandIn } from './standIn';
@@ -33,10 +33,7 @@ export const smsService = fastifyPlugin<SmsServiceOptions>(async (app, { db, con
   app.decorate('signinCodes', codes);
   await app.register(
     async (routes) => {
-      await routes.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: '1 minute' });
-      routes.addHook('onRequest', async (_request, reply) => {
-        reply.header('Cache-Control', 'no-store');
-      });
+      await standInRoutes(routes, config);
       routes.setErrorHandler((error: FastifyError, request, reply) => {
         const status = error.statusCode ?? 500;
         if (error.validation) return refuse(reply, 400, 'invalid-request', 'The request is not complete.');
