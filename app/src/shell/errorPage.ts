@@ -1,12 +1,18 @@
 // The offline path: errorPage for failed calls and the error screen's reload.
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { request } from '../service/client';
+import { callService } from '../service/client';
 import { hideBusy, toast } from './feedback';
 import { Keys } from './keys';
 import { store } from './localStore';
 import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
 
 const OFFLINE_MESSAGE = 'Please check your internet connection.';
+const OFFLINE_TOAST_MS = 3000;
+/** The reachability ping gives up after this long and counts as no reply. */
+const PING_TIMEOUT = 10000;
+/** The wait after a ping is answered before the last screen comes back. */
+const RETURN_DELAY = 300;
 
 function offline(): boolean {
   return platform().network.connectionType() === 'none';
@@ -16,7 +22,7 @@ export function errorPage(): void {
   hideBusy();
   if (offline()) {
     navigate('/error/');
-    toast(OFFLINE_MESSAGE, 3000);
+    toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
   }
 }
 
@@ -27,7 +33,7 @@ export function errorPage(): void {
 export function codeLoadFailed(): void {
   hideBusy();
   navigate('/error/');
-  if (offline()) toast(OFFLINE_MESSAGE, 3000);
+  if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
 }
 
 /**
@@ -41,25 +47,22 @@ function returnPath(url: string): string {
 
 /** The error screen's "Reload": ping the service, then restart or return to the last screen. */
 export function reload(): void {
-  request('version', {
-    method: 'POST',
-    noCache: true,
-    crossOrigin: true,
-    timeout: 10000,
-    success: () => {
-      if (store.isTrue(Keys.onetime)) {
-        restartApp();
-        return;
+  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: PING_TIMEOUT }).then(
+    (answer) => {
+      if (answer.kind === 'reply') {
+        if (store.isTrue(Keys.onetime)) {
+          restartApp();
+          return;
+        }
+        setTimeout(() => {
+          const url = store.get(Keys.url);
+          if (url && currentPath() === '/error/') goBackTo(returnPath(url));
+        }, RETURN_DELAY);
+      } else if (answer.kind === 'failure') {
+        if (answer.status !== 0 && answer.status !== 404) return;
+        hideBusy();
+        if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
       }
-      setTimeout(() => {
-        const url = store.get(Keys.url);
-        if (url && currentPath() === '/error/') goBackTo(returnPath(url));
-      }, 300);
     },
-    failure: (status) => {
-      if (status !== 0 && status !== 404) return;
-      hideBusy();
-      if (offline()) toast(OFFLINE_MESSAGE, 3000);
-    },
-  });
+  );
 }

@@ -16,6 +16,7 @@ import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
+import { screenTimer } from '../../shell/screenTimer';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
 import { itemRow } from './itemRow';
@@ -27,17 +28,24 @@ import './itemsList.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-const MODE_DELAY = 500;
-const AFTER_REPLY_DELAY = 500;
-const FILTER_DELAY = 300;
-const DETAILS_DELAY = 300;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** From the screen built to its mode and first request. */
+  mode: 500,
+  /** From a page's reply to the busy indicator gone. */
+  afterReply: 500,
+  /** From a sub-category chosen to its request. */
+  filter: 300,
+  /** From a row tapped to the item's details. */
+  details: 300,
+} as const;
 /** How close to the end of the content a scroll asks for the next page. */
 const PAGING_SLACK = 10;
 
 /** Shows the busy indicator and opens the item's details 300 ms later. */
 export function goItemDetails(itemId: Id): void {
   showBusy();
-  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DETAILS_DELAY);
+  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DELAYS.details);
 }
 
 /** The item list screen that owns the steppers registered for 'itemsList'. */
@@ -57,7 +65,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   });
   const steppers = new Map<string, MountedStepper>();
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let searchbar: Searchbar.Searchbar | undefined;
   let withdrawEmptyRows: (() => void) | undefined;
 
@@ -68,7 +77,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   function show(): void {
     void $update().then(() => {
       const page = pageEl();
-      if (removed || !page) return;
+      if (signal.aborted || !page) return;
       for (const row of list.rows) {
         if (steppers.has(row.key)) continue;
         const holder = page.querySelector(`[data-row-key="${row.key}"] .item-stepper`);
@@ -89,15 +98,14 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function received(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): void {
-    if (removed) return;
     if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
     // The failure rule has hidden the busy indicator already.
     if (reply.kind !== 'failed') {
-      setTimeout(() => {
-        if (removed || !list.settle(ticket)) return;
+      screenTimer(signal, DELAYS.afterReply, () => {
+        if (!list.settle(ticket)) return;
         hideBusy();
         show();
-      }, AFTER_REPLY_DELAY);
+      });
     }
     show();
   }
@@ -112,7 +120,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
       deals: store.get(Keys.deals),
       start: ticket.page,
     };
-    requestItems(query, (reply) => received(ticket, withStrip, reply));
+    requestItems(query, signal, (reply) => received(ticket, withStrip, reply));
   }
 
   function restartList(): PageTicket {
@@ -122,7 +130,6 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function reloadList(): void {
-    if (removed) return;
     store.set(Keys.search, '');
     const ticket = restartList();
     emptySearchField();
@@ -139,12 +146,12 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     list.chosenSub = subId;
     showBusy();
     show();
-    setTimeout(reloadList, FILTER_DELAY);
+    screenTimer(signal, DELAYS.filter, reloadList);
   }
 
   /** The list follows the search field: each new text (the empty text too) restarts it once. */
   function followSearchText(field: HTMLInputElement): void {
-    if (removed || field.value === (store.get(Keys.search) ?? '')) return;
+    if (signal.aborted || field.value === (store.get(Keys.search) ?? '')) return;
     store.set(Keys.search, field.value);
     const ticket = restartList();
     showBusy();
@@ -184,16 +191,15 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     const ticket = restartList();
     showBusy();
     show();
-    setTimeout(() => {
-      if (removed) return;
+    screenTimer(signal, DELAYS.mode, () => {
       mode = chooseMode(catgId);
       show();
       load(ticket, true);
-    }, MODE_DELAY);
+    });
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
     if (registryOwner === screen) {

@@ -22,6 +22,7 @@ import { Keys } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
+import { screenTimer } from '../../shell/screenTimer';
 import { attachCartAddressList } from '../address/addrList';
 import { showAddressChoice } from './addressChoice';
 import { loadDay } from './calendarDays';
@@ -36,8 +37,13 @@ import './mycart.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-const AFTER_RENDER_DELAY = 500;
-const MESSAGE_MS = 5000;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** From the cart rendered (or the empty cart shown) to its totals, the busy indicator gone and the content shown. */
+  afterRender: 500,
+  /** How long the service's message for the customer shows. */
+  message: 5000,
+} as const;
 const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
 const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
@@ -68,7 +74,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   let calendarOpen = false;
   /** Counts the getSlot requests, so that only the latest one's reply is shown. */
   let slotRequests = 0;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let detachAddresses: (() => void) | undefined;
 
   const part = <T extends HTMLElement>(selector: string): T =>
@@ -98,23 +105,21 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     } else {
       setCheckoutBarShown(view, true);
     }
-    setTimeout(() => {
-      if (removed) return;
+    screenTimer(signal, DELAYS.afterRender, () => {
       calOrderAmt();
       hideBusy();
       showContent();
-      if (priced.msg !== '') toast(priced.msg, MESSAGE_MS);
-    }, AFTER_RENDER_DELAY);
+      if (priced.msg !== '') toast(priced.msg, DELAYS.message);
+    });
   }
 
   function loadSlots(): void {
     const date = dateField.value;
     slotRequests += 1;
     const ticket = slotRequests;
-    requestSlots(date, (slots) => {
+    requestSlots(date, signal, (slots) => {
       // A reply that an older request or another date has overtaken is dropped, and none is shown
       // while the calendar is open again.
-      if (removed) return;
       if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
         debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
         return;
@@ -132,8 +137,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     const ticket = slotRequests;
     showSlotsLoading(slotArea);
     findNextSlotDay(loadDay(loadedToday()), {
-      ask: requestSlots,
-      wanted: () => !removed && !calendarOpen && ticket === slotRequests,
+      ask: (date, done, unanswered) => requestSlots(date, signal, done, unanswered),
+      wanted: () => !signal.aborted && !calendarOpen && ticket === slotRequests,
       ended: (end) => {
         if (end.kind === 'found') {
           calendar?.setValue([end.day]);
@@ -164,19 +169,17 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     dateField.value = loadedToday().d1;
     part<HTMLInputElement>('input[name="paymode"]').checked = store.get(Keys.paymode) === 'COD';
     if (count > 0) {
-      requestOrderList((reply) => {
-        if (removed) return;
+      requestOrderList(signal, (reply) => {
         if (reply.kind === 'priced') render(reply.priced);
         // A reply that cannot be read leaves the screen as it is; only the busy indicator goes.
         else if (reply.kind === 'unreadable') hideBusy();
       });
     } else {
       showEmptyCartView(view.content);
-      setTimeout(() => {
-        if (removed) return;
+      screenTimer(signal, DELAYS.afterRender, () => {
         hideBusy();
         showContent();
-      }, AFTER_RENDER_DELAY);
+      });
     }
     detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
     calendar = createDeliveryCalendar(dateField, {
@@ -190,7 +193,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       closed: () => {
         calendarOpen = false;
         store.setFlag(Keys.calOpen, false);
-        if (removed) return;
+        if (signal.aborted) return;
         clearSlots(slotArea);
         loadSlots();
       },
@@ -199,7 +202,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     for (const line of lines) line.destroy();
     calendar?.destroy();
     detachAddresses?.();

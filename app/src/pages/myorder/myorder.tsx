@@ -14,6 +14,7 @@ import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
+import { screenTimer } from '../../shell/screenTimer';
 import { type FootState, footArea } from './footArea';
 import { type HistoryReply, requestHistory } from './historyRequest';
 import { ALL_ORDERS, historyTabs } from './historyTabs';
@@ -22,9 +23,13 @@ import './myorder.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-/** The wait before a list (re)starts with its first page, and the one before the busy indicator goes. */
-const START_DELAY = 500;
-const AFTER_SEND_DELAY = 500;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** Before a list (re)starts with its first page. */
+  start: 500,
+  /** From a request sent to the busy indicator gone. */
+  afterSend: 500,
+} as const;
 /** How close to the end of the content a scroll asks for the next page. */
 const PAGING_SLACK = 10;
 
@@ -40,7 +45,8 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let chosen = ALL_ORDERS;
   let cards: OrderCardData[] = [];
   let foot: FootState = 'none';
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let withdrawAllTab: (() => void) | undefined;
   let withdrawFollower: (() => void) | undefined;
   /** The moves of the customer's orders heard since the screen was built. */
@@ -49,7 +55,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let placed: PlacedOrder | undefined;
 
   function show(): void {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   }
 
   function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
@@ -70,7 +76,6 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   }
 
   function received(ticket: PageTicket, reply: HistoryReply): void {
-    if (removed) return;
     if (placed && ticket.page === 0) {
       tellPlaced(placed, reply);
       placed = undefined;
@@ -85,15 +90,15 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   /** Sends the ticket's request; 500 ms later, whatever has come back, the busy indicator and the loading picture go. */
   function myOrder(ticket: PageTicket): void {
-    requestHistory(ticket.page, (reply) => received(ticket, reply));
-    setTimeout(() => {
-      if (removed || !sequence.isLatest(ticket)) return;
+    requestHistory(ticket.page, signal, (reply) => received(ticket, reply));
+    screenTimer(signal, DELAYS.afterSend, () => {
+      if (!sequence.isLatest(ticket)) return;
       hideBusy();
       if (!sequence.hasEnded() && foot === 'loading') {
         foot = 'none';
         show();
       }
-    }, AFTER_SEND_DELAY);
+    });
   }
 
   /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
@@ -107,9 +112,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
     const ticket = sequence.restart();
     showBusy();
     show();
-    setTimeout(() => {
-      if (!removed && sequence.isLatest(ticket)) myOrder(ticket);
-    }, START_DELAY);
+    screenTimer(signal, DELAYS.start, () => {
+      if (sequence.isLatest(ticket)) myOrder(ticket);
+    });
   }
 
   function onScroll(event: Event): void {
@@ -136,7 +141,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     withdrawAllTab?.();
     withdrawFollower?.();
   });
