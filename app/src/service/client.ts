@@ -47,7 +47,7 @@ const SESSION_ENDED_ANSWER: Answer = { kind: 'sessionEnded' };
 /** Form encoding of the fields, in their order. */
 export function encodeFields(fields: Readonly<Record<string, FieldValue>>): string {
   return Object.entries(fields)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value == null ? '' : String(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value ?? '')}`)
     .join('&');
 }
 
@@ -92,12 +92,11 @@ export async function callService<E extends EndpointName>(
     if (response.ok) text = body;
   } catch {
     status = 0;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    signal?.removeEventListener('abort', stop);
   }
+  clearTimeout(timer);
+  signal?.removeEventListener('abort', stop);
   // A 401 that ended a customer's sign-in is the ended-session rule's, whatever became of the caller.
-  if (text === undefined && status === SESSION_ENDED && reportEndedSession()) return SESSION_ENDED_ANSWER;
+  if (status === SESSION_ENDED && reportEndedSession()) return SESSION_ENDED_ANSWER;
   if (signal?.aborted) return ABORTED;
   return text !== undefined ? { kind: 'reply', text } : { kind: 'failure', status };
 }

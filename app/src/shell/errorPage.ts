@@ -8,11 +8,6 @@ import { store } from './localStore';
 import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
 
 const OFFLINE_MESSAGE = 'Please check your internet connection.';
-const OFFLINE_TOAST_MS = 3000;
-/** The reachability ping gives up after this long and counts as no reply. */
-const PING_TIMEOUT = 10000;
-/** The wait after a ping is answered before the last screen comes back. */
-const RETURN_DELAY = 300;
 
 function offline(): boolean {
   return platform().network.connectionType() === 'none';
@@ -22,7 +17,7 @@ export function errorPage(): void {
   hideBusy();
   if (offline()) {
     navigate('/error/');
-    toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
+    toast(OFFLINE_MESSAGE, 3000);
   }
 }
 
@@ -33,7 +28,7 @@ export function errorPage(): void {
 export function codeLoadFailed(): void {
   hideBusy();
   navigate('/error/');
-  if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
+  if (offline()) toast(OFFLINE_MESSAGE, 3000);
 }
 
 /**
@@ -47,22 +42,17 @@ function returnPath(url: string): string {
 
 /** The error screen's "Reload": ping the service, then restart or return to the last screen. */
 export function reload(): void {
-  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: PING_TIMEOUT }).then(
-    (answer) => {
-      if (answer.kind === 'reply') {
-        if (store.isTrue(Keys.onetime)) {
-          restartApp();
-          return;
-        }
+  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: 10000 }).then((answer) => {
+    if (answer.kind === 'reply') {
+      if (store.isTrue(Keys.onetime)) restartApp();
+      else
         setTimeout(() => {
           const url = store.get(Keys.url);
           if (url && currentPath() === '/error/') goBackTo(returnPath(url));
-        }, RETURN_DELAY);
-      } else if (answer.kind === 'failure') {
-        if (answer.status !== 0 && answer.status !== 404) return;
-        hideBusy();
-        if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
-      }
-    },
-  );
+        }, 300);
+    } else if (answer.kind === 'failure' && (answer.status === 0 || answer.status === 404)) {
+      hideBusy();
+      if (offline()) toast(OFFLINE_MESSAGE, 3000);
+    }
+  });
 }

@@ -16,7 +16,6 @@ import { store } from '../../shell/localStore';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
-import { screenTimer } from '../../shell/screenTimer';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
 import { itemRow } from './itemRow';
@@ -101,11 +100,11 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
     // The failure rule has hidden the busy indicator already.
     if (reply.kind !== 'failed') {
-      screenTimer(signal, DELAYS.afterReply, () => {
-        if (!list.settle(ticket)) return;
+      setTimeout(() => {
+        if (signal.aborted || !list.settle(ticket)) return;
         hideBusy();
         show();
-      });
+      }, DELAYS.afterReply);
     }
     show();
   }
@@ -130,6 +129,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function reloadList(): void {
+    if (signal.aborted) return;
     store.set(Keys.search, '');
     const ticket = restartList();
     emptySearchField();
@@ -146,7 +146,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     list.chosenSub = subId;
     showBusy();
     show();
-    screenTimer(signal, DELAYS.filter, reloadList);
+    setTimeout(reloadList, DELAYS.filter);
   }
 
   /** The list follows the search field: each new text (the empty text too) restarts it once. */
@@ -191,11 +191,12 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     const ticket = restartList();
     showBusy();
     show();
-    screenTimer(signal, DELAYS.mode, () => {
+    setTimeout(() => {
+      if (signal.aborted) return;
       mode = chooseMode(catgId);
       show();
       load(ticket, true);
-    });
+    }, DELAYS.mode);
   });
 
   $on('pageBeforeRemove', () => {

@@ -22,7 +22,6 @@ import { Keys } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-import { screenTimer } from '../../shell/screenTimer';
 import { attachCartAddressList } from '../address/addrList';
 import { showAddressChoice } from './addressChoice';
 import { loadDay } from './calendarDays';
@@ -105,12 +104,13 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     } else {
       setCheckoutBarShown(view, true);
     }
-    screenTimer(signal, DELAYS.afterRender, () => {
+    setTimeout(() => {
+      if (signal.aborted) return;
       calOrderAmt();
       hideBusy();
       showContent();
       if (priced.msg !== '') toast(priced.msg, DELAYS.message);
-    });
+    }, DELAYS.afterRender);
   }
 
   function loadSlots(): void {
@@ -176,10 +176,11 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       });
     } else {
       showEmptyCartView(view.content);
-      screenTimer(signal, DELAYS.afterRender, () => {
+      setTimeout(() => {
+        if (signal.aborted) return;
         hideBusy();
         showContent();
-      });
+      }, DELAYS.afterRender);
     }
     detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
     calendar = createDeliveryCalendar(dateField, {

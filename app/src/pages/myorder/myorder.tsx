@@ -14,7 +14,6 @@ import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
-import { screenTimer } from '../../shell/screenTimer';
 import { type FootState, footArea } from './footArea';
 import { type HistoryReply, requestHistory } from './historyRequest';
 import { ALL_ORDERS, historyTabs } from './historyTabs';
@@ -91,14 +90,14 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   /** Sends the ticket's request; 500 ms later, whatever has come back, the busy indicator and the loading picture go. */
   function myOrder(ticket: PageTicket): void {
     requestHistory(ticket.page, signal, (reply) => received(ticket, reply));
-    screenTimer(signal, DELAYS.afterSend, () => {
-      if (!sequence.isLatest(ticket)) return;
+    setTimeout(() => {
+      if (signal.aborted || !sequence.isLatest(ticket)) return;
       hideBusy();
       if (!sequence.hasEnded() && foot === 'loading') {
         foot = 'none';
         show();
       }
-    });
+    }, DELAYS.afterSend);
   }
 
   /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
@@ -112,9 +111,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
     const ticket = sequence.restart();
     showBusy();
     show();
-    screenTimer(signal, DELAYS.start, () => {
-      if (sequence.isLatest(ticket)) myOrder(ticket);
-    });
+    setTimeout(() => {
+      if (!signal.aborted && sequence.isLatest(ticket)) myOrder(ticket);
+    }, DELAYS.start);
   }
 
   function onScroll(event: Event): void {

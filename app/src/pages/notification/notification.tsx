@@ -12,7 +12,6 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-import { screenTimer } from '../../shell/screenTimer';
 import { followServiceLink } from '../../shell/serviceLink';
 import { markNotificationsSeen } from './unseenCount';
 import './notification.css';
@@ -61,7 +60,8 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
     visible = false;
     render();
     showBusy();
-    screenTimer(signal, DELAYS.request, () => {
+    setTimeout(() => {
+      if (signal.aborted) return;
       void callService(Endpoint.notificationList, { cust_id: store.get(Keys.custId) }, { signal }).then((answer) => {
         const text = replyOrCommonFailure(answer);
         if (text === undefined) return;
@@ -80,7 +80,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
           markNotificationsSeen();
         }, DELAYS.reveal);
       });
-    });
+    }, DELAYS.request);
   }
 
   $on('pageInit', notificationList);
