@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { inlineEndpointNames } from './scripts/build/inlineEndpoints';
 import { iosColorsOnly } from './scripts/build/iosColors';
 import { precompress } from './scripts/build/precompress';
 import { usedFrameworkStyles } from './scripts/build/usedFrameworkStyles';
@@ -17,7 +18,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
   css: { postcss: { plugins: [usedFrameworkStyles()] } },
-  plugins: [iosColorsOnly(), installableApp(), precompress()],
+  plugins: [inlineEndpointNames(), iosColorsOnly(), installableApp(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -228,6 +228,20 @@ test.describe('notification list', () => {
     await expect(busy(page)).toHaveCount(0);
   });
 
+  test('leaving the list before its request is sent sends none, and nothing follows later', async ({
+    app,
+    page,
+    fake,
+  }) => {
+    await openList(app);
+    await app.tick(100);
+    await app.backPress();
+    await app.tick(1000);
+    await app.expectOnTop('home');
+    expect(fake.requests('notificationList')).toHaveLength(0);
+    await expect(busy(page)).toHaveCount(0);
+  });
+
   test('shows title, date and description of each entry in reply order', async ({ app }) => {
     await showList(app, ENTRIES);
     const entries = app.top().locator('.notification-entry');

@@ -1,7 +1,7 @@
 // The wallet history screen.
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
-import { type Json, later, NOT_JSON } from './support/fakeService';
+import { fail, type Json, later, NOT_JSON } from './support/fakeService';
 import { expectRoute } from './support/homeFixtures';
 import { expectSharpPicture } from './support/pictures';
 import { answerAndRead } from './support/replyRead';
@@ -88,4 +88,25 @@ test('a reply that is not JSON leaves the list hidden and takes the busy indicat
   await app.tick(50);
   await expect(busy(page)).toHaveCount(0);
   await expect(app.top().locator('.wallet-list')).toBeHidden();
+});
+
+test('a history request on its way ends with the screen: its failure once the customer has gone back shows nothing, even offline', async ({
+  app,
+  page,
+}) => {
+  const held = later();
+  app.fake.on('walletHistory', held);
+  await openHome(app);
+  await app.followLink('/wallet/');
+  await app.expectOnTop('wallet', 'Wallet history');
+  await held.arrived;
+  await app.backPress();
+  await app.tick(1000);
+  await app.expectOnTop('home');
+  await app.setOffline(true);
+  await held.answer(fail.noReply());
+  await app.tick(500);
+  await app.expectOnTop('home');
+  await expect(page.locator('.toast')).toHaveCount(0);
+  await expect(busy(page)).toHaveCount(0);
 });

@@ -1,6 +1,8 @@
 // Registering a new customer. A registered number is then proven like any other, by an SMS code.
+
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { formPost } from '../service/client';
+import { callService } from '../service/client';
 import { commonFailure } from '../service/failure';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
@@ -9,6 +11,9 @@ import { store } from '../shell/localStore';
 import type { RegistrationForm } from './formChecks';
 import { _verifyPhoneNumber } from './signIn';
 import { setSignInButton } from './signInButtons';
+
+/** The wait after a registration before the number is proven. */
+const VERIFY_DELAY = 1000;
 
 /** Sends a checked registration form; "Register" stays disabled while it is on its way. */
 export function registration(form: RegistrationForm): void {
@@ -19,40 +24,35 @@ export function registration(form: RegistrationForm): void {
     setSignInButton('register', true);
     hideBusy();
   };
-  formPost(
-    'registration',
-    [
-      ['name', form.name],
-      ['mobile_no', form.mobileNo],
-      ['lat', store.get(Keys.devLat)],
-      ['lng', store.get(Keys.devLng)],
-      ['token', store.get(Keys.token)],
-      ['device_id', device.uuid],
-      ['model', device.model],
-      ['platform', device.platform],
-      ['version', device.version],
-      ['manufacturer', device.manufacturer],
-      ['address', form.address],
-      ['block_id', form.blockId],
-      ['village_id', form.villageId],
-    ],
-    {
-      success: (text) => {
-        const reply = readEnvelope(text);
-        if (reply?.ok) {
-          setTimeout(() => {
-            _verifyPhoneNumber(form.mobileNo);
-            hideBusy();
-          }, 1000);
-          return;
-        }
-        if (reply) toast(reply.message);
-        refused();
-      },
-      failure: (status) => {
-        commonFailure(status);
-        setSignInButton('register', true);
-      },
-    },
-  );
+  void callService(Endpoint.registration, {
+    name: form.name,
+    mobile_no: form.mobileNo,
+    lat: store.get(Keys.devLat),
+    lng: store.get(Keys.devLng),
+    token: store.get(Keys.token),
+    device_id: device.uuid,
+    model: device.model,
+    platform: device.platform,
+    version: device.version,
+    manufacturer: device.manufacturer,
+    address: form.address,
+    block_id: form.blockId,
+    village_id: form.villageId,
+  }).then((answer) => {
+    if (answer.kind === 'failure') {
+      commonFailure(answer.status);
+      setSignInButton('register', true);
+    }
+    if (answer.kind !== 'reply') return;
+    const reply = readEnvelope(answer.text);
+    if (reply?.ok) {
+      setTimeout(() => {
+        _verifyPhoneNumber(form.mobileNo);
+        hideBusy();
+      }, VERIFY_DELAY);
+      return;
+    }
+    if (reply) toast(reply.message);
+    refused();
+  });
 }

@@ -6,9 +6,10 @@
 // which the verification service checks the typed code instead. A number that had its fill of codes
 // gets no new one: the reply says so (last_code) and its verification checks the last code sent.
 
+import { Endpoint } from '../../../wire/endpoints';
 import { escapeText } from '../platform/escapeText';
 import type { PhoneCredential } from '../platform/phoneVerification';
-import { formPost } from '../service/client';
+import { callService } from '../service/client';
 import { readReplyMembers, readText } from '../service/records';
 import { readObject } from '../service/reply';
 import { toast } from '../shell/feedback';
@@ -39,26 +40,25 @@ export interface ResentCode {
   credential: PhoneCredential;
 }
 
-/** Sends `resendOtp` and restarts the countdown at once; `received` gets each new code. */
+/** Asks for a new code and restarts the countdown at once; `received` gets each new code. */
 export function resendOtp(mobileNo: string, received: (resent: ResentCode) => void): void {
-  formPost('resendOtp', [['mobile_no', mobileNo]], {
-    success: (text) => {
-      const reply = readObject(text);
-      if (!reply) return;
-      const members = readReplyMembers(reply);
-      const status = members?.status ?? '';
-      if (members && status === 'true') {
-        store.setFlag(Keys.resend, true);
-        const lastCode = members.last_code === 'true';
-        received({ code: members.otp, credential: { verificationId: members.verification_id, lastCode } });
-        setLastCodeNotice(lastCode);
-        if (members.otp !== '') showCodeBanner(members.otp);
-        else if (!lastCode) toast(CODE_SENT);
-      } else if (members && status === 'false') {
-        store.setFlag(Keys.resend, true);
-        toast(readText(members.result));
-      } else toast('Server error try agains.');
-    },
+  void callService(Endpoint.resendOtp, { mobile_no: mobileNo }).then((answer) => {
+    if (answer.kind !== 'reply') return;
+    const reply = readObject(answer.text);
+    if (!reply) return;
+    const members = readReplyMembers(reply);
+    const status = members?.status ?? '';
+    if (members && status === 'true') {
+      store.setFlag(Keys.resend, true);
+      const lastCode = members.last_code === 'true';
+      received({ code: members.otp, credential: { verificationId: members.verification_id, lastCode } });
+      setLastCodeNotice(lastCode);
+      if (members.otp !== '') showCodeBanner(members.otp);
+      else if (!lastCode) toast(CODE_SENT);
+    } else if (members && status === 'false') {
+      store.setFlag(Keys.resend, true);
+      toast(readText(members.result));
+    } else toast('Server error try agains.');
   });
   counting();
 }

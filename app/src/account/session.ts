@@ -1,8 +1,10 @@
 // Signing in and out. Sign-in and sign-out both end in a restart, so no screen ever shows a mixture
 // of the old and the new customer.
+
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { formPost } from '../service/client';
-import { commonFailure } from '../service/failure';
+import { callService } from '../service/client';
+import { replyOrCommonFailure } from '../service/failure';
 import { type Address, isJsonObject, type JsonObject, readLoginResult, storedText } from '../service/records';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
@@ -48,25 +50,19 @@ function storeCustomer(cust: JsonObject, addresses: Address[]): void {
  */
 export function loginApp(mobileNo: string): void {
   showBusy();
-  formPost(
-    'loginApp',
-    [
-      ['mobile_no', mobileNo],
-      ['device_id', platform().device.info().uuid],
-    ],
-    {
-      success: (text) => {
-        const reply = readEnvelope(text);
-        if (reply?.ok === false) toast(reply.message);
-        const result = reply?.ok && isJsonObject(reply.result) ? reply.result : undefined;
-        if (!result || !isJsonObject(result.cust)) {
-          hideBusy();
-          return;
-        }
-        storeCustomer(result.cust, readLoginResult(result)?.addr ?? []);
-        hideBusyAndRestart();
-      },
-      failure: commonFailure,
+  void callService(Endpoint.loginApp, { mobile_no: mobileNo, device_id: platform().device.info().uuid }).then(
+    (answer) => {
+      const text = replyOrCommonFailure(answer);
+      if (text === undefined) return;
+      const reply = readEnvelope(text);
+      if (reply?.ok === false) toast(reply.message);
+      const result = reply?.ok && isJsonObject(reply.result) ? reply.result : undefined;
+      if (!result || !isJsonObject(result.cust)) {
+        hideBusy();
+        return;
+      }
+      storeCustomer(result.cust, readLoginResult(result)?.addr ?? []);
+      hideBusyAndRestart();
     },
   );
 }
@@ -77,7 +73,7 @@ export function loginApp(mobileNo: string): void {
  */
 export function logout(): void {
   showBusy();
-  formPost('logout', [['token', store.get(Keys.token)]], { success: () => undefined });
+  void callService(Endpoint.logout, { token: store.get(Keys.token) });
   store.clear();
   hideBusyAndRestart();
 }

@@ -1,7 +1,9 @@
 // Signing in by mobile number: a device the service recognises signs in at once, any other proves
 // the number with an SMS code on the code screen. Guests may skip sign-in.
+
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { formPost } from '../service/client';
+import { callService } from '../service/client';
 import { readText } from '../service/records';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
@@ -26,14 +28,13 @@ export const LAST_CODE_WORKS = 'No new code was sent: the last code sent to this
 export function loginCheck(mobileNo: string): void {
   showBusy();
   setTimeout(() => {
-    formPost('loginCheck', [['mobile_no', mobileNo]], {
-      success: (text) => {
-        const reply = readEnvelope(text);
-        if (!reply) return;
-        if (!reply.ok) toast(reply.message);
-        else if (readText(reply.result) === platform().device.info().uuid) loginApp(mobileNo);
-        else _verifyPhoneNumber(mobileNo);
-      },
+    void callService(Endpoint.loginCheck, { mobile_no: mobileNo }).then((answer) => {
+      if (answer.kind !== 'reply') return;
+      const reply = readEnvelope(answer.text);
+      if (!reply) return;
+      if (!reply.ok) toast(reply.message);
+      else if (readText(reply.result) === platform().device.info().uuid) loginApp(mobileNo);
+      else _verifyPhoneNumber(mobileNo);
     });
     hideBusy();
   }, 500);

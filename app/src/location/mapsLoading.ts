@@ -1,9 +1,10 @@
 // Loading the maps service at start-up: the key comes from the store's service, and the loader,
 // requested with it, calls the global `initMap` once the service is ready. Until then, and for good
 // when the key or the loader fails, there is no map picker.
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
-import { request } from '../service/client';
+import { callService } from '../service/client';
 import { readPlainText } from '../service/reply';
 
 const CALLBACK = 'initMap';
@@ -27,11 +28,10 @@ function loaded(): void {
 
 export function getApiKey(): void {
   Object.assign(window, { [CALLBACK]: loaded });
-  request('getApiKey', {
-    method: 'GET',
-    success: (text) =>
-      platform().maps.load({ key: readPlainText(text), libraries: 'places', callback: CALLBACK }, () =>
-        debugLog('The maps service did not load.'),
-      ),
+  void callService(Endpoint.getApiKey, null, { method: 'GET' }).then((answer) => {
+    if (answer.kind !== 'reply') return;
+    platform().maps.load({ key: readPlainText(answer.text), libraries: 'places', callback: CALLBACK }, () =>
+      debugLog('The maps service did not load.'),
+    );
   });
 }

@@ -1,6 +1,7 @@
 // The offline path: errorPage for failed calls and the error screen's reload.
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { request } from '../service/client';
+import { callService } from '../service/client';
 import { hideBusy, toast } from './feedback';
 import { Keys } from './keys';
 import { store } from './localStore';
@@ -41,25 +42,17 @@ function returnPath(url: string): string {
 
 /** The error screen's "Reload": ping the service, then restart or return to the last screen. */
 export function reload(): void {
-  request('version', {
-    method: 'POST',
-    noCache: true,
-    crossOrigin: true,
-    timeout: 10000,
-    success: () => {
-      if (store.isTrue(Keys.onetime)) {
-        restartApp();
-        return;
-      }
-      setTimeout(() => {
-        const url = store.get(Keys.url);
-        if (url && currentPath() === '/error/') goBackTo(returnPath(url));
-      }, 300);
-    },
-    failure: (status) => {
-      if (status !== 0 && status !== 404) return;
+  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: 10000 }).then((answer) => {
+    if (answer.kind === 'reply') {
+      if (store.isTrue(Keys.onetime)) restartApp();
+      else
+        setTimeout(() => {
+          const url = store.get(Keys.url);
+          if (url && currentPath() === '/error/') goBackTo(returnPath(url));
+        }, 300);
+    } else if (answer.kind === 'failure' && (answer.status === 0 || answer.status === 404)) {
       hideBusy();
       if (offline()) toast(OFFLINE_MESSAGE, 3000);
-    },
+    }
   });
 }

@@ -1,7 +1,8 @@
 // The release check at every start: store the published release of this platform, open the
 // maintenance screen when it is on, and ask for an update when the installed version differs.
+import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { request } from '../service/client';
+import { callService } from '../service/client';
 import { numberFlagOn, platformRelease } from '../service/records';
 import { readJson } from '../service/reply';
 import { Keys } from './keys';
@@ -44,11 +45,9 @@ function completeCheck(): void {
 }
 
 export function releaseCheck(): void {
-  request('version', {
-    method: 'POST',
-    noCache: true,
-    crossOrigin: true,
-    success: storeRelease,
-    complete: completeCheck,
+  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true }).then((answer) => {
+    if (answer.kind === 'reply') storeRelease(answer.text);
+    // The check completes after any outcome.
+    completeCheck();
   });
 }

@@ -2,7 +2,8 @@
 // with no entry chosen sends no field. A saved address replaces the stored customer details and
 // address list, and the screen below is brought up to date. An address that is not saved keeps the
 // form as typed; the service's reason (`result` beside a null `cust`), when it gives one, is shown.
-import { request } from '../../service/client';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
 import { readAddress, readCustomer, readList, readText } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
@@ -51,24 +52,21 @@ function notSaved(reason = ''): void {
 }
 
 export function updateAddress(form: HTMLFormElement): void {
-  request('updateAddress', {
-    method: 'POST',
-    body: addressFormData(form),
-    noCache: true,
-    beforeSend: showBusy,
-    success: (text) => {
-      const reply = readObject(text);
-      const cust = readCustomer(reply?.cust);
-      if (!reply || !cust) return notSaved(readText(reply?.result));
-      store.set(Keys.name, cust.cust_name);
-      store.set(Keys.emailId, cust.cust_email_id ?? 'null');
-      store.set(Keys.address, JSON.stringify(readList(reply.addr, readAddress)));
-      setTimeout(() => {
-        hideBusy();
-        goBack();
-        addrList();
-      }, LEAVE_DELAY_MS);
-    },
-    failure: () => notSaved(),
+  const data = addressFormData(form);
+  showBusy();
+  void callService(Endpoint.updateAddress, data, { noCache: true }).then((answer) => {
+    if (answer.kind === 'failure') notSaved();
+    if (answer.kind !== 'reply') return;
+    const reply = readObject(answer.text);
+    const cust = readCustomer(reply?.cust);
+    if (!reply || !cust) return notSaved(readText(reply?.result));
+    store.set(Keys.name, cust.cust_name);
+    store.set(Keys.emailId, cust.cust_email_id ?? 'null');
+    store.set(Keys.address, JSON.stringify(readList(reply.addr, readAddress)));
+    setTimeout(() => {
+      hideBusy();
+      goBack();
+      addrList();
+    }, LEAVE_DELAY_MS);
   });
 }

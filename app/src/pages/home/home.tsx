@@ -1,9 +1,10 @@
 // The home screen: the store's feed, the navigation bar with wallet and cart, the tab bar, and the
 // side panel built for whoever is signed in.
 import type { Component } from 'framework7';
+import { Endpoint } from '../../../../wire/endpoints';
 import { type DealRow, dealRows } from '../../catalogue/dealRows';
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
 import { AMOUNT_UNKNOWN } from '../../shell/format';
 import { f7 } from '../../shell/framework';
@@ -28,14 +29,15 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   let deals: DealRow[] = [];
   let wallet = AMOUNT_UNKNOWN;
   let notice = '';
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let stopCarousel = () => {};
   // The carousel's code is fetched once the screen has come in, so it does not hold up the screen.
   const shown = new Promise<void>((resolve) => $on('pageAfterIn', () => resolve()));
 
   const feedView: FeedView = {
     showSlides(slides) {
-      if (removed) return;
+      if (signal.aborted) return;
       const host = $el.value[0]?.querySelector<HTMLElement>('.home-carousel');
       if (host) stopCarousel = startCarousel(host, slides, shown);
     },
@@ -58,20 +60,20 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
 
   $on('pageInit', () => {
     buildSidePanel();
-    formPost('onloadData', [['cust_id', store.get(Keys.custId)]], {
-      success(text) {
-        renderFeed(text, feedView);
-        void $update();
-      },
-      failure: commonFailure,
+    // The feed's keys serve later screens, so the request goes on after the screen has gone.
+    void callService(Endpoint.onloadData, { cust_id: store.get(Keys.custId) }).then((answer) => {
+      const text = replyOrCommonFailure(answer);
+      if (text === undefined) return;
+      renderFeed(text, feedView);
+      void $update();
     });
   });
   // The badge follows the count wherever it changes: a push message, the list seen on the screen above.
   const stopBadge = onUnseenChange(() => {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   });
   $onBeforeUnmount(() => {
-    removed = true;
+    lifetime.abort();
     stopCarousel();
     stopBadge();
   });

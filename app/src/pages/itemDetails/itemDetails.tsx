@@ -16,7 +16,8 @@ import './itemDetails.css';
 type ComponentContext = Parameters<Component>[1];
 
 const TITLE = 'Items Details';
-const BUSY_DELAY = 300;
+/** The screen's waits, in milliseconds: from the request sent to the busy indicator gone. */
+const DELAYS = { busy: 300 } as const;
 
 /** The item details screen that owns the stepper registered for 'itemDetails'. */
 let registryOwner: object | undefined;
@@ -50,16 +51,16 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
   const itemId = String($f7route.params.index ?? '');
   const screen = {};
   let shown: { details: ItemDetails; qty: number } | undefined;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let carousel: Carousel | undefined;
   let stepper: MountedStepper | undefined;
 
   function render(details: ItemDetails): void {
-    if (removed) return;
     shown = { details, qty: cartQuantity(details.item.item_id) };
     void $update().then(() => {
       const page = $el.value[0] as HTMLElement | undefined;
-      if (removed || !page || !shown) return;
+      if (signal.aborted || !page || !shown) return;
       const carouselEl = page.querySelector<HTMLElement>('.item-carousel');
       if (carouselEl) carousel = startItemCarousel(carouselEl);
       const holder = page.querySelector('.item-details .item-stepper');
@@ -71,12 +72,12 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
     registryOwner = screen;
     resetStorage();
     showBusy();
-    requestItemDetails(itemId, render);
-    setTimeout(hideBusy, BUSY_DELAY);
+    requestItemDetails(itemId, signal, render);
+    setTimeout(hideBusy, DELAYS.busy);
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     carousel?.destroy(true, true);
     stepper?.destroy();
     if (registryOwner === screen) {

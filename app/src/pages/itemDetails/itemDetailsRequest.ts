@@ -1,6 +1,7 @@
 // The itemDetails request: one item with its pictures.
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import { type Item, itemImageFile, readItem, readItemImage, readList } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { pictureUrl } from '../../shell/settings';
@@ -22,13 +23,14 @@ export function readItemDetails(text: string): ItemDetails | undefined {
   return { item, pictures };
 }
 
-/** Asks for the item; `show` runs only for a readable reply. A failed call follows the common failure rule. */
-export function requestItemDetails(itemId: string, show: (details: ItemDetails) => void): void {
-  formPost('itemDetails', [['item_id', itemId]], {
-    success: (text) => {
-      const details = readItemDetails(text);
-      if (details) show(details);
-    },
-    failure: commonFailure,
+/**
+ * Asks for the item; `show` runs only for a readable reply, and not once `signal` has aborted. A
+ * failed call follows the common failure rule.
+ */
+export function requestItemDetails(itemId: string, signal: AbortSignal, show: (details: ItemDetails) => void): void {
+  void callService(Endpoint.itemDetails, { item_id: itemId }, { signal }).then((answer) => {
+    const text = replyOrCommonFailure(answer);
+    const details = text === undefined ? undefined : readItemDetails(text);
+    if (details) show(details);
   });
 }

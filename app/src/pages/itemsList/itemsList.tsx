@@ -27,17 +27,24 @@ import './itemsList.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-const MODE_DELAY = 500;
-const AFTER_REPLY_DELAY = 500;
-const FILTER_DELAY = 300;
-const DETAILS_DELAY = 300;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** From the screen built to its mode and first request. */
+  mode: 500,
+  /** From a page's reply to the busy indicator gone. */
+  afterReply: 500,
+  /** From a sub-category chosen to its request. */
+  filter: 300,
+  /** From a row tapped to the item's details. */
+  details: 300,
+} as const;
 /** How close to the end of the content a scroll asks for the next page. */
 const PAGING_SLACK = 10;
 
 /** Shows the busy indicator and opens the item's details 300 ms later. */
 export function goItemDetails(itemId: Id): void {
   showBusy();
-  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DETAILS_DELAY);
+  navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DELAYS.details);
 }
 
 /** The item list screen that owns the steppers registered for 'itemsList'. */
@@ -57,7 +64,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   });
   const steppers = new Map<string, MountedStepper>();
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let searchbar: Searchbar.Searchbar | undefined;
   let withdrawEmptyRows: (() => void) | undefined;
 
@@ -68,7 +76,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   function show(): void {
     void $update().then(() => {
       const page = pageEl();
-      if (removed || !page) return;
+      if (signal.aborted || !page) return;
       for (const row of list.rows) {
         if (steppers.has(row.key)) continue;
         const holder = page.querySelector(`[data-row-key="${row.key}"] .item-stepper`);
@@ -89,15 +97,14 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function received(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): void {
-    if (removed) return;
     if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
     // The failure rule has hidden the busy indicator already.
     if (reply.kind !== 'failed') {
       setTimeout(() => {
-        if (removed || !list.settle(ticket)) return;
+        if (signal.aborted || !list.settle(ticket)) return;
         hideBusy();
         show();
-      }, AFTER_REPLY_DELAY);
+      }, DELAYS.afterReply);
     }
     show();
   }
@@ -112,7 +119,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
       deals: store.get(Keys.deals),
       start: ticket.page,
     };
-    requestItems(query, (reply) => received(ticket, withStrip, reply));
+    requestItems(query, signal, (reply) => received(ticket, withStrip, reply));
   }
 
   function restartList(): PageTicket {
@@ -122,7 +129,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function reloadList(): void {
-    if (removed) return;
+    if (signal.aborted) return;
     store.set(Keys.search, '');
     const ticket = restartList();
     emptySearchField();
@@ -139,12 +146,12 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     list.chosenSub = subId;
     showBusy();
     show();
-    setTimeout(reloadList, FILTER_DELAY);
+    setTimeout(reloadList, DELAYS.filter);
   }
 
   /** The list follows the search field: each new text (the empty text too) restarts it once. */
   function followSearchText(field: HTMLInputElement): void {
-    if (removed || field.value === (store.get(Keys.search) ?? '')) return;
+    if (signal.aborted || field.value === (store.get(Keys.search) ?? '')) return;
     store.set(Keys.search, field.value);
     const ticket = restartList();
     showBusy();
@@ -185,15 +192,15 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     showBusy();
     show();
     setTimeout(() => {
-      if (removed) return;
+      if (signal.aborted) return;
       mode = chooseMode(catgId);
       show();
       load(ticket, true);
-    }, MODE_DELAY);
+    }, DELAYS.mode);
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
     if (registryOwner === screen) {

@@ -1,5 +1,6 @@
 // The itemsList request: one page of items, with the category's sub-categories, for a query.
-import { formPost } from '../../service/client';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type Item, readItem, readList, readSubCategory, type SubCategory } from '../../service/records';
 import { readObject } from '../../service/reply';
@@ -30,26 +31,28 @@ export interface ItemsQuery {
   start: number;
 }
 
-/** Asks for one page of the query. A failed call has been through the common failure rule when `done` hears of it. */
-export function requestItems(query: ItemsQuery, done: (reply: ItemsReply) => void): void {
-  formPost(
-    'itemsList',
-    [
-      ['catg_id', query.catg_id],
-      ['sub_id', query.sub_id],
-      ['title', query.title],
-      ['deals', query.deals],
-      ['start', String(query.start)],
-    ],
+/**
+ * Asks for one page of the query. A failed call has been through the common failure rule when `done`
+ * hears of it; once `signal` has aborted, `done` hears nothing.
+ */
+export function requestItems(query: ItemsQuery, signal: AbortSignal, done: (reply: ItemsReply) => void): void {
+  void callService(
+    Endpoint.itemsList,
     {
-      success: (text) => {
-        const page = readItemsPage(text);
-        done(page ? { kind: 'page', page } : { kind: 'unreadable' });
-      },
-      failure: (status) => {
-        commonFailure(status);
-        done({ kind: 'failed' });
-      },
+      catg_id: query.catg_id,
+      sub_id: query.sub_id,
+      title: query.title,
+      deals: query.deals,
+      start: String(query.start),
     },
-  );
+    { signal },
+  ).then((answer) => {
+    if (answer.kind === 'reply') {
+      const page = readItemsPage(answer.text);
+      done(page ? { kind: 'page', page } : { kind: 'unreadable' });
+    } else if (answer.kind === 'failure') {
+      commonFailure(answer.status);
+      done({ kind: 'failed' });
+    }
+  });
 }

@@ -36,8 +36,13 @@ import './mycart.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-const AFTER_RENDER_DELAY = 500;
-const MESSAGE_MS = 5000;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** From the cart rendered (or the empty cart shown) to its totals, the busy indicator gone and the content shown. */
+  afterRender: 500,
+  /** How long the service's message for the customer shows. */
+  message: 5000,
+} as const;
 const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
 const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
@@ -68,7 +73,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   let calendarOpen = false;
   /** Counts the getSlot requests, so that only the latest one's reply is shown. */
   let slotRequests = 0;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let detachAddresses: (() => void) | undefined;
 
   const part = <T extends HTMLElement>(selector: string): T =>
@@ -99,22 +105,21 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       setCheckoutBarShown(view, true);
     }
     setTimeout(() => {
-      if (removed) return;
+      if (signal.aborted) return;
       calOrderAmt();
       hideBusy();
       showContent();
-      if (priced.msg !== '') toast(priced.msg, MESSAGE_MS);
-    }, AFTER_RENDER_DELAY);
+      if (priced.msg !== '') toast(priced.msg, DELAYS.message);
+    }, DELAYS.afterRender);
   }
 
   function loadSlots(): void {
     const date = dateField.value;
     slotRequests += 1;
     const ticket = slotRequests;
-    requestSlots(date, (slots) => {
+    requestSlots(date, signal, (slots) => {
       // A reply that an older request or another date has overtaken is dropped, and none is shown
       // while the calendar is open again.
-      if (removed) return;
       if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
         debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
         return;
@@ -132,8 +137,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     const ticket = slotRequests;
     showSlotsLoading(slotArea);
     findNextSlotDay(loadDay(loadedToday()), {
-      ask: requestSlots,
-      wanted: () => !removed && !calendarOpen && ticket === slotRequests,
+      ask: (date, done, unanswered) => requestSlots(date, signal, done, unanswered),
+      wanted: () => !signal.aborted && !calendarOpen && ticket === slotRequests,
       ended: (end) => {
         if (end.kind === 'found') {
           calendar?.setValue([end.day]);
@@ -164,8 +169,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     dateField.value = loadedToday().d1;
     part<HTMLInputElement>('input[name="paymode"]').checked = store.get(Keys.paymode) === 'COD';
     if (count > 0) {
-      requestOrderList((reply) => {
-        if (removed) return;
+      requestOrderList(signal, (reply) => {
         if (reply.kind === 'priced') render(reply.priced);
         // A reply that cannot be read leaves the screen as it is; only the busy indicator goes.
         else if (reply.kind === 'unreadable') hideBusy();
@@ -173,10 +177,10 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     } else {
       showEmptyCartView(view.content);
       setTimeout(() => {
-        if (removed) return;
+        if (signal.aborted) return;
         hideBusy();
         showContent();
-      }, AFTER_RENDER_DELAY);
+      }, DELAYS.afterRender);
     }
     detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
     calendar = createDeliveryCalendar(dateField, {
@@ -190,7 +194,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       closed: () => {
         calendarOpen = false;
         store.setFlag(Keys.calOpen, false);
-        if (removed) return;
+        if (signal.aborted) return;
         clearSlots(slotArea);
         loadSlots();
       },
@@ -199,7 +203,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     for (const line of lines) line.destroy();
     calendar?.destroy();
     detachAddresses?.();

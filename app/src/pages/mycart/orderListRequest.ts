@@ -1,7 +1,9 @@
 // The orderList request: the stored cart list priced by the service, with the customer's addresses,
 // today's delivery slots and a message for the customer.
+
+import { Endpoint } from '../../../../wire/endpoints';
 import type { CartLine } from '../../cart/cartList';
-import { formPost } from '../../service/client';
+import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import {
   type Address,
@@ -45,23 +47,22 @@ export function readPricedCart(text: string): PricedCart | undefined {
 /** How the request ended: the priced cart, a reply that cannot be read, or a failed call. */
 export type OrderListReply = { kind: 'priced'; priced: PricedCart } | { kind: 'unreadable' } | { kind: 'failed' };
 
-/** Sends the stored cart list as it stands; a failed call has been through the common failure rule. */
-export function requestOrderList(done: (reply: OrderListReply) => void): void {
-  formPost(
-    'orderList',
-    [
-      ['cust_id', store.get(Keys.custId)],
-      ['addcart', store.get(Keys.addcart)],
-    ],
-    {
-      success: (text) => {
-        const priced = readPricedCart(text);
-        done(priced ? { kind: 'priced', priced } : { kind: 'unreadable' });
-      },
-      failure: (status) => {
-        commonFailure(status);
-        done({ kind: 'failed' });
-      },
-    },
-  );
+/**
+ * Sends the stored cart list as it stands; a failed call has been through the common failure rule.
+ * Once `signal` has aborted, `done` hears nothing.
+ */
+export function requestOrderList(signal: AbortSignal, done: (reply: OrderListReply) => void): void {
+  void callService(
+    Endpoint.orderList,
+    { cust_id: store.get(Keys.custId), addcart: store.get(Keys.addcart) },
+    { signal },
+  ).then((answer) => {
+    if (answer.kind === 'reply') {
+      const priced = readPricedCart(answer.text);
+      done(priced ? { kind: 'priced', priced } : { kind: 'unreadable' });
+    } else if (answer.kind === 'failure') {
+      commonFailure(answer.status);
+      done({ kind: 'failed' });
+    }
+  });
 }

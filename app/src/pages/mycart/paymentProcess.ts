@@ -2,11 +2,12 @@
 // emptied at once, the order history opens 500 ms later, and the cart screen left below it turns into
 // the empty-cart view 2000 ms after the reply. The order is noted for the history, which names it. An
 // order that is not placed leaves the cart as it was.
+import { Endpoint } from '../../../../wire/endpoints';
 import { saveCartList } from '../../cart/cartList';
 import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
-import { formPost } from '../../service/client';
+import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { isBareSuccess } from '../../service/reply';
 import { hideBusy, toast } from '../../shell/feedback';
@@ -55,36 +56,33 @@ export function paymentProcess(transId: string, ended: () => void): void {
     payamt: store.get(Keys.payamt) ?? '',
     date: slotPieces(store.get(Keys.slot) ?? '').date,
   };
-  formPost(
-    'paymentProcess',
-    [
-      ['cust_id', store.get(Keys.custId)],
-      ['mobile_no', store.get(Keys.mobileNo)],
-      ['addr_id', store.get(Keys.addr)],
-      ['addcart', store.get(Keys.addcart)],
-      ['slot', store.get(Keys.slot)],
-      ['trans_id', transId],
-      ['amount', store.get(Keys.amount)],
-      ['discount', store.get(Keys.discount)],
-      ['wallet', store.get(Keys.wallet)],
-      ['walletapply', store.get(Keys.walletapply)],
-      ['payamt', store.get(Keys.payamt)],
-    ],
-    {
-      success: (text) => {
-        ended();
-        if (isBareSuccess(text)) orderPlaced(order);
-        else {
-          hideBusy();
-          toast(TOLD_REFUSALS.has(text.trim()) ? text.trim() : NOT_PLACED);
-        }
-        setBack(false);
-      },
-      failure: (status) => {
-        ended();
-        commonFailure(status);
-        setBack(false);
-      },
-    },
-  );
+  // The order is not ended with the cart screen: once sent, its outcome is told wherever the customer is.
+  void callService(Endpoint.paymentProcess, {
+    cust_id: store.get(Keys.custId),
+    mobile_no: store.get(Keys.mobileNo),
+    addr_id: store.get(Keys.addr),
+    addcart: store.get(Keys.addcart),
+    slot: store.get(Keys.slot),
+    trans_id: transId,
+    amount: store.get(Keys.amount),
+    discount: store.get(Keys.discount),
+    wallet: store.get(Keys.wallet),
+    walletapply: store.get(Keys.walletapply),
+    payamt: store.get(Keys.payamt),
+  }).then((answer) => {
+    if (answer.kind === 'reply') {
+      ended();
+      if (isBareSuccess(answer.text)) orderPlaced(order);
+      else {
+        hideBusy();
+        const refusal = answer.text.trim();
+        toast(TOLD_REFUSALS.has(refusal) ? refusal : NOT_PLACED);
+      }
+      setBack(false);
+    } else if (answer.kind === 'failure') {
+      ended();
+      commonFailure(answer.status);
+      setBack(false);
+    }
+  });
 }

@@ -1,5 +1,6 @@
 // The myorder request: one page of the customer's orders for the status filter in the local store.
-import { formPost } from '../../service/client';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type OrderSummary, readList, readOrderSummary } from '../../service/records';
 import { readObjectOrEmptyList } from '../../service/reply';
@@ -20,23 +21,20 @@ function readHistoryPage(text: string): HistoryReply {
 
 /**
  * Asks for page `start` of the orders with the status filter as it stands now. A failed call has
- * been through the common failure rule when `done` hears of it.
+ * been through the common failure rule when `done` hears of it; once `signal` has aborted, `done`
+ * hears nothing.
  */
-export function requestHistory(start: number, done: (reply: HistoryReply) => void): void {
+export function requestHistory(start: number, signal: AbortSignal, done: (reply: HistoryReply) => void): void {
   store.set(Keys.start, String(start));
-  formPost(
-    'myorder',
-    [
-      ['cust_id', store.get(Keys.custId)],
-      ['status', store.get(Keys.status)],
-      ['start', String(start)],
-    ],
-    {
-      success: (text) => done(readHistoryPage(text)),
-      failure: (status) => {
-        commonFailure(status);
-        done({ kind: 'failed' });
-      },
-    },
-  );
+  void callService(
+    Endpoint.myorder,
+    { cust_id: store.get(Keys.custId), status: store.get(Keys.status), start: String(start) },
+    { signal },
+  ).then((answer) => {
+    if (answer.kind === 'reply') done(readHistoryPage(answer.text));
+    else if (answer.kind === 'failure') {
+      commonFailure(answer.status);
+      done({ kind: 'failed' });
+    }
+  });
 }

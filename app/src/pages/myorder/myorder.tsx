@@ -22,9 +22,13 @@ import './myorder.css';
 
 type ComponentContext = Parameters<Component>[1];
 
-/** The wait before a list (re)starts with its first page, and the one before the busy indicator goes. */
-const START_DELAY = 500;
-const AFTER_SEND_DELAY = 500;
+/** The screen's waits, in milliseconds. */
+const DELAYS = {
+  /** Before a list (re)starts with its first page. */
+  start: 500,
+  /** From a request sent to the busy indicator gone. */
+  afterSend: 500,
+} as const;
 /** How close to the end of the content a scroll asks for the next page. */
 const PAGING_SLACK = 10;
 
@@ -40,7 +44,8 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let chosen = ALL_ORDERS;
   let cards: OrderCardData[] = [];
   let foot: FootState = 'none';
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
   let withdrawAllTab: (() => void) | undefined;
   let withdrawFollower: (() => void) | undefined;
   /** The moves of the customer's orders heard since the screen was built. */
@@ -49,7 +54,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let placed: PlacedOrder | undefined;
 
   function show(): void {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   }
 
   function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
@@ -70,7 +75,6 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   }
 
   function received(ticket: PageTicket, reply: HistoryReply): void {
-    if (removed) return;
     if (placed && ticket.page === 0) {
       tellPlaced(placed, reply);
       placed = undefined;
@@ -85,15 +89,15 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   /** Sends the ticket's request; 500 ms later, whatever has come back, the busy indicator and the loading picture go. */
   function myOrder(ticket: PageTicket): void {
-    requestHistory(ticket.page, (reply) => received(ticket, reply));
+    requestHistory(ticket.page, signal, (reply) => received(ticket, reply));
     setTimeout(() => {
-      if (removed || !sequence.isLatest(ticket)) return;
+      if (signal.aborted || !sequence.isLatest(ticket)) return;
       hideBusy();
       if (!sequence.hasEnded() && foot === 'loading') {
         foot = 'none';
         show();
       }
-    }, AFTER_SEND_DELAY);
+    }, DELAYS.afterSend);
   }
 
   /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
@@ -108,8 +112,8 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
     showBusy();
     show();
     setTimeout(() => {
-      if (!removed && sequence.isLatest(ticket)) myOrder(ticket);
-    }, START_DELAY);
+      if (!signal.aborted && sequence.isLatest(ticket)) myOrder(ticket);
+    }, DELAYS.start);
   }
 
   function onScroll(event: Event): void {
@@ -136,7 +140,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     withdrawAllTab?.();
     withdrawFollower?.();
   });

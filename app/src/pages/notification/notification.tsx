@@ -1,8 +1,9 @@
 // The notification list: what the service holds for the customer and for everyone. An entry with a
 // link follows it the way every service link is followed.
 import type { Component } from 'framework7';
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import { type NotificationEntry, readList, readNotificationEntry } from '../../service/records';
 import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
@@ -15,8 +16,8 @@ import { followServiceLink } from '../../shell/serviceLink';
 import { markNotificationsSeen } from './unseenCount';
 import './notification.css';
 
-const REQUEST_DELAY = 300;
-const REVEAL_DELAY = 500;
+/** The screen's waits, in milliseconds: before its request, and from the reply to the list shown. */
+const DELAYS = { request: 300, reveal: 500 } as const;
 
 type Shown = { kind: 'entries'; entries: NotificationEntry[] } | { kind: 'empty' };
 
@@ -47,10 +48,11 @@ function entryRow(entry: NotificationEntry) {
 export default function notification(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
   let shown: Shown | undefined;
   let visible = false;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
 
   const render = () => {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   };
 
   function notificationList(): void {
@@ -59,32 +61,30 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
     render();
     showBusy();
     setTimeout(() => {
-      formPost('notificationList', [['cust_id', store.get(Keys.custId)]], {
-        success: (text) => {
-          const reply = readListOrEmpty(text);
-          if (!reply) {
-            hideBusy();
-            return;
-          }
-          shown =
-            reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readNotificationEntry) };
+      if (signal.aborted) return;
+      void callService(Endpoint.notificationList, { cust_id: store.get(Keys.custId) }, { signal }).then((answer) => {
+        const text = replyOrCommonFailure(answer);
+        if (text === undefined) return;
+        const reply = readListOrEmpty(text);
+        if (!reply) {
+          hideBusy();
+          return;
+        }
+        shown =
+          reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readNotificationEntry) };
+        render();
+        setTimeout(() => {
+          visible = true;
           render();
-          setTimeout(() => {
-            visible = true;
-            render();
-            hideBusy();
-            markNotificationsSeen();
-          }, REVEAL_DELAY);
-        },
-        failure: commonFailure,
+          hideBusy();
+          markNotificationsSeen();
+        }, DELAYS.reveal);
       });
-    }, REQUEST_DELAY);
+    }, DELAYS.request);
   }
 
   $on('pageInit', notificationList);
-  $on('pageBeforeRemove', () => {
-    removed = true;
-  });
+  $on('pageBeforeRemove', () => lifetime.abort());
 
   return () => (
     <div class="page" data-name="notification">

@@ -3,11 +3,12 @@
 // on a notification while the app was away opens the notification list, and a message that arrives
 // while the app is on screen shows as a banner and counts on the home screen's badge. A message that
 // tells of an order's move, on screen or not, reaches the order screens on hand at once.
+import { Endpoint } from '../../../../wire/endpoints';
 import { noteOrderMove } from '../../orders/liveMoves';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
-import { request } from '../../service/client';
+import { callService } from '../../service/client';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
@@ -40,16 +41,13 @@ function showBanner(title: string, body: string): void {
 /** Registers the token with the device details; the outcome is not looked at. */
 function updateToken(token: string): void {
   const device = platform().device.info();
-  request('updateToken', {
-    method: 'POST',
-    body: [
-      ['cust_id', store.get(Keys.custId)],
-      ['token', token],
-      ['model', device.model],
-      ['platform', device.platform],
-      ['version', device.version],
-      ['manufacturer', device.manufacturer],
-    ],
+  void callService(Endpoint.updateToken, {
+    cust_id: store.get(Keys.custId),
+    token,
+    model: device.model,
+    platform: device.platform,
+    version: device.version,
+    manufacturer: device.manufacturer,
   });
 }
 

@@ -1,9 +1,10 @@
 // Cancelling an order from its details: the question, the request, and what follows its answer. A
 // cancellation tells what comes back to the wallet: the wallet part of the order's payment, which the
 // store refunds to the wallet (the order's details carry it).
+import { Endpoint } from '../../../../wire/endpoints';
 import { pressAllTabBelow } from '../../orders/historyScreen';
 import { escapeText } from '../../platform/escapeText';
-import { formPost } from '../../service/client';
+import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { amountValue, type Id, type WireNumber } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
@@ -12,10 +13,10 @@ import { rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { goBack } from '../../shell/navigation';
+import { ORDER_DETAILS_DELAYS } from './timings';
 
 const TITLE = 'Grocelle';
 const FAILED = 'Oops! Something went wrong. Please try again.';
-const LEAVE_DELAY = 500;
 
 /** What the customer reads after a cancellation, given the wallet part of the order's payment. */
 function cancelledText(walletPart: WireNumber): string {
@@ -31,26 +32,26 @@ function cancelFailed(): void {
 
 function sendCancel(orderId: Id, walletPart: WireNumber, stillOnTop: () => boolean): void {
   showBusy();
-  formPost('orderCancel', [['order_id', orderId]], {
-    success: (text) => {
-      setBack(false);
-      if (!isBareSuccess(text)) {
-        cancelFailed();
-        return;
-      }
-      toast(cancelledText(walletPart));
-      pressAllTabBelow();
-      setTimeout(() => {
-        if (stillOnTop()) goBack();
-        hideBusy();
-      }, LEAVE_DELAY);
-    },
-    failure: (status) => {
+  // The cancellation is not ended with the screen: whatever the service did, the customer hears of it.
+  void callService(Endpoint.orderCancel, { order_id: orderId }).then((answer) => {
+    if (answer.kind === 'failure') {
       // No dialog is open any more, so the back button must leave the screen again.
       setBack(false);
-      if (status === 0 || status === 500) commonFailure(status);
+      if (answer.status === 0 || answer.status === 500) commonFailure(answer.status);
       else cancelFailed();
-    },
+    }
+    if (answer.kind !== 'reply') return;
+    setBack(false);
+    if (!isBareSuccess(answer.text)) {
+      cancelFailed();
+      return;
+    }
+    toast(cancelledText(walletPart));
+    pressAllTabBelow();
+    setTimeout(() => {
+      if (stillOnTop()) goBack();
+      hideBusy();
+    }, ORDER_DETAILS_DELAYS.leave);
   });
 }
 

@@ -19,12 +19,11 @@ import { type OrderDetails, requestOrderDetails } from './orderDetailsRequest';
 import { orderLineRow } from './orderLineRow';
 import { orderTimeline, requestOrderMoves, timelineMoves } from './orderTimeline';
 import { statusBar } from './statusBar';
+import { ORDER_DETAILS_DELAYS } from './timings';
 import './orderDetails.css';
 import { glyph } from '../../shell/glyph';
 
 type ComponentContext = Parameters<Component>[1];
-
-const SHOW_DELAY = 500;
 
 function openItem(itemId: Id): void {
   navigate(`/itemDetails/${encodeURIComponent(String(itemId))}`);
@@ -92,14 +91,15 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   /** The moves of this order heard since the screen was built. */
   const heard: PushOrder[] = [];
   let withdrawFollower: (() => void) | undefined;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
 
   function show(): void {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   }
 
   function cancel(): void {
-    if (shown) orderCancel(shown.detail.order_id, shown.detail.wallet, () => !removed);
+    if (shown) orderCancel(shown.detail.order_id, shown.detail.wallet, () => !signal.aborted);
   }
 
   $on('pageInit', () => {
@@ -109,11 +109,11 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
       show();
     });
     showBusy();
-    requestOrderDetails(orderId, (details) => {
+    requestOrderDetails(orderId, signal, (details) => {
       shown = details;
       show();
     });
-    requestOrderMoves(orderId, (moves) => {
+    requestOrderMoves(orderId, signal, (moves) => {
       recorded = moves;
       show();
     });
@@ -121,11 +121,11 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
       contentShown = true;
       hideBusy();
       show();
-    }, SHOW_DELAY);
+    }, ORDER_DETAILS_DELAYS.show);
   });
 
   $on('pageBeforeRemove', () => {
-    removed = true;
+    lifetime.abort();
     withdrawFollower?.();
   });
 

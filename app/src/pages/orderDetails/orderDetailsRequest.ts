@@ -1,6 +1,7 @@
 // The orderDetails request: one order's header and its lines.
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import { type OrderDetail, type OrderLine, readList, readOrderDetail, readOrderLine } from '../../service/records';
 import { readObject } from '../../service/reply';
 
@@ -16,13 +17,14 @@ function readOrderDetails(text: string): OrderDetails | undefined {
   return detail ? { detail, lines: readList(reply.list, readOrderLine) } : undefined;
 }
 
-/** Asks for the order; `show` hears only of a readable reply (a failed call goes to the common failure rule). */
-export function requestOrderDetails(orderId: string, show: (details: OrderDetails) => void): void {
-  formPost('orderDetails', [['order_id', orderId]], {
-    success: (text) => {
-      const details = readOrderDetails(text);
-      if (details) show(details);
-    },
-    failure: commonFailure,
+/**
+ * Asks for the order; `show` hears only of a readable reply (a failed call goes to the common failure
+ * rule), and nothing once `signal` has aborted.
+ */
+export function requestOrderDetails(orderId: string, signal: AbortSignal, show: (details: OrderDetails) => void): void {
+  void callService(Endpoint.orderDetails, { order_id: orderId }, { signal }).then((answer) => {
+    const text = replyOrCommonFailure(answer);
+    const details = text === undefined ? undefined : readOrderDetails(text);
+    if (details) show(details);
   });
 }

@@ -1,8 +1,10 @@
 // The order's timeline: each state it came to with its time, oldest first. The service's record is
 // asked for once the details are on their way; moves heard while the screen is on hand follow it. A
 // service that has no record to give, or fails to, leaves the screen without a timeline.
+
+import { Endpoint } from '../../../../wire/endpoints';
 import type { PushOrder } from '../../platform/push';
-import { formPost } from '../../service/client';
+import { callService } from '../../service/client';
 import { type OrderMove, readList, readOrderMove } from '../../service/records';
 import { readListReply } from '../../service/reply';
 import { dateTime } from '../../shell/format';
@@ -21,19 +23,13 @@ export function readOrderMoves(text: string): OrderMove[] {
   );
 }
 
-/** Asks for the order's moves; `show` hears only of a reply with at least one. */
-export function requestOrderMoves(orderId: string, show: (moves: OrderMove[]) => void): void {
-  formPost(
-    'orderMoves',
-    [
-      ['cust_id', store.get(Keys.custId)],
-      ['order_id', orderId],
-    ],
-    {
-      success: (text) => {
-        const moves = readOrderMoves(text);
-        if (moves.length > 0) show(moves);
-      },
+/** Asks for the order's moves; `show` hears only of a reply with at least one, and nothing once `signal` has aborted. */
+export function requestOrderMoves(orderId: string, signal: AbortSignal, show: (moves: OrderMove[]) => void): void {
+  void callService(Endpoint.orderMoves, { cust_id: store.get(Keys.custId), order_id: orderId }, { signal }).then(
+    (answer) => {
+      if (answer.kind !== 'reply') return;
+      const moves = readOrderMoves(answer.text);
+      if (moves.length > 0) show(moves);
     },
   );
 }

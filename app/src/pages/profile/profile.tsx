@@ -1,8 +1,9 @@
 import type { Component } from 'framework7';
+import { Endpoint } from '../../../../wire/endpoints';
 import { profileProblem } from '../../account/formChecks';
 import { hasMobileNo, logout } from '../../account/session';
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import type { Address } from '../../service/records';
 import { isBareSuccess } from '../../service/reply';
 import { toast } from '../../shell/feedback';
@@ -45,23 +46,17 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
       toast(problem);
       return;
     }
-    formPost(
-      'updateProfile',
-      [
-        ['cust_id', store.get(Keys.custId)],
-        ['name', typedName],
-        ['mobile_no', number],
-      ],
-      {
-        success: (text) =>
-          toast(
-            isBareSuccess(text)
-              ? 'Your profile update successfully..'
-              : 'Oops! Something went wrong. Please try again.',
-          ),
-        failure: commonFailure,
-      },
-    );
+    void callService(Endpoint.updateProfile, {
+      cust_id: store.get(Keys.custId),
+      name: typedName,
+      mobile_no: number,
+    }).then((answer) => {
+      const text = replyOrCommonFailure(answer);
+      if (text === undefined) return;
+      toast(
+        isBareSuccess(text) ? 'Your profile update successfully..' : 'Oops! Something went wrong. Please try again.',
+      );
+    });
   };
 
   $on('pageInit', addrList);

@@ -1,8 +1,9 @@
 // The wallet history: the stored balance in the bar, and the wallet's movements as the service lists
 // them. A movement that belongs to an order opens its details.
 import type { Component } from 'framework7';
-import { formPost } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { Endpoint } from '../../../../wire/endpoints';
+import { callService } from '../../service/client';
+import { replyOrCommonFailure } from '../../service/failure';
 import { readList, readWalletEntry, type WalletEntry } from '../../service/records';
 import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
@@ -14,7 +15,8 @@ import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import './wallet.css';
 
-const REVEAL_DELAY = 300;
+/** The screen's waits, in milliseconds: from the reply to the list shown. */
+const DELAYS = { reveal: 300 } as const;
 
 type Shown = { kind: 'entries'; entries: WalletEntry[] } | { kind: 'empty' };
 
@@ -53,10 +55,11 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
   let balance = AMOUNT_UNKNOWN;
   let shown: Shown | undefined;
   let visible = false;
-  let removed = false;
+  const lifetime = new AbortController();
+  const { signal } = lifetime;
 
   const render = () => {
-    if (!removed) void $update();
+    if (!signal.aborted) void $update();
   };
 
   $on('pageInit', () => {
@@ -65,27 +68,24 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
     visible = false;
     render();
     showBusy();
-    formPost('walletHistory', [['cust_id', store.get(Keys.custId)]], {
-      success: (text) => {
-        const reply = readListOrEmpty(text);
-        if (!reply) {
-          hideBusy();
-          return;
-        }
-        shown = reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readWalletEntry) };
+    void callService(Endpoint.walletHistory, { cust_id: store.get(Keys.custId) }, { signal }).then((answer) => {
+      const text = replyOrCommonFailure(answer);
+      if (text === undefined) return;
+      const reply = readListOrEmpty(text);
+      if (!reply) {
+        hideBusy();
+        return;
+      }
+      shown = reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readWalletEntry) };
+      render();
+      setTimeout(() => {
+        hideBusy();
+        visible = true;
         render();
-        setTimeout(() => {
-          hideBusy();
-          visible = true;
-          render();
-        }, REVEAL_DELAY);
-      },
-      failure: commonFailure,
+      }, DELAYS.reveal);
     });
   });
-  $on('pageBeforeRemove', () => {
-    removed = true;
-  });
+  $on('pageBeforeRemove', () => lifetime.abort());
 
   return () => (
     <div class="page" data-name="wallet">
