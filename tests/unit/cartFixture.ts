@@ -15,6 +15,15 @@ const storage = {
   removeItem: (key: string) => void items.delete(key),
 };
 
+/** The stored keys the cart rules write, by their names in the store. */
+export const Keys = {
+  addcart: 'addcart',
+  amount: 'amount',
+  discount: 'discount',
+  payamt: 'payamt',
+  walletapply: 'walletapply',
+} as const;
+
 /** The badges of the home and item list screens, as resetStorage finds them. */
 export const badges = [{ textContent: '0' }, { textContent: '0' }];
 
@@ -24,7 +33,6 @@ vi.mock('../../app/src/cart/emptyCartView', () => ({ showEmptyCartView: vi.fn() 
 
 // Loaded only once the globals above are in place: the store binds to localStorage as it loads.
 export const { store } = await import('../../app/src/shell/localStore');
-export const { Keys } = await import('../../app/src/shell/keys');
 export const cartList = await import('../../app/src/cart/cartList');
 export const { registerStepper, clearSteppers } = await import('../../app/src/cart/stepperRegistry');
 export const { registerCartScreen, registerCartLine, clearCartScreen } = await import('../../app/src/cart/cartScreen');

@@ -1,8 +1,7 @@
 // The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
 // checkout. With no cart screen built there are no lines, so the stored amounts are zero.
 import { isSaving, money2, rupees } from '../shell/format';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 import { storedLineCount } from './cartList';
 import { cartScreen, setCheckoutBarShown, shownCartLines } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
@@ -21,18 +20,18 @@ export function calOrderAmt(): void {
     view.payAmount.textContent = rupees(total);
     view.saving.textContent = isSaving(saving) ? `Save ${rupees(saving)}` : '';
   }
-  store.set(Keys.amount, money2(total));
-  store.set(Keys.payamt, money2(total));
-  store.set(Keys.discount, money2(saving));
-  store.set(Keys.walletapply, '0');
+  stored.amount.set(money2(total));
+  stored.payamt.set(money2(total));
+  stored.discount.set(money2(saving));
+  stored.walletapply.set('0');
   if (storedLineCount() === 0) {
     if (view) {
       setCheckoutBarShown(view, false);
       showEmptyCartView(view.content);
     }
-    store.set(Keys.amount, '0');
-    store.set(Keys.discount, '0');
-    store.set(Keys.payamt, '0');
+    stored.amount.set('0');
+    stored.discount.set('0');
+    stored.payamt.set('0');
   } else if (view) {
     setCheckoutBarShown(view, true);
   }

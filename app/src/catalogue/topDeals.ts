@@ -1,6 +1,5 @@
 // The hand-over of a chosen deal (or of the whole catalogue) to the item list.
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 import { emptyItemListRows } from './itemListRows';
 
 /**
@@ -8,8 +7,8 @@ import { emptyItemListRows } from './itemListRows';
  * rows of an item list on display. Three empty texts choose the all-items list.
  */
 export function topDeals(title: string, data: string, image: string): void {
-  store.set(Keys.dealsTitle, title);
-  store.set(Keys.deals, data);
-  store.set(Keys.dealsImage, image);
+  stored.dealsTitle.set(title);
+  stored.deals.set(data);
+  stored.dealsImage.set(image);
   emptyItemListRows();
 }

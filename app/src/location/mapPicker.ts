@@ -8,10 +8,8 @@
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
 import type { LatLng, MapsService } from '../platform/maps';
-import { decimalValue, readDeliveryZone } from '../service/records';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
-import { storedRecord } from '../shell/storedList';
+import { decimalValue } from '../service/records';
+import { stored } from '../shell/keys';
 import { alertOutsideZone, insideZone } from './deliveryZone';
 import { overlay, overlayShown, showOverlay } from './mapOverlay';
 import { mapsReady, onMapsLoaded } from './mapsLoading';
@@ -46,11 +44,11 @@ function position(latitude: string, longitude: string): LatLng | undefined {
 }
 
 function storedDevicePosition(): LatLng | undefined {
-  return position(store.get(Keys.devLat) ?? '', store.get(Keys.devLng) ?? '');
+  return position(stored.devLat.get() ?? '', stored.devLng.get() ?? '');
 }
 
 function zoneCentre(): LatLng {
-  const zone = storedRecord(Keys.distance, readDeliveryZone);
+  const zone = stored.distance.read();
   return (zone && position(String(zone.range_lat), String(zone.range_lng))) ?? FALLBACK_CENTRE;
 }
 

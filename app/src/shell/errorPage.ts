@@ -2,8 +2,7 @@
 import { platform } from '../platform';
 import { request } from '../service/client';
 import { hideBusy, toast } from './feedback';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
 
 const OFFLINE_MESSAGE = 'Please check your internet connection.';
@@ -47,12 +46,12 @@ export function reload(): void {
     crossOrigin: true,
     timeout: 10000,
     success: () => {
-      if (store.isTrue(Keys.onetime)) {
+      if (stored.onetime.isOn()) {
         restartApp();
         return;
       }
       setTimeout(() => {
-        const url = store.get(Keys.url);
+        const url = stored.url.get();
         if (url && currentPath() === '/error/') goBackTo(returnPath(url));
       }, 300);
     },

@@ -1,8 +1,7 @@
 import { type Id, sameId } from '../../service/ids';
-import { type Address, readAddress } from '../../service/records';
+import type { Address } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { storedList } from '../../shell/storedList';
+import { stored } from '../../shell/keys';
 import '../../shell/components/chip';
 import { glyph } from '../../shell/glyph';
 
@@ -39,7 +38,7 @@ export function attachCartAddressList(list: AddressList): () => void {
 
 /** Renders the stored addresses into the address lists that are built, one row per address in order. */
 export function addrList(): void {
-  shown = storedList(Keys.address, readAddress);
+  shown = stored.address.read();
   profileList?.show(shown);
   cartList?.show(shown);
 }

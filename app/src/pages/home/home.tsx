@@ -10,8 +10,7 @@ import { f7 } from '../../shell/framework';
 import { glyph } from '../../shell/glyph';
 import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { cartLink } from '../../shell/navbar';
 import { noteFeedNotifications, onUnseenChange, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
@@ -58,7 +57,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
 
   $on('pageInit', () => {
     buildSidePanel();
-    formPost('onloadData', [['cust_id', store.get(Keys.custId)]], {
+    formPost('onloadData', [['cust_id', stored.custId.get()]], {
       success(text) {
         renderFeed(text, feedView);
         void $update();

@@ -11,8 +11,7 @@ import { hideBusy, showBusy } from '../../shell/feedback';
 import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
@@ -44,8 +43,8 @@ export function goItemDetails(itemId: Id): void {
 let registryOwner: object | undefined;
 
 function startKeys(): void {
-  store.set(Keys.start, '0');
-  store.setFlag(Keys.loop, true);
+  stored.start.set('0');
+  stored.loop.set(true);
 }
 
 export default function itemsList(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
@@ -53,7 +52,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   const screen = {};
   const list = new ItemListState({
     quantityOf: cartQuantity,
-    stripOf: (subcatg) => stripEntries(subcatg, store.get(Keys.catgImage)),
+    stripOf: (subcatg) => stripEntries(subcatg, stored.catgImage.get()),
   });
   const steppers = new Map<string, MountedStepper>();
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
@@ -90,7 +89,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   function received(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): void {
     if (removed) return;
-    if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
+    if (list.arrive(ticket, withStrip, reply).ended) stored.loop.set(false);
     // The failure rule has hidden the busy indicator already.
     if (reply.kind !== 'failed') {
       setTimeout(() => {
@@ -104,12 +103,12 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   /** The load function: asks for the ticket's page with the keys as they stand. */
   function load(ticket: PageTicket, withStrip: boolean): void {
-    store.set(Keys.start, String(ticket.page));
+    stored.start.set(String(ticket.page));
     const query: ItemsQuery = {
-      catg_id: store.get(Keys.catgId),
-      sub_id: store.get(Keys.subId),
-      title: store.get(Keys.search),
-      deals: store.get(Keys.deals),
+      catg_id: stored.catgId.get(),
+      sub_id: stored.subId.get(),
+      title: stored.search.get(),
+      deals: stored.deals.get(),
       start: ticket.page,
     };
     requestItems(query, (reply) => received(ticket, withStrip, reply));
@@ -123,7 +122,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   function reloadList(): void {
     if (removed) return;
-    store.set(Keys.search, '');
+    stored.search.set('');
     const ticket = restartList();
     emptySearchField();
     showBusy();
@@ -132,8 +131,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function subCatgFilter(subId: string): void {
-    store.set(Keys.subId, subId);
-    store.set(Keys.search, '');
+    stored.subId.set(subId);
+    stored.search.set('');
     restartList();
     emptySearchField();
     list.chosenSub = subId;
@@ -144,8 +143,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   /** The list follows the search field: each new text (the empty text too) restarts it once. */
   function followSearchText(field: HTMLInputElement): void {
-    if (removed || field.value === (store.get(Keys.search) ?? '')) return;
-    store.set(Keys.search, field.value);
+    if (removed || field.value === (stored.search.get() ?? '')) return;
+    stored.search.set(field.value);
     const ticket = restartList();
     showBusy();
     show();
@@ -178,9 +177,9 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     });
     const searchbarEl = pageEl()?.querySelector<HTMLElement>('.searchbar');
     if (searchbarEl) searchbar = startItemSearchBar(searchbarEl, followSearchText);
-    store.set(Keys.catgId, catgId);
-    store.set(Keys.subId, '');
-    store.set(Keys.search, '');
+    stored.catgId.set(catgId);
+    stored.subId.set('');
+    stored.search.set('');
     const ticket = restartList();
     showBusy();
     show();

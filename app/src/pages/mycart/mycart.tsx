@@ -18,9 +18,8 @@ import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
+import { forgetCheckoutVisit, stored } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
-import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { attachCartAddressList } from '../address/addrList';
 import { showAddressChoice } from './addressChoice';
@@ -40,17 +39,6 @@ const AFTER_RENDER_DELAY = 500;
 const MESSAGE_MS = 5000;
 const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
 const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
-
-/** The keys of one visit's checkout, removed when the screen goes. */
-const CHECKOUT_KEYS = [
-  Keys.amount,
-  Keys.payamt,
-  Keys.discount,
-  Keys.walletapply,
-  Keys.addr,
-  Keys.slot,
-  Keys.paymode,
-] as const;
 
 /** The quantity the cart list holds for an item: its last entry's, or 0. */
 function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
@@ -162,7 +150,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     setCheckoutBarShown(view, false);
     view.content.hidden = true;
     dateField.value = loadedToday().d1;
-    part<HTMLInputElement>('input[name="paymode"]').checked = store.get(Keys.paymode) === 'COD';
+    part<HTMLInputElement>('input[name="paymode"]').checked = stored.paymode.get() === 'COD';
     if (count > 0) {
       requestOrderList((reply) => {
         if (removed) return;
@@ -183,13 +171,13 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       opened: () => {
         calendarOpen = true;
         showSlotsLoading(slotArea);
-        store.remove(Keys.slot);
-        store.setFlag(Keys.calOpen, true);
+        stored.slot.remove();
+        stored.calOpen.set(true);
         setBack(true);
       },
       closed: () => {
         calendarOpen = false;
-        store.setFlag(Keys.calOpen, false);
+        stored.calOpen.set(false);
         if (removed) return;
         clearSlots(slotArea);
         loadSlots();
@@ -204,10 +192,10 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     calendar?.destroy();
     detachAddresses?.();
     if (view && cartScreen() === view) clearCartScreen();
-    for (const key of CHECKOUT_KEYS) store.remove(key);
+    forgetCheckoutVisit();
   });
 
-  const choosePaymode = (event: Event) => store.set(Keys.paymode, (event.target as HTMLInputElement).value);
+  const choosePaymode = (event: Event) => stored.paymode.set((event.target as HTMLInputElement).value);
 
   return () => (
     <div class="page" data-name="mycart">

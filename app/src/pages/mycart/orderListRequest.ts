@@ -14,8 +14,7 @@ import {
   readText,
 } from '../../service/records';
 import { readObject } from '../../service/reply';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 
 export interface PricedCart {
   /** The cart as the service accepts it, entries as sent. */
@@ -50,8 +49,8 @@ export function requestOrderList(done: (reply: OrderListReply) => void): void {
   formPost(
     'orderList',
     [
-      ['cust_id', store.get(Keys.custId)],
-      ['addcart', store.get(Keys.addcart)],
+      ['cust_id', stored.custId.get()],
+      ['addcart', stored.addcart.text()],
     ],
     {
       success: (text) => {

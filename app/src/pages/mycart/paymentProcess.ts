@@ -12,8 +12,7 @@ import { isBareSuccess } from '../../service/reply';
 import { hideBusy, toast } from '../../shell/feedback';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
 import { slotPieces } from './slotValue';
 
@@ -34,7 +33,7 @@ function orderPlaced(order: PlacedOrder): void {
   notePlacedOrder(order);
   saveCartList([]);
   closeSheets();
-  store.set(Keys.amount, '');
+  stored.amount.set('');
   setTimeout(hideBusy, HISTORY_DELAY);
   navigateAfter('/myorder/', HISTORY_DELAY);
   setTimeout(() => {
@@ -52,23 +51,23 @@ function orderPlaced(order: PlacedOrder): void {
 export function paymentProcess(transId: string, ended: () => void): void {
   const order: PlacedOrder = {
     transId,
-    payamt: store.get(Keys.payamt) ?? '',
-    date: slotPieces(store.get(Keys.slot) ?? '').date,
+    payamt: stored.payamt.get() ?? '',
+    date: slotPieces(stored.slot.get() ?? '').date,
   };
   formPost(
     'paymentProcess',
     [
-      ['cust_id', store.get(Keys.custId)],
-      ['mobile_no', store.get(Keys.mobileNo)],
-      ['addr_id', store.get(Keys.addr)],
-      ['addcart', store.get(Keys.addcart)],
-      ['slot', store.get(Keys.slot)],
+      ['cust_id', stored.custId.get()],
+      ['mobile_no', stored.mobileNo.get()],
+      ['addr_id', stored.addr.get()],
+      ['addcart', stored.addcart.text()],
+      ['slot', stored.slot.get()],
       ['trans_id', transId],
-      ['amount', store.get(Keys.amount)],
-      ['discount', store.get(Keys.discount)],
-      ['wallet', store.get(Keys.wallet)],
-      ['walletapply', store.get(Keys.walletapply)],
-      ['payamt', store.get(Keys.payamt)],
+      ['amount', stored.amount.get()],
+      ['discount', stored.discount.get()],
+      ['wallet', stored.wallet.get()],
+      ['walletapply', stored.walletapply.get()],
+      ['payamt', stored.payamt.get()],
     ],
     {
       success: (text) => {

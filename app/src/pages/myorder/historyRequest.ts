@@ -3,8 +3,7 @@ import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type OrderSummary, readList, readOrderSummary } from '../../service/records';
 import { readObjectOrEmptyList } from '../../service/reply';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 
 /** How a request ended: a page of orders, no (more) orders, a reply that cannot be read, or a failed call. */
 export type HistoryReply =
@@ -23,12 +22,12 @@ function readHistoryPage(text: string): HistoryReply {
  * been through the common failure rule when `done` hears of it.
  */
 export function requestHistory(start: number, done: (reply: HistoryReply) => void): void {
-  store.set(Keys.start, String(start));
+  stored.start.set(String(start));
   formPost(
     'myorder',
     [
-      ['cust_id', store.get(Keys.custId)],
-      ['status', store.get(Keys.status)],
+      ['cust_id', stored.custId.get()],
+      ['status', stored.status.get()],
       ['start', String(start)],
     ],
     {

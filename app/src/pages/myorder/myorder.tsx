@@ -9,8 +9,7 @@ import type { PushOrder } from '../../platform/push';
 import type { Id, OrderSummary } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
@@ -55,7 +54,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
     if (content.length === 0) {
       foot = page === 0 ? 'empty' : 'scrollTop';
-      store.setFlag(Keys.loop, false);
+      stored.loop.set(false);
       sequence.end();
       return;
     }
@@ -98,9 +97,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
   function orderStatus(status: string): void {
-    store.set(Keys.start, '0');
-    store.setFlag(Keys.loop, true);
-    store.set(Keys.status, status);
+    stored.start.set('0');
+    stored.loop.set(true);
+    stored.status.set(status);
     chosen = status;
     cards = [];
     foot = 'none';

@@ -8,8 +8,7 @@ import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { dateTime } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { followServiceLink } from '../../shell/serviceLink';
 import { markNotificationsSeen } from './unseenCount';
@@ -59,7 +58,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
     render();
     showBusy();
     setTimeout(() => {
-      formPost('notificationList', [['cust_id', store.get(Keys.custId)]], {
+      formPost('notificationList', [['cust_id', stored.custId.get()]], {
         success: (text) => {
           const reply = readListOrEmpty(text);
           if (!reply) {

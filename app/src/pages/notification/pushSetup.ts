@@ -8,8 +8,7 @@ import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
 import { request } from '../../service/client';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
 import { arriving } from '../../shell/screenCode';
 import { notePushMessage } from './unseenCount';
@@ -43,7 +42,7 @@ function updateToken(token: string): void {
   request('updateToken', {
     method: 'POST',
     body: [
-      ['cust_id', store.get(Keys.custId)],
+      ['cust_id', stored.custId.get()],
       ['token', token],
       ['model', device.model],
       ['platform', device.platform],
@@ -60,7 +59,7 @@ export function pushSetup(): void {
     () =>
       push.getToken(
         (token) => {
-          store.set(Keys.token, token);
+          stored.token.set(token);
           updateToken(token);
         },
         (error) => debugLog('push token not received:', error),

@@ -8,8 +8,7 @@ import { readListReply } from '../../service/reply';
 import { dateTime } from '../../shell/format';
 import { glyph } from '../../shell/glyph';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { statusLabel } from '../myorder/orderLabels';
 
 const KNOWN_STATES = [1, 2, 3, 4];
@@ -26,7 +25,7 @@ export function requestOrderMoves(orderId: string, show: (moves: OrderMove[]) =>
   formPost(
     'orderMoves',
     [
-      ['cust_id', store.get(Keys.custId)],
+      ['cust_id', stored.custId.get()],
       ['order_id', orderId],
     ],
     {

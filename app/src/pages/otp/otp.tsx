@@ -11,9 +11,8 @@ import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { submitAndCancel } from '../../shell/formButtons';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
+import { stored } from '../../shell/keys';
 import { authCredential } from '../../shell/loadStep';
-import { store } from '../../shell/localStore';
 import { restartApp } from '../../shell/navigation';
 
 const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
@@ -63,7 +62,7 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
       platform().phoneVerification.signInWithCredential(credential, code, (verified) =>
         verified ? loginApp(mobileNo) : codeFailure(),
       );
-    if (store.get(Keys.resend) === 'false') checkWith(authCredential);
+    if (stored.resend.isOff()) checkWith(authCredential);
     else if (resent === undefined) codeFailure();
     else if (resent.code === '') checkWith(resent.credential);
     else if (code === resent.code) loginApp(mobileNo);

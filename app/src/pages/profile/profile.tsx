@@ -11,8 +11,7 @@ import { submitAndCancel } from '../../shell/formButtons';
 import { glyph } from '../../shell/glyph';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
 import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
@@ -20,10 +19,10 @@ import { goAddress } from '../address/goAddress';
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {
-  const name = store.get(Keys.name) ?? '';
-  const mobileNo = storedText(store.get(Keys.mobileNo));
-  const emailId = storedText(store.get(Keys.emailId));
-  const wallet = store.get(Keys.wallet) ?? '';
+  const name = stored.name.get() ?? '';
+  const mobileNo = storedText(stored.mobileNo.get());
+  const emailId = storedText(stored.emailId.get());
+  const wallet = stored.wallet.get() ?? '';
   let addresses: Address[] = [];
 
   const detach = attachProfileAddressList({
@@ -48,7 +47,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
     formPost(
       'updateProfile',
       [
-        ['cust_id', store.get(Keys.custId)],
+        ['cust_id', stored.custId.get()],
         ['name', typedName],
         ['mobile_no', number],
       ],

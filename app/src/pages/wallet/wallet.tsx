@@ -8,8 +8,7 @@ import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { AMOUNT_UNKNOWN, dateTime, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import './wallet.css';
@@ -60,12 +59,12 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
   };
 
   $on('pageInit', () => {
-    balance = rupees(store.get(Keys.wallet) ?? '0');
+    balance = rupees(stored.wallet.get() ?? '0');
     shown = undefined;
     visible = false;
     render();
     showBusy();
-    formPost('walletHistory', [['cust_id', store.get(Keys.custId)]], {
+    formPost('walletHistory', [['cust_id', stored.custId.get()]], {
       success: (text) => {
         const reply = readListOrEmpty(text);
         if (!reply) {
