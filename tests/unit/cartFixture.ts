@@ -118,10 +118,14 @@ export function fakeCartScreen() {
   return view;
 }
 
-/** A cart line of the fake cart screen, with its row's animation and removal recorded. */
+/**
+ * A cart line of the fake cart screen, with its row's animation and removal recorded. `totals` gives
+ * its offer total and saving as "offer total|saving".
+ */
 export function fakeCartLine(rowNumber: number, itemId: string | number, totals: string) {
   const element = { animate: vi.fn(), remove: vi.fn() };
-  const line = { itemId, element, totals, removing: false, showPrice: vi.fn() };
+  const [offerTotal, saving] = totals.split('|').map(Number);
+  const line = { itemId, element, totals: { offerTotal, saving }, removing: false, showPrice: vi.fn() };
   registerCartLine(rowNumber, line as unknown as CartScreenLine);
   return line;
 }

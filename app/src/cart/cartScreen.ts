@@ -2,14 +2,15 @@
 // its cart lines by row number. The screen registers itself when it renders and each line as it is
 // built, and clears the registry when it is removed; a cart screen that is not built is absent here.
 import { type Id, sameId } from '../service/ids';
+import type { LineTotals } from './lineTotals';
 
 /** One cart line of the cart screen. */
 export interface CartScreenLine {
   readonly itemId: Id;
   /** The line's row, which the removal zooms out and takes off the screen. */
   readonly element: HTMLElement;
-  /** The hidden totals: the line's offer total and its saving, joined by "|" (see `hiddenTotals`). */
-  totals: string;
+  /** The line's offer total and saving, which the cart totals sum. */
+  totals: LineTotals;
   /** Set when the line's removal starts; from then on the line no longer counts in the totals. */
   removing: boolean;
   /** Rewrites the price text from the three amounts, each already with two decimals. */

@@ -6,7 +6,7 @@ import { money2 } from '../shell/format';
 import { resetStorage } from '../shell/guards';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import { shownLinesOf } from './cartScreen';
-import { hiddenTotals, lineAmounts } from './lineTotals';
+import { cents, lineAmounts } from './lineTotals';
 import { STEPPER_SCREENS, type StepperScreen, stepperOf } from './stepperRegistry';
 import { calOrderAmt } from './totals';
 
@@ -24,7 +24,7 @@ function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, off
   const saving = money2(amounts.saving);
   for (const line of shownLinesOf(itemId)) {
     line.showPrice(offerTotal, money2(amounts.sellingTotal), saving);
-    line.totals = hiddenTotals(offerTotal, saving);
+    line.totals = { offerTotal: cents(amounts.offerTotal), saving: cents(amounts.saving) };
   }
 }
 

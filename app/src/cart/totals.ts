@@ -5,15 +5,13 @@ import { stored } from '../shell/keys';
 import { storedLineCount } from './cartList';
 import { cartScreen, setCheckoutBarShown, shownCartLines } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
-import { readHiddenTotals } from './lineTotals';
 
 export function calOrderAmt(): void {
   let total = 0;
   let saving = 0;
   for (const line of shownCartLines()) {
-    const amounts = readHiddenTotals(line.totals);
-    total += amounts.offerTotal;
-    saving += amounts.saving;
+    total += line.totals.offerTotal;
+    saving += line.totals.saving;
   }
   const view = cartScreen();
   if (view) {

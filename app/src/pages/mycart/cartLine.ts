@@ -1,9 +1,9 @@
 // One line of the cart screen: picture, name, price text, a stepper from 1 to 10 and a trash icon.
-// The line keeps its hidden totals in the cart screen's registry, under its row number, where the
+// The line keeps its totals in the cart screen's registry, under its row number, where the
 // quantity rule, the removal and the totals find it.
 import type { Stepper } from 'framework7/components/stepper';
 import { type CartScreenLine, cartLineAt, registerCartLine } from '../../cart/cartScreen';
-import { hiddenTotals, lineAmounts } from '../../cart/lineTotals';
+import { cents, lineAmounts } from '../../cart/lineTotals';
 import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
 import type { Item } from '../../service/records';
@@ -87,7 +87,7 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
     itemId: item.item_id,
     element: row,
     // The first totals keep the offer total unrounded and the saving with two decimals.
-    totals: hiddenTotals(amounts.offerTotal, money2(amounts.saving)),
+    totals: { offerTotal: amounts.offerTotal, saving: cents(amounts.saving) },
     removing: false,
     showPrice: (offerTotal, sellingTotal, saving) => priceText(price, offerTotal, sellingTotal, saving),
   };
