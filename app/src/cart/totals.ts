@@ -1,19 +1,27 @@
 // The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
-// checkout. With no cart screen built there are no lines, so the stored amounts are zero.
+// checkout. With no cart screen built there are no lines, so the stored amounts are zero; a built
+// cart screen hears that the totals are due and stores its own.
 import { isSaving, money2, rupees } from '../shell/format';
 import { stored } from '../shell/keys';
+import { tell } from '../shell/screenEvents';
 import { storedLineCount } from './cartList';
-import { cartScreen, setCheckoutBarShown, shownCartLines } from './cartScreen';
+import { type CartScreen, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
 
 export function calOrderAmt(): void {
+  showCartTotals(undefined);
+  tell('cartTotalsDue');
+}
+
+/** The totals of the cart screen's shown lines, shown on it and stored; none without a cart screen. */
+export function showCartTotals(cart: CartScreen | undefined): void {
   let total = 0;
   let saving = 0;
-  for (const line of shownCartLines()) {
+  for (const line of cart?.shownLines() ?? []) {
     total += line.totals.offerTotal;
     saving += line.totals.saving;
   }
-  const view = cartScreen();
+  const view = cart?.view;
   if (view) {
     view.payAmount.textContent = rupees(total);
     view.saving.textContent = isSaving(saving) ? `Save ${rupees(saving)}` : '';

@@ -1,6 +1,6 @@
 // The hand-over of a chosen deal (or of the whole catalogue) to the item list.
 import { stored } from '../shell/keys';
-import { emptyItemListRows } from './itemListRows';
+import { tell } from '../shell/screenEvents';
 
 /**
  * Stores the deal's group title, item filter and picture file for the item list, and empties the
@@ -10,5 +10,5 @@ export function topDeals(title: string, data: string, image: string): void {
   stored.dealsTitle.set(title);
   stored.deals.set(data);
   stored.dealsImage.set(image);
-  emptyItemListRows();
+  tell('dealChosen');
 }

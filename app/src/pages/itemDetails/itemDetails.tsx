@@ -1,7 +1,8 @@
 // The item details: the item's pictures, name, prices, description and its quantity stepper.
 import type { Component } from 'framework7';
+import { followCartSteppers } from '../../cart/cartEvents';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
-import { clearSteppers } from '../../cart/stepperRegistry';
+import { ScreenSteppers } from '../../cart/stepperRegistry';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';
@@ -17,9 +18,6 @@ type ComponentContext = Parameters<Component>[1];
 
 const TITLE = 'Items Details';
 const BUSY_DELAY = 300;
-
-/** The item details screen that owns the stepper registered for 'itemDetails'. */
-let registryOwner: object | undefined;
 
 function detailsView(item: Item, qty: number) {
   const saving = itemSaving(item);
@@ -48,7 +46,8 @@ function detailsView(item: Item, qty: number) {
 
 export default function itemDetails(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
   const itemId = String($f7route.params.index ?? '');
-  const screen = {};
+  const steppers = new ScreenSteppers('itemDetails');
+  let stopFollowing: (() => void) | undefined;
   let shown: { details: ItemDetails; qty: number } | undefined;
   let removed = false;
   let carousel: Carousel | undefined;
@@ -63,12 +62,12 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
       const carouselEl = page.querySelector<HTMLElement>('.item-carousel');
       if (carouselEl) carousel = startItemCarousel(carouselEl);
       const holder = page.querySelector('.item-details .item-stepper');
-      if (holder) stepper = mountItemStepper('itemDetails', holder, shown.details.item, shown.qty);
+      if (holder) stepper = mountItemStepper(steppers, holder, shown.details.item, shown.qty);
     });
   }
 
   $on('pageInit', () => {
-    registryOwner = screen;
+    stopFollowing = followCartSteppers(steppers);
     resetStorage();
     showBusy();
     requestItemDetails(itemId, render);
@@ -79,10 +78,8 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
     removed = true;
     carousel?.destroy(true, true);
     stepper?.destroy();
-    if (registryOwner === screen) {
-      clearSteppers('itemDetails');
-      registryOwner = undefined;
-    }
+    stopFollowing?.();
+    steppers.clear();
   });
 
   return () => (

@@ -3,9 +3,9 @@
 
 import type { Component } from 'framework7';
 import type { Searchbar } from 'framework7/components/searchbar';
+import { followCartSteppers } from '../../cart/cartEvents';
 import { cartQuantity, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
-import { clearSteppers } from '../../cart/stepperRegistry';
-import { lendEmptyRows } from '../../catalogue/itemListRows';
+import { ScreenSteppers } from '../../cart/stepperRegistry';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { glyph } from '../../shell/glyph';
@@ -15,6 +15,7 @@ import { stored } from '../../shell/keys';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
+import { listen } from '../../shell/screenEvents';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
 import { itemRow } from './itemRow';
@@ -39,9 +40,6 @@ export function goItemDetails(itemId: Id): void {
   navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DETAILS_DELAY);
 }
 
-/** The item list screen that owns the steppers registered for 'itemsList'. */
-let registryOwner: object | undefined;
-
 function startKeys(): void {
   stored.start.set('0');
   stored.loop.set(true);
@@ -49,7 +47,7 @@ function startKeys(): void {
 
 export default function itemsList(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
   const catgId = String($f7route.params.catg_id ?? '');
-  const screen = {};
+  const rowSteppers = new ScreenSteppers('itemsList');
   const list = new ItemListState({
     quantityOf: cartQuantity,
     stripOf: (subcatg) => stripEntries(subcatg, stored.catgImage.get()),
@@ -58,7 +56,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
   let removed = false;
   let searchbar: Searchbar.Searchbar | undefined;
-  let withdrawEmptyRows: (() => void) | undefined;
+  let stopListening: (() => void) | undefined;
 
   const pageEl = (): HTMLElement | undefined => $el.value[0] as HTMLElement | undefined;
   const searchField = () => pageEl()?.querySelector<HTMLInputElement>('.searchbar input');
@@ -71,7 +69,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
       for (const row of list.rows) {
         if (steppers.has(row.key)) continue;
         const holder = page.querySelector(`[data-row-key="${row.key}"] .item-stepper`);
-        if (holder) steppers.set(row.key, mountItemStepper('itemsList', holder, row.item, row.qty));
+        if (holder) steppers.set(row.key, mountItemStepper(rowSteppers, holder, row.item, row.qty));
       }
     });
   }
@@ -79,7 +77,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   function forgetSteppers(): void {
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
-    clearSteppers('itemsList');
+    rowSteppers.clear();
   }
 
   function emptySearchField(): void {
@@ -169,12 +167,16 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   $on('pageInit', () => {
-    registryOwner = screen;
-    withdrawEmptyRows = lendEmptyRows(() => {
+    const stopFollowing = followCartSteppers(rowSteppers);
+    const stopDeals = listen('dealChosen', () => {
       forgetSteppers();
       list.emptyRows();
       show();
     });
+    stopListening = () => {
+      stopFollowing();
+      stopDeals();
+    };
     const searchbarEl = pageEl()?.querySelector<HTMLElement>('.searchbar');
     if (searchbarEl) searchbar = startItemSearchBar(searchbarEl, followSearchText);
     stored.catgId.set(catgId);
@@ -195,11 +197,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     removed = true;
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
-    if (registryOwner === screen) {
-      clearSteppers('itemsList');
-      registryOwner = undefined;
-    }
-    withdrawEmptyRows?.();
+    rowSteppers.clear();
+    stopListening?.();
     searchbar?.destroy();
   });
 

@@ -1,11 +1,11 @@
 // The order confirmation: delivery date and time, the wallet choice when the wallet has whole rupees,
 // the payment mode and the amount to pay; "Cancel" and "OK". Its wallet checkbox runs applyWallet.
-import { cartScreen } from '../../cart/cartScreen';
 import { type Child, element } from '../../shell/element';
 import { newdate, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { stored } from '../../shell/keys';
+import { tell } from '../../shell/screenEvents';
 import { walletOffered } from './checkoutRules';
 import { placeOrder } from './placeOrder';
 import { slotPieces } from './slotValue';
@@ -21,8 +21,7 @@ export function applyWallet(ticked: boolean, value: string, shown: ShownAmounts)
   const choice = walletChoice(ticked, value, stored.amount.get() ?? '');
   shown.wallet.textContent = choice.walletShown;
   shown.pay.textContent = rupees(choice.payShown);
-  const bar = cartScreen();
-  if (bar) bar.payAmount.textContent = rupees(choice.payShown);
+  tell('payAmountChosen', { payShown: choice.payShown });
   stored.walletapply.set(choice.walletapply);
   stored.payamt.set(choice.payamt);
 }

@@ -2,14 +2,9 @@
 // payment mode, and the checkout bar with "Place order".
 import type { Component } from 'framework7';
 import type { Calendar } from 'framework7/components/calendar';
+import { followCart } from '../../cart/cartEvents';
 import { isLineOf, saveCartList, storedLineCount } from '../../cart/cartList';
-import {
-  type CartScreenView,
-  cartScreen,
-  clearCartScreen,
-  registerCartScreen,
-  setCheckoutBarShown,
-} from '../../cart/cartScreen';
+import { CartScreen, type CartScreenView, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { calOrderAmt } from '../../cart/totals';
 import { debugLog } from '../../platform/log';
@@ -52,6 +47,8 @@ function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
 export default function mycart(_props: unknown, { $el, $on }: ComponentContext) {
   const lines: MountedCartLine[] = [];
   let view: CartScreenView | undefined;
+  let cart: CartScreen | undefined;
+  let stopFollowing: (() => void) | undefined;
   let calendar: Calendar.Calendar | undefined;
   let calendarOpen = false;
   /** Counts the getSlot requests, so that only the latest one's reply is shown. */
@@ -72,10 +69,11 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   }
 
   function render(priced: PricedCart): void {
-    if (!view) return;
+    if (!view || !cart) return;
+    const screen = cart;
     saveCartList(priced.cart);
     priced.items.forEach((item, order) => {
-      lines.push(appendCartLine(lineList, item, quantityIn(priced.cart, item.item_id), order));
+      lines.push(appendCartLine(screen, lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
     showAddressChoice(addressList, priced.addr);
     if (priced.slot.length === 0 && priced.cart.length > 0) moveToNextSlotDay();
@@ -145,7 +143,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       saving: part('.checkout-saving'),
       content: part('.cart-content'),
     };
-    registerCartScreen(view);
+    cart = new CartScreen(view);
+    stopFollowing = followCart(cart);
     showBusy();
     setCheckoutBarShown(view, false);
     view.content.hidden = true;
@@ -191,7 +190,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     for (const line of lines) line.destroy();
     calendar?.destroy();
     detachAddresses?.();
-    if (view && cartScreen() === view) clearCartScreen();
+    stopFollowing?.();
     forgetCheckoutVisit();
   });
 

@@ -3,8 +3,6 @@
 // the empty-cart view 2000 ms after the reply. The order is noted for the history, which names it. An
 // order that is not placed leaves the cart as it was.
 import { saveCartList } from '../../cart/cartList';
-import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
-import { showEmptyCartView } from '../../cart/emptyCartView';
 import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
@@ -14,6 +12,7 @@ import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
+import { tell } from '../../shell/screenEvents';
 import { slotPieces } from './slotValue';
 
 const HISTORY_DELAY = 500;
@@ -36,12 +35,7 @@ function orderPlaced(order: PlacedOrder): void {
   stored.amount.set('');
   setTimeout(hideBusy, HISTORY_DELAY);
   navigateAfter('/myorder/', HISTORY_DELAY);
-  setTimeout(() => {
-    const view = cartScreen();
-    if (!view) return;
-    setCheckoutBarShown(view, false);
-    showEmptyCartView(view.content);
-  }, EMPTY_CART_DELAY);
+  setTimeout(() => tell('cartEmptiedByOrder'), EMPTY_CART_DELAY);
 }
 
 /**
