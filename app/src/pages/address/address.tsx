@@ -5,9 +5,8 @@ import { fillChoice, openInSheet, showChosenText } from '../../account/choiceShe
 import { requestDevicePosition } from '../../location/devicePosition';
 import { requestLocationAccuracy } from '../../location/locationFlow';
 import { closeMap, overlayShown } from '../../location/mapOverlay';
-import { initMap, openMapPicker } from '../../location/mapPicker';
+import { initMap, openMapPicker, rebuildMapPicker } from '../../location/mapPicker';
 import { mapsReady } from '../../location/mapsLoading';
-import { attachPickerTarget } from '../../location/pickerTarget';
 import { sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { submitAndCancel } from '../../shell/formButtons';
@@ -22,6 +21,7 @@ import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
 import '../../shell/components/chip';
 import { glyph } from '../../shell/glyph';
+import { listenAll } from '../../shell/screenEvents';
 
 type AddressTag = 'home' | 'work' | 'other';
 const TAGS: Array<{ tag: AddressTag; label: string }> = [
@@ -91,12 +91,13 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
     );
     showChosenText(blockChoice);
 
-    detachTarget = attachPickerTarget({
-      setLocation: (text) => setField('location', text),
-      setPosition: (latitude, longitude) => {
+    detachTarget = listenAll({
+      pickedLocation: (text) => setField('location', text),
+      pickedPosition: ({ latitude, longitude }) => {
         setField('lat', latitude);
         setField('lng', longitude);
       },
+      mapsLoaded: rebuildMapPicker,
     });
     requestDevicePosition();
 

@@ -12,7 +12,8 @@ import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { cartLink } from '../../shell/navbar';
-import { noteFeedNotifications, onUnseenChange, unseenCount } from '../notification/unseenCount';
+import { listen } from '../../shell/screenEvents';
+import { noteFeedNotifications, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';
@@ -66,7 +67,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
     });
   });
   // The badge follows the count wherever it changes: a push message, the list seen on the screen above.
-  const stopBadge = onUnseenChange(() => {
+  const stopBadge = listen('unseenCountChanged', () => {
     if (!removed) void $update();
   });
   $onBeforeUnmount(() => {

@@ -5,13 +5,13 @@ import { fillChoice, openInSheet, showChosenText } from '../../account/choiceShe
 import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
-import { attachSignInButtons, type SignInButton } from '../../account/signInButtons';
 import { sameId } from '../../service/ids';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
+import { listen } from '../../shell/screenEvents';
 import '../../shell/components/tabs';
 
 function phoneField(id: string) {
@@ -47,7 +47,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   stored.blockId.set('');
   stored.villageId.set('');
 
-  const detach = attachSignInButtons((button: SignInButton, enabled: boolean) => {
+  const detach = listen('signInButtonSet', ({ button, enabled }) => {
     const element = find<HTMLButtonElement>(`.${button}-submit`);
     if (element) element.disabled = !enabled;
   });

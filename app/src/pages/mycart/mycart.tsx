@@ -16,7 +16,7 @@ import { $jsx } from '../../shell/jsx';
 import { forgetCheckoutVisit, stored } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { backNavbar } from '../../shell/navbar';
-import { attachCartAddressList } from '../address/addrList';
+import { listen } from '../../shell/screenEvents';
 import { showAddressChoice } from './addressChoice';
 import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';
@@ -165,7 +165,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
         showContent();
       }, AFTER_RENDER_DELAY);
     }
-    detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
+    detachAddresses = listen('addressesChanged', (addresses) => showAddressChoice(addressList, addresses));
     calendar = createDeliveryCalendar(dateField, {
       opened: () => {
         calendarOpen = true;

@@ -1,8 +1,6 @@
 // The order history: the signed-in customer's orders, page by page, filtered by the status tabs. A
 // move of an order heard while the screen is built shows at once on that order's card.
 import type { Component } from 'framework7';
-import { lendAllTab } from '../../orders/historyScreen';
-import { followOrderMoves } from '../../orders/liveMoves';
 import { statusAfter } from '../../orders/orderProgress';
 import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
 import type { PushOrder } from '../../platform/push';
@@ -13,6 +11,7 @@ import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
+import { listenAll } from '../../shell/screenEvents';
 import { type FootState, footArea } from './footArea';
 import { type HistoryReply, requestHistory } from './historyRequest';
 import { ALL_ORDERS, historyTabs } from './historyTabs';
@@ -40,8 +39,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let cards: OrderCardData[] = [];
   let foot: FootState = 'none';
   let removed = false;
-  let withdrawAllTab: (() => void) | undefined;
-  let withdrawFollower: (() => void) | undefined;
+  let stopListening: (() => void) | undefined;
   /** The moves of the customer's orders heard since the screen was built. */
   const heard: PushOrder[] = [];
   /** The order just placed, when a placed order opened the history; told once its first page is back. */
@@ -126,18 +124,19 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   $on('pageInit', () => {
     placed = takePlacedOrder();
-    withdrawAllTab = lendAllTab(() => orderStatus(ALL_ORDERS));
-    withdrawFollower = followOrderMoves('myorder', (move) => {
-      heard.push(move);
-      show();
+    stopListening = listenAll({
+      historyAllTabPressed: () => orderStatus(ALL_ORDERS),
+      orderMoved: (move) => {
+        heard.push(move);
+        show();
+      },
     });
     orderStatus(ALL_ORDERS);
   });
 
   $on('pageBeforeRemove', () => {
     removed = true;
-    withdrawAllTab?.();
-    withdrawFollower?.();
+    stopListening?.();
   });
 
   /** The card as it stands after the moves heard. */

@@ -3,7 +3,6 @@
 // on a notification while the app was away opens the notification list, and a message that arrives
 // while the app is on screen shows as a banner and counts on the home screen's badge. A message that
 // tells of an order's move, on screen or not, reaches the order screens on hand at once.
-import { noteOrderMove } from '../../orders/liveMoves';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
@@ -11,6 +10,7 @@ import { request } from '../../service/client';
 import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
 import { arriving } from '../../shell/screenCode';
+import { tell } from '../../shell/screenEvents';
 import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {
@@ -69,7 +69,7 @@ export function pushSetup(): void {
   push.onMessage(
     (message) => {
       // A tapped notification's order is the one it told of when it arrived, already heard then.
-      if (message.order && message.tap !== 'background') noteOrderMove(message.order);
+      if (message.order && message.tap !== 'background') tell('orderMoved', message.order);
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
       else if (message.tap === 'foreground') {
         notePushMessage();

@@ -1,6 +1,6 @@
 import type { Component } from 'framework7';
-import { attachResendButton, countdownRunning, RESEND_LABEL } from '../../account/countdown';
-import { attachLastCodeNotice } from '../../account/lastCodeNotice';
+import { countdownRunning, RESEND_LABEL } from '../../account/countdown';
+import { lastCodeNoticeShown } from '../../account/lastCodeNotice';
 import { type ResentCode, resendOtp } from '../../account/resendOtp';
 import { loginApp } from '../../account/session';
 import { LAST_CODE_WORKS } from '../../account/signIn';
@@ -14,6 +14,7 @@ import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { authCredential } from '../../shell/loadStep';
 import { restartApp } from '../../shell/navigation';
+import { listen, listenAll } from '../../shell/screenEvents';
 
 const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
 
@@ -27,12 +28,12 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
   const submitButton = () => find<HTMLButtonElement>('.otp-submit');
   const resendButton = () => find<HTMLButtonElement>('.otp-resend');
 
-  const detach = attachResendButton({
-    setLabel: (text) => {
+  const detach = listenAll({
+    resendLabelSet: (text) => {
       const button = resendButton();
       if (button) button.textContent = text;
     },
-    setUsable: (usable) => {
+    resendUsableSet: (usable) => {
       const button = resendButton();
       if (button) button.disabled = !usable;
     },
@@ -78,10 +79,12 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
 
   let detachNotice = () => {};
   $on('pageInit', () => {
-    detachNotice = attachLastCodeNotice((shown) => {
+    const showNotice = (shown: boolean) => {
       const line = find<HTMLElement>('.otp-last-code');
       if (line) line.hidden = !shown;
-    });
+    };
+    showNotice(lastCodeNoticeShown());
+    detachNotice = listen('lastCodeNoticeSet', showNotice);
   });
 
   $on('pageBeforeRemove', () => {

@@ -14,7 +14,8 @@ import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
-import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
+import { listen } from '../../shell/screenEvents';
+import { addrList, profileAddressRows } from '../address/addrList';
 import { goAddress } from '../address/goAddress';
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
@@ -25,11 +26,9 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
   const wallet = stored.wallet.get() ?? '';
   let addresses: Address[] = [];
 
-  const detach = attachProfileAddressList({
-    show: (list) => {
-      addresses = list;
-      $update();
-    },
+  const detach = listen('addressesChanged', (list) => {
+    addresses = list;
+    $update();
   });
 
   const field = (fieldName: string) =>
@@ -145,7 +144,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
             </a>
           </div>
           <div class="list media-list profile-addresses">
-            <ul>{profileAddressRows(addresses, goAddress)}</ul>
+            <ul>{profileAddressRows(addresses, (id) => goAddress(id, addresses))}</ul>
           </div>
           {submitAndCancel('Update', goBack)}
         </form>
