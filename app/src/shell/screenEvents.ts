@@ -61,7 +61,7 @@ export function listen<N extends ScreenEventName>(name: N, listener: Listener<N>
   };
 }
 
-/** Tells every listener of the event, in the order they started listening. */
+/** Tells every listener of the event, in the order they started listening; one stopped meanwhile is not told. */
 export function tell<N extends ScreenEventName>(
   name: N,
   ...[payload]: ScreenEvents[N] extends undefined ? [] : [ScreenEvents[N]]
