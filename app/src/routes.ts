@@ -7,8 +7,7 @@ import error from './pages/error/error';
 import index from './pages/index';
 import { codeLoadFailed } from './shell/errorPage';
 import { resetStorage } from './shell/guards';
-import { Keys } from './shell/keys';
-import { store } from './shell/localStore';
+import { stored } from './shell/keys';
 import { ROUTE_PATHS, type RouteName } from './shell/routePaths';
 import { registerScreenCode, type ScreenLoader, whenScreenArrived } from './shell/screenCode';
 
@@ -79,7 +78,7 @@ export function buildRoutes() {
       ...screenOf(name, entry),
       on: {
         pageInit: () => {
-          if (entry.url !== undefined) store.set(Keys.url, entry.url);
+          if (entry.url !== undefined) stored.url.set(entry.url);
           if (entry.badges) resetStorage();
           entry.onInit?.();
         },

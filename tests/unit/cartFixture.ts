@@ -1,8 +1,8 @@
 // A cart without a browser: a Map-backed localStorage, two built cart badges, fake item steppers that
 // behave like the screens' (a change of value runs the quantity rule) and a fake cart screen.
 import { vi } from 'vitest';
-import type { CartScreenLine, CartScreenView } from '../../app/src/cart/cartScreen';
-import type { StepperScreen } from '../../app/src/cart/stepperRegistry';
+import type { CartScreen, CartScreenLine, CartScreenView } from '../../app/src/cart/cartScreen';
+import type { ScreenSteppers, StepperScreen } from '../../app/src/cart/stepperRegistry';
 
 const items = new Map<string, string>();
 const storage = {
@@ -15,6 +15,15 @@ const storage = {
   removeItem: (key: string) => void items.delete(key),
 };
 
+/** The stored keys the cart rules write, by their names in the store. */
+export const Keys = {
+  addcart: 'addcart',
+  amount: 'amount',
+  discount: 'discount',
+  payamt: 'payamt',
+  walletapply: 'walletapply',
+} as const;
+
 /** The badges of the home and item list screens, as resetStorage finds them. */
 export const badges = [{ textContent: '0' }, { textContent: '0' }];
 
@@ -24,18 +33,51 @@ vi.mock('../../app/src/cart/emptyCartView', () => ({ showEmptyCartView: vi.fn() 
 
 // Loaded only once the globals above are in place: the store binds to localStorage as it loads.
 export const { store } = await import('../../app/src/shell/localStore');
-export const { Keys } = await import('../../app/src/shell/keys');
 export const cartList = await import('../../app/src/cart/cartList');
-export const { registerStepper, clearSteppers } = await import('../../app/src/cart/stepperRegistry');
-export const { registerCartScreen, registerCartLine, clearCartScreen } = await import('../../app/src/cart/cartScreen');
-export const { changeCartQty, pressAddBtn } = await import('../../app/src/cart/quantityRule');
-export const { removeItems } = await import('../../app/src/cart/removeItems');
+const { ScreenSteppers: Steppers } = await import('../../app/src/cart/stepperRegistry');
+const { CartScreen: Cart } = await import('../../app/src/cart/cartScreen');
+const { followCart, followCartSteppers } = await import('../../app/src/cart/cartEvents');
+const quantityRule = await import('../../app/src/cart/quantityRule');
+const removal = await import('../../app/src/cart/removeItems');
+export const { changeCartQty } = quantityRule;
 export const { calOrderAmt } = await import('../../app/src/cart/totals');
 export const { showEmptyCartView } = await import('../../app/src/cart/emptyCartView');
 
 vi.stubGlobal('document', {
   querySelectorAll: (selector: string) => (selector === '[data-cart-badge]' ? badges : []),
 });
+
+/** The item list and the item details, both built (in that order) and following the cart. */
+const builtSteppers: Record<StepperScreen, ScreenSteppers> = {
+  itemsList: new Steppers('itemsList'),
+  itemDetails: new Steppers('itemDetails'),
+};
+followCartSteppers(builtSteppers.itemsList);
+followCartSteppers(builtSteppers.itemDetails);
+
+/** The screen's rows went: its steppers are forgotten. */
+export function clearSteppers(screen: StepperScreen): void {
+  builtSteppers[screen].clear();
+}
+
+/** The fake cart screen while it is built, and how it stops following the cart. */
+let built: { cart: CartScreen; stop: () => void } | undefined;
+
+function clearCartScreen(): void {
+  built?.stop();
+  built = undefined;
+}
+
+/** "+ ADD" pressed on the screen. */
+export function pressAddBtn(itemId: string, pressed: Element, screen: StepperScreen): void {
+  quantityRule.pressAddBtn(itemId, pressed, builtSteppers[screen]);
+}
+
+/** The trash icon of the fake cart screen's line. */
+export function removeItems(itemId: string | number, rowNumber: number): void {
+  if (!built) throw new Error('no cart screen is built');
+  removal.removeItems(itemId, rowNumber, built.cart);
+}
 
 /** Starts every test from a stored cart list (or none), as the load-time step leaves it. */
 export function startCart(addcart: string | null): void {
@@ -67,7 +109,7 @@ export class FakeStepper {
     public value: number,
   ) {
     this.overlay = value === 0 ? '+ ADD' : 'none';
-    registerStepper(screen, itemId, this);
+    builtSteppers[screen].register(itemId, this);
   }
 
   pressPlus(): void {
@@ -106,14 +148,20 @@ export function fakeCartScreen() {
     saving: { textContent: 'Save ₹ 0' },
     content: { name: 'content' },
   };
-  registerCartScreen(view as unknown as CartScreenView);
+  clearCartScreen();
+  const cart = new Cart(view as unknown as CartScreenView);
+  built = { cart, stop: followCart(cart) };
   return view;
 }
 
-/** A cart line of the fake cart screen, with its row's animation and removal recorded. */
+/**
+ * A cart line of the fake cart screen, with its row's animation and removal recorded. `totals` gives
+ * its offer total and saving as "offer total|saving".
+ */
 export function fakeCartLine(rowNumber: number, itemId: string | number, totals: string) {
   const element = { animate: vi.fn(), remove: vi.fn() };
-  const line = { itemId, element, totals, removing: false, showPrice: vi.fn() };
-  registerCartLine(rowNumber, line as unknown as CartScreenLine);
+  const [offerTotal, saving] = totals.split('|').map(Number);
+  const line = { itemId, element, totals: { offerTotal, saving }, removing: false, showPrice: vi.fn() };
+  built?.cart.registerLine(rowNumber, line as unknown as CartScreenLine);
   return line;
 }

@@ -86,9 +86,9 @@ describe('changeCartQty', () => {
     const other = fakeCartLine(5678, '8', '10|0');
     changeCartQty('3', '3', '50', '33.335');
     expect(line.showPrice).toHaveBeenCalledWith('100.01', '150.00', '50.00');
-    expect(line.totals).toBe('100.01|50.00');
+    expect(line.totals).toEqual({ offerTotal: 100.01, saving: 50 });
     expect(other.showPrice).not.toHaveBeenCalled();
-    expect(other.totals).toBe('10|0');
+    expect(other.totals).toEqual({ offerTotal: 10, saving: 0 });
   });
 
   it('leaves the cart lines alone when the change comes without prices', () => {
@@ -97,7 +97,7 @@ describe('changeCartQty', () => {
     const line = fakeCartLine(1234, '3', '33.335|16.67');
     changeCartQty('3', '2');
     expect(line.showPrice).not.toHaveBeenCalled();
-    expect(line.totals).toBe('33.335|16.67');
+    expect(line.totals).toEqual({ offerTotal: 33.335, saving: 16.67 });
   });
 });
 

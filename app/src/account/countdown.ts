@@ -1,26 +1,13 @@
 // The code screen's resend countdown: "Resend OTP" is held back for 20 seconds after the screen
-// opens and after every resend. One countdown runs at a time; starting one stops the one before.
+// opens and after every resend. One countdown runs at a time; starting one stops the one before. The
+// code screen's "Resend OTP" button follows it while the screen is built.
 import { twoDigits } from '../shell/format';
-
-/** The "Resend OTP" button of the code screen on top. */
-export interface ResendButton {
-  setLabel(text: string): void;
-  setUsable(usable: boolean): void;
-}
+import { tell } from '../shell/screenEvents';
 
 export const RESEND_LABEL = 'Resend OTP';
 const COUNTDOWN_SECONDS = 20;
 
-let button: ResendButton | undefined;
 let ticking: ReturnType<typeof setInterval> | undefined;
-
-/** Called by the code screen when it is built; the returned function detaches it again. */
-export function attachResendButton(resend: ResendButton): () => void {
-  button = resend;
-  return () => {
-    if (button === resend) button = undefined;
-  };
-}
 
 /** Whether a countdown is holding "Resend OTP" back. */
 export function countdownRunning(): boolean {
@@ -34,19 +21,19 @@ export function countdownLabel(secondsLeft: number): string {
 
 /** Starts the countdown; until its first tick the button keeps the label it has. */
 export function counting(): void {
-  button?.setUsable(false);
+  tell('resendUsableSet', false);
   if (ticking !== undefined) clearInterval(ticking);
   let secondsLeft = COUNTDOWN_SECONDS;
   const timer = setInterval(() => {
     secondsLeft -= 1;
     if (secondsLeft > 0) {
-      button?.setLabel(countdownLabel(secondsLeft));
+      tell('resendLabelSet', countdownLabel(secondsLeft));
       return;
     }
     clearInterval(timer);
     if (ticking === timer) ticking = undefined;
-    button?.setLabel(RESEND_LABEL);
-    button?.setUsable(true);
+    tell('resendLabelSet', RESEND_LABEL);
+    tell('resendUsableSet', true);
   }, 1000);
   ticking = timer;
 }

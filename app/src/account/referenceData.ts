@@ -4,8 +4,7 @@ import { callService } from '../service/client';
 import { replyOrCommonFailure } from '../service/failure';
 import { readBlock, readList, readVillage } from '../service/records';
 import { readObject } from '../service/reply';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 
 export function getBlockData(): void {
   void callService(Endpoint.getBlockData, {}).then((answer) => {
@@ -13,7 +12,7 @@ export function getBlockData(): void {
     if (text === undefined) return;
     // A list the reply does not carry keeps the one of an earlier start.
     const reply = readObject(text);
-    if (Array.isArray(reply?.block)) store.set(Keys.block, JSON.stringify(readList(reply.block, readBlock)));
-    if (Array.isArray(reply?.village)) store.set(Keys.village, JSON.stringify(readList(reply.village, readVillage)));
+    if (Array.isArray(reply?.block)) stored.block.write(readList(reply.block, readBlock));
+    if (Array.isArray(reply?.village)) stored.village.write(readList(reply.village, readVillage));
   });
 }

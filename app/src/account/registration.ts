@@ -6,8 +6,7 @@ import { callService } from '../service/client';
 import { commonFailure } from '../service/failure';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 import type { RegistrationForm } from './formChecks';
 import { _verifyPhoneNumber } from './signIn';
 import { setSignInButton } from './signInButtons';
@@ -27,9 +26,9 @@ export function registration(form: RegistrationForm): void {
   void callService(Endpoint.registration, {
     name: form.name,
     mobile_no: form.mobileNo,
-    lat: store.get(Keys.devLat),
-    lng: store.get(Keys.devLng),
-    token: store.get(Keys.token),
+    lat: stored.devLat.get(),
+    lng: stored.devLng.get(),
+    token: stored.token.get(),
     device_id: device.uuid,
     model: device.model,
     platform: device.platform,

@@ -14,8 +14,7 @@ import { readReplyMembers, readText } from '../service/records';
 import { readObject } from '../service/reply';
 import { toast } from '../shell/feedback';
 import { f7 } from '../shell/framework';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 import { counting } from './countdown';
 import { setLastCodeNotice } from './lastCodeNotice';
 import { CODE_SENT } from './signIn';
@@ -49,14 +48,14 @@ export function resendOtp(mobileNo: string, received: (resent: ResentCode) => vo
     const members = readReplyMembers(reply);
     const status = members?.status ?? '';
     if (members && status === 'true') {
-      store.setFlag(Keys.resend, true);
+      stored.resend.set(true);
       const lastCode = members.last_code === 'true';
       received({ code: members.otp, credential: { verificationId: members.verification_id, lastCode } });
       setLastCodeNotice(lastCode);
       if (members.otp !== '') showCodeBanner(members.otp);
       else if (!lastCode) toast(CODE_SENT);
     } else if (members && status === 'false') {
-      store.setFlag(Keys.resend, true);
+      stored.resend.set(true);
       toast(readText(members.result));
     } else toast('Server error try agains.');
   });

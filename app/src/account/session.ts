@@ -8,13 +8,12 @@ import { replyOrCommonFailure } from '../service/failure';
 import { type Address, isJsonObject, type JsonObject, readLoginResult, storedText } from '../service/records';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { forgetAllKeys, forgetSignIn, stored } from '../shell/keys';
 import { restartApp } from '../shell/navigation';
 
 /** Signed in means a customer id stored as a non-empty text; an absent or empty one is a guest. */
 export function isSignedIn(): boolean {
-  const custId = store.get(Keys.custId);
+  const custId = stored.custId.get();
   return custId !== null && custId !== '';
 }
 
@@ -23,7 +22,7 @@ export function isSignedIn(): boolean {
  * sent none) all mean no number.
  */
 export function hasMobileNo(): boolean {
-  const mobileNo = store.get(Keys.mobileNo);
+  const mobileNo = stored.mobileNo.get();
   return mobileNo !== null && mobileNo !== '' && mobileNo !== 'null';
 }
 
@@ -36,12 +35,12 @@ function hideBusyAndRestart(): void {
 
 /** The signed-in customer's keys, in their order; each field stored as its text, null as "null". */
 function storeCustomer(cust: JsonObject, addresses: Address[]): void {
-  store.set(Keys.custId, storedText(cust.cust_id));
-  store.set(Keys.name, storedText(cust.cust_name));
-  store.set(Keys.mobileNo, storedText(cust.cust_mobile_no));
-  store.set(Keys.emailId, storedText(cust.cust_email_id));
-  store.set(Keys.wallet, storedText(cust.cust_wallet_amt));
-  store.set(Keys.address, JSON.stringify(addresses));
+  stored.custId.set(storedText(cust.cust_id));
+  stored.name.set(storedText(cust.cust_name));
+  stored.mobileNo.set(storedText(cust.cust_mobile_no));
+  stored.emailId.set(storedText(cust.cust_email_id));
+  stored.wallet.set(storedText(cust.cust_wallet_amt));
+  stored.address.write(addresses);
 }
 
 /**
@@ -73,13 +72,10 @@ export function loginApp(mobileNo: string): void {
  */
 export function logout(): void {
   showBusy();
-  void callService(Endpoint.logout, { token: store.get(Keys.token) });
-  store.clear();
+  void callService(Endpoint.logout, { token: stored.token.get() });
+  forgetAllKeys();
   hideBusyAndRestart();
 }
-
-/** The keys that sign-in writes; an ended sign-in takes them away and leaves the rest (the cart). */
-const SIGN_IN_KEYS = [Keys.custId, Keys.name, Keys.mobileNo, Keys.emailId, Keys.wallet, Keys.address] as const;
 
 /** Time to read the message before the app restarts to the sign-in screen. */
 const ENDED_SESSION_DELAY = 2000;
@@ -95,7 +91,7 @@ export function endedSession(): boolean {
   if (ending) return true;
   if (!isSignedIn()) return false;
   ending = true;
-  for (const key of SIGN_IN_KEYS) store.remove(key);
+  forgetSignIn();
   hideBusy();
   toast('Please sign in again.', ENDED_SESSION_DELAY);
   setTimeout(restartApp, ENDED_SESSION_DELAY);

@@ -7,9 +7,8 @@ import { callService } from '../service/client';
 import { readText } from '../service/records';
 import { readEnvelope } from '../service/reply';
 import { hideBusy, showBusy, toast } from '../shell/feedback';
-import { Keys } from '../shell/keys';
+import { stored } from '../shell/keys';
 import { replaceAuthCredential } from '../shell/loadStep';
-import { store } from '../shell/localStore';
 import { goBack, navigate } from '../shell/navigation';
 import { AppSettings } from '../shell/settings';
 import { setLastCodeNotice } from './lastCodeNotice';
@@ -74,7 +73,7 @@ export function _verifyPhoneNumber(mobileNo: string): void {
 
 /** The first skip of a run opens the home screen; a later one goes back to the screen before. */
 export function skipApp(): void {
-  if (store.isTrue(Keys.onetime)) navigate('/home/');
+  if (stored.onetime.isOn()) navigate('/home/');
   else goBack();
-  store.setFlag(Keys.onetime, false);
+  stored.onetime.set(false);
 }

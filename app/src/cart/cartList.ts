@@ -1,9 +1,7 @@
 // The cart list as the app keeps it: the JSON text of a list of lines under `addcart`, and its
 // in-memory copy `arr`, which always equals the stored list.
 import { sameId } from '../service/ids';
-import { readListReply } from '../service/reply';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 
 export interface CartLine {
   item_id: string | number;
@@ -12,22 +10,18 @@ export interface CartLine {
 
 let arr: CartLine[] = [];
 
-function readLines(text: string | null): CartLine[] | undefined {
-  return text === null ? undefined : (readListReply(text) as CartLine[] | undefined);
-}
-
 /**
  * The load-time step for the cart: an absent or empty list is written as "[]"; a stored list is read
  * into memory and left as it is. Text that is not a JSON list (never written by the app) is replaced
  * by the empty list rather than breaking every screen that reads the cart.
  */
 export function loadCartList(): void {
-  const lines = readLines(store.get(Keys.addcart));
+  const lines = stored.addcart.read();
   if (lines) {
     arr = lines;
   } else {
     arr = [];
-    store.set(Keys.addcart, '[]');
+    stored.addcart.write([]);
   }
 }
 
@@ -37,14 +31,13 @@ export function cartLines(): readonly CartLine[] {
 
 /** The stored cart list: an absent key is the empty list; undefined when the text is not a JSON list. */
 export function storedCartList(): CartLine[] | undefined {
-  const text = store.get(Keys.addcart);
-  return text === null ? [] : readLines(text);
+  return stored.addcart.text() === null ? [] : stored.addcart.read();
 }
 
 /** Every writer of the cart goes through here: `arr` becomes this very list and `addcart` its JSON text. */
 export function saveCartList(lines: CartLine[]): void {
   arr = lines;
-  store.set(Keys.addcart, JSON.stringify(lines));
+  stored.addcart.write(lines);
 }
 
 /** Whether a stored entry is the line of an item; ids match by value, and an entry that is no record matches nothing. */
@@ -54,5 +47,5 @@ export function isLineOf(line: unknown, itemId: unknown): boolean {
 
 /** The number of lines in the stored cart list; 0 when it is absent or unreadable. */
 export function storedLineCount(): number {
-  return readLines(store.get(Keys.addcart))?.length ?? 0;
+  return stored.addcart.read()?.length ?? 0;
 }

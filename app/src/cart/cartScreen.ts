@@ -1,15 +1,15 @@
 // The cart screen as the cart rules see it while it is built: its checkout bar, its content area and
-// its cart lines by row number. The screen registers itself when it renders and each line as it is
-// built, and clears the registry when it is removed; a cart screen that is not built is absent here.
+// its cart lines by row number.
 import { type Id, sameId } from '../service/ids';
+import type { LineTotals } from './lineTotals';
 
 /** One cart line of the cart screen. */
 export interface CartScreenLine {
   readonly itemId: Id;
   /** The line's row, which the removal zooms out and takes off the screen. */
   readonly element: HTMLElement;
-  /** The hidden totals: the line's offer total and its saving, joined by "|" (see `hiddenTotals`). */
-  totals: string;
+  /** The line's offer total and saving, which the cart totals sum. */
+  totals: LineTotals;
   /** Set when the line's removal starts; from then on the line no longer counts in the totals. */
   removing: boolean;
   /** Rewrites the price text from the three amounts, each already with two decimals. */
@@ -28,47 +28,46 @@ export interface CartScreenView {
   readonly content: HTMLElement;
 }
 
-let screen: CartScreenView | undefined;
-const lines = new Map<number, CartScreenLine>();
-
-/** The cart screen is built: it starts without lines. */
-export function registerCartScreen(view: CartScreenView): void {
-  screen = view;
-  lines.clear();
+/** The prices that a change from a cart line's stepper brings, as the service sent them. */
+export interface CartScreenPrices {
+  sellingPrice: string;
+  offerPrice: string;
 }
 
-/** A line of the built cart screen, under its row number. */
-export function registerCartLine(rowNumber: number, line: CartScreenLine): void {
-  lines.set(rowNumber, line);
-}
+/**
+ * The built cart screen as the cart rules see it: its view and its lines by row number. The screen
+ * makes one when it is built, each line registers as it is built, and the screen hands it to what
+ * acts on its own lines (`removeItems`); the rules that run from anywhere reach it through the
+ * screen events it listens to while it is built (see `followCart`).
+ */
+export class CartScreen {
+  private readonly lines = new Map<number, CartScreenLine>();
 
-/** The cart screen was removed. */
-export function clearCartScreen(): void {
-  screen = undefined;
-  lines.clear();
-}
+  constructor(readonly view: CartScreenView) {}
 
-export function cartScreen(): CartScreenView | undefined {
-  return screen;
-}
+  /** A line of the screen, under its row number. */
+  registerLine(rowNumber: number, line: CartScreenLine): void {
+    this.lines.set(rowNumber, line);
+  }
 
-export function cartLineAt(rowNumber: number): CartScreenLine | undefined {
-  return lines.get(rowNumber);
-}
+  lineAt(rowNumber: number): CartScreenLine | undefined {
+    return this.lines.get(rowNumber);
+  }
 
-/** A line that has left the screen. */
-export function forgetCartLine(rowNumber: number): void {
-  lines.delete(rowNumber);
-}
+  /** A line that has left the screen. */
+  forgetLine(rowNumber: number): void {
+    this.lines.delete(rowNumber);
+  }
 
-/** The lines the cart screen shows, without those being removed. */
-export function shownCartLines(): CartScreenLine[] {
-  return [...lines.values()].filter((line) => !line.removing);
-}
+  /** The lines the screen shows, without those being removed. */
+  shownLines(): CartScreenLine[] {
+    return [...this.lines.values()].filter((line) => !line.removing);
+  }
 
-/** The shown lines of one item (ids matched by value). */
-export function shownLinesOf(itemId: Id): CartScreenLine[] {
-  return shownCartLines().filter((line) => sameId(line.itemId, itemId));
+  /** The shown lines of one item (ids matched by value). */
+  shownLinesOf(itemId: Id): CartScreenLine[] {
+    return this.shownLines().filter((line) => sameId(line.itemId, itemId));
+  }
 }
 
 export function setCheckoutBarShown(view: CartScreenView, shown: boolean): void {

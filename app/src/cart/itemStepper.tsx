@@ -1,7 +1,7 @@
 // The quantity stepper of an item on the item list and the item details, with the overlay that
 // stands over it: "+ ADD" while the item is not in the cart, "Out of Stock" while it is not in the
 // cart and none is left, nothing once it is in the cart. The stepper's changes go to the quantity
-// rule, and the stepper is registered for its screen so that the rule can reach it by item id.
+// rule, and the stepper is registered with its screen's steppers so that the rule can reach it by item id.
 import type { Stepper } from 'framework7/components/stepper';
 import type { Id } from '../service/ids';
 import { countValue, type WireNumber } from '../service/records/values';
@@ -9,7 +9,7 @@ import { f7 } from '../shell/framework';
 import { $jsx } from '../shell/jsx';
 import { cartLines, isLineOf } from './cartList';
 import { changeCartQty, pressAddBtn } from './quantityRule';
-import { registerStepper, type StepperScreen } from './stepperRegistry';
+import type { ScreenSteppers } from './stepperRegistry';
 import './itemStepper.css';
 import '../shell/components/stepper';
 
@@ -56,12 +56,12 @@ export function itemStepperView(item: StepperItem, qty: number, size: 'small' | 
   );
 }
 
-function addButton(screen: StepperScreen, itemId: Id): HTMLButtonElement {
+function addButton(steppers: ScreenSteppers, itemId: Id): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'button button-fill button-small stepper-add';
   button.textContent = '+ ADD';
-  button.addEventListener('click', () => pressAddBtn(itemId, button, screen));
+  button.addEventListener('click', () => pressAddBtn(itemId, button, steppers));
   return button;
 }
 
@@ -81,10 +81,10 @@ export interface MountedStepper {
 
 /**
  * Starts the Framework7 stepper inside the markup of `itemStepperView`, places its overlay and
- * registers it for the screen. `qty` is the value the markup was drawn with.
+ * registers it with the screen's steppers. `qty` is the value the markup was drawn with.
  */
 export function mountItemStepper(
-  screen: StepperScreen,
+  steppers: ScreenSteppers,
   holder: Element,
   item: StepperItem,
   qty: number,
@@ -108,7 +108,7 @@ export function mountItemStepper(
       },
     },
   });
-  const placeAddButton = () => slot.replaceChildren(addButton(screen, itemId));
+  const placeAddButton = () => slot.replaceChildren(addButton(steppers, itemId));
   const showQuantity = (value: number) => {
     following = true;
     try {
@@ -122,7 +122,7 @@ export function mountItemStepper(
   const overlay = overlayFor(qty, item.rem_units);
   if (overlay === 'add') placeAddButton();
   else if (overlay === 'outOfStock') slot.replaceChildren(outOfStockButton());
-  registerStepper(screen, itemId, {
+  steppers.register(itemId, {
     pressPlus: () => stepper.plus(),
     setValue: (value) => stepper.setValue(value),
     placeAddButton,

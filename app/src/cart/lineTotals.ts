@@ -1,6 +1,7 @@
-// The amounts of one cart line: offer total, selling total and saving for a quantity, and the hidden
-// totals text ("offer total|saving") that the cart screen keeps on each line for the cart totals.
+// The amounts of one cart line: offer total, selling total and saving for a quantity, and the two of
+// them that the cart screen keeps on each line for the cart totals.
 import { amountValue } from '../service/records/values';
+import { money2 } from '../shell/format';
 
 export interface LineAmounts {
   offerTotal: number;
@@ -15,12 +16,13 @@ export function lineAmounts(sellingPrice: unknown, offerPrice: unknown, qty: num
   return { offerTotal: offer * qty, sellingTotal: selling * qty, saving: (selling - offer) * qty };
 }
 
-export function hiddenTotals(offerTotal: number | string, saving: number | string): string {
-  return `${offerTotal}|${saving}`;
+/** What a cart line counts in the cart totals. */
+export interface LineTotals {
+  offerTotal: number;
+  saving: number;
 }
 
-/** The two numbers of a hidden totals text; a part that does not read as a number counts as 0. */
-export function readHiddenTotals(text: string): { offerTotal: number; saving: number } {
-  const [offerTotal, saving] = text.split('|');
-  return { offerTotal: amountValue(offerTotal), saving: amountValue(saving) };
+/** An amount rounded to two decimals, as `money2` writes it. */
+export function cents(amount: number): number {
+  return Number(money2(amount));
 }

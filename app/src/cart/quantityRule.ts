@@ -2,12 +2,10 @@
 import { debugLog } from '../platform/log';
 import type { Id } from '../service/ids';
 import { countValue } from '../service/records/values';
-import { money2 } from '../shell/format';
 import { resetStorage } from '../shell/guards';
+import { tell } from '../shell/screenEvents';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
-import { shownLinesOf } from './cartScreen';
-import { hiddenTotals, lineAmounts } from './lineTotals';
-import { STEPPER_SCREENS, type StepperScreen, stepperOf } from './stepperRegistry';
+import type { ScreenSteppers } from './stepperRegistry';
 import { calOrderAmt } from './totals';
 
 /** The cart list to change: the stored one, or the in-memory copy when the stored text is unreadable. */
@@ -16,16 +14,6 @@ function listToChange(): readonly CartLine[] {
   if (stored) return stored;
   debugLog('addcart is not a JSON list; the cart carries on from its in-memory copy');
   return cartLines();
-}
-
-function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, offerPrice: string): void {
-  const amounts = lineAmounts(sellingPrice, offerPrice, qty);
-  const offerTotal = money2(amounts.offerTotal);
-  const saving = money2(amounts.saving);
-  for (const line of shownLinesOf(itemId)) {
-    line.showPrice(offerTotal, money2(amounts.sellingTotal), saving);
-    line.totals = hiddenTotals(offerTotal, saving);
-  }
 }
 
 /**
@@ -37,8 +25,8 @@ function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, off
  */
 export function changeCartQty(itemId: string, qty: string, sellingPrice?: string, offerPrice?: string): void {
   const units = countValue(qty);
-  for (const screen of STEPPER_SCREENS) stepperOf(screen, itemId)?.showQuantity(units);
-  if (sellingPrice !== undefined && offerPrice !== undefined) rewriteCartLines(itemId, units, sellingPrice, offerPrice);
+  const prices = sellingPrice !== undefined && offerPrice !== undefined ? { sellingPrice, offerPrice } : undefined;
+  tell('cartQuantityChanged', { itemId, qty: units, prices });
   const lines = listToChange().filter((line) => !isLineOf(line, itemId));
   if (units !== 0) lines.push({ item_id: itemId, qty });
   saveCartList(lines);
@@ -50,7 +38,7 @@ export function changeCartQty(itemId: string, qty: string, sellingPrice?: string
  * The action of a "+ ADD" button: the plus of the stepper under it is pressed (a full stepper change,
  * which brings the other screen's stepper of the item to the same quantity), and the button goes.
  */
-export function pressAddBtn(itemId: Id, pressed: Element, screen: StepperScreen): void {
-  stepperOf(screen, itemId)?.pressPlus();
+export function pressAddBtn(itemId: Id, pressed: Element, steppers: ScreenSteppers): void {
+  steppers.of(itemId)?.pressPlus();
   pressed.remove();
 }

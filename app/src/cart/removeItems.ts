@@ -1,15 +1,15 @@
 // Taking one line out of the cart from the cart screen's trash icon.
 import type { Id } from '../service/ids';
+import { tell } from '../shell/screenEvents';
 import { cartLines, isLineOf, saveCartList } from './cartList';
-import { cartLineAt, forgetCartLine, shownCartLines } from './cartScreen';
-import { stepperOf } from './stepperRegistry';
+import type { CartScreen } from './cartScreen';
 import { calOrderAmt } from './totals';
 
 const ZOOM_OUT_MS = 300;
 
 /** Marks the line as being removed (it leaves the totals at once), zooms it out and then takes it off. */
-function zoomOut(rowNumber: number): boolean {
-  const line = cartLineAt(rowNumber);
+function zoomOut(cart: CartScreen, rowNumber: number): boolean {
+  const line = cart.lineAt(rowNumber);
   if (!line) return false;
   line.removing = true;
   line.element.animate(
@@ -21,22 +21,21 @@ function zoomOut(rowNumber: number): boolean {
   );
   setTimeout(() => {
     line.element.remove();
-    forgetCartLine(rowNumber);
+    cart.forgetLine(rowNumber);
   }, ZOOM_OUT_MS);
   return true;
 }
 
 /**
- * Removes an item's line from the cart screen and the item from the cart list; the item list below, if
- * built, gets its "+ ADD" back and its stepper set to 0, which is a stepper change of its own.
+ * Removes an item's line from the cart screen that shows it and the item from the cart list; the item
+ * list below, if built, gets its "+ ADD" back and its stepper set to 0, which is a stepper change of
+ * its own.
  */
-export function removeItems(itemId: Id, rowNumber: number): void {
-  const wasShown = zoomOut(rowNumber);
+export function removeItems(itemId: Id, rowNumber: number, cart: CartScreen): void {
+  const wasShown = zoomOut(cart, rowNumber);
   let lines = cartLines().filter((line) => !isLineOf(line, itemId));
-  if (wasShown && shownCartLines().length === 0) lines = [];
+  if (wasShown && cart.shownLines().length === 0) lines = [];
   saveCartList(lines);
-  const listStepper = stepperOf('itemsList', itemId);
-  listStepper?.placeAddButton();
-  listStepper?.setValue(0);
+  tell('cartLineRemoved', { itemId });
   calOrderAmt();
 }

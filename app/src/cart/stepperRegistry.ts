@@ -1,6 +1,5 @@
-// The item steppers that the built screens show, by screen and item id. A screen registers a row's
-// stepper when it renders the row and empties its registry when its rows go or the screen is removed;
-// the quantity rule reaches a screen that is not built simply by finding nothing here.
+// The item steppers that a built screen shows, by item id. The quantity rule reaches them through the
+// screen events the screen listens to while it is built, so a screen that is not built hears nothing.
 import { type Id, idKey } from '../service/ids';
 
 /** The screens that show item steppers over which "+ ADD" can stand. */
@@ -21,27 +20,30 @@ export interface ItemStepper {
   showQuantity(qty: number): void;
 }
 
-/** Every screen whose steppers follow the cart. */
-export const STEPPER_SCREENS: readonly StepperScreen[] = ['itemsList', 'itemDetails'];
+/**
+ * The item steppers of one built screen, by item id. The screen makes one, registers a row's stepper
+ * when it renders the row, empties it when its rows go, and while it is built lets it follow the cart
+ * (`followCart`).
+ */
+export class ScreenSteppers {
+  private readonly steppers = new Map<string, ItemStepper>();
 
-const registries: Record<StepperScreen, Map<string, ItemStepper>> = {
-  itemsList: new Map(),
-  itemDetails: new Map(),
-};
+  constructor(readonly screen: StepperScreen) {}
 
-/** Registers the stepper of an item on a screen; an item registered again replaces its earlier stepper. */
-export function registerStepper(screen: StepperScreen, itemId: Id, stepper: ItemStepper): void {
-  const key = idKey(itemId);
-  if (key !== undefined) registries[screen].set(key, stepper);
-}
+  /** Registers the stepper of an item; an item registered again replaces its earlier stepper. */
+  register(itemId: Id, stepper: ItemStepper): void {
+    const key = idKey(itemId);
+    if (key !== undefined) this.steppers.set(key, stepper);
+  }
 
-/** The item's stepper on that screen, when the screen is built and shows the item. */
-export function stepperOf(screen: StepperScreen, itemId: Id): ItemStepper | undefined {
-  const key = idKey(itemId);
-  return key === undefined ? undefined : registries[screen].get(key);
-}
+  /** The item's stepper, when the screen shows the item. */
+  of(itemId: Id): ItemStepper | undefined {
+    const key = idKey(itemId);
+    return key === undefined ? undefined : this.steppers.get(key);
+  }
 
-/** Forgets every stepper of a screen: its rows were emptied or the screen was removed. */
-export function clearSteppers(screen: StepperScreen): void {
-  registries[screen].clear();
+  /** Forgets every stepper: the screen's rows were emptied or the screen was removed. */
+  clear(): void {
+    this.steppers.clear();
+  }
 }

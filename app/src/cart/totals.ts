@@ -1,38 +1,43 @@
 // The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
-// checkout. With no cart screen built there are no lines, so the stored amounts are zero.
+// checkout. With no cart screen built there are no lines, so the stored amounts are zero; a built
+// cart screen hears that the totals are due and stores its own.
 import { isSaving, money2, rupees } from '../shell/format';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
+import { tell } from '../shell/screenEvents';
 import { storedLineCount } from './cartList';
-import { cartScreen, setCheckoutBarShown, shownCartLines } from './cartScreen';
+import { type CartScreen, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
-import { readHiddenTotals } from './lineTotals';
 
 export function calOrderAmt(): void {
+  showCartTotals(undefined);
+  tell('cartTotalsDue');
+}
+
+/** The totals of the cart screen's shown lines, shown on it and stored; none without a cart screen. */
+export function showCartTotals(cart: CartScreen | undefined): void {
   let total = 0;
   let saving = 0;
-  for (const line of shownCartLines()) {
-    const amounts = readHiddenTotals(line.totals);
-    total += amounts.offerTotal;
-    saving += amounts.saving;
+  for (const line of cart?.shownLines() ?? []) {
+    total += line.totals.offerTotal;
+    saving += line.totals.saving;
   }
-  const view = cartScreen();
+  const view = cart?.view;
   if (view) {
     view.payAmount.textContent = rupees(total);
     view.saving.textContent = isSaving(saving) ? `Save ${rupees(saving)}` : '';
   }
-  store.set(Keys.amount, money2(total));
-  store.set(Keys.payamt, money2(total));
-  store.set(Keys.discount, money2(saving));
-  store.set(Keys.walletapply, '0');
+  stored.amount.set(money2(total));
+  stored.payamt.set(money2(total));
+  stored.discount.set(money2(saving));
+  stored.walletapply.set('0');
   if (storedLineCount() === 0) {
     if (view) {
       setCheckoutBarShown(view, false);
       showEmptyCartView(view.content);
     }
-    store.set(Keys.amount, '0');
-    store.set(Keys.discount, '0');
-    store.set(Keys.payamt, '0');
+    stored.amount.set('0');
+    stored.discount.set('0');
+    stored.payamt.set('0');
   } else if (view) {
     setCheckoutBarShown(view, true);
   }

@@ -1,7 +1,6 @@
 // What a category tile hands to the item list before its link is followed.
 import type { Category } from '../service/records';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
+import { stored } from '../shell/keys';
 import { pictureUrl } from '../shell/settings';
 
 /** The name and picture the "View all" tile hands over: the whole catalogue. */
@@ -9,8 +8,8 @@ export const ALL_PRODUCTS = { name: 'All Product', image: 'img/viewall.png', pat
 
 /** Stores the tapped category's name and full picture address; the tile's link is followed after. */
 export function categoryTileTap(name: string, image: string): void {
-  store.set(Keys.catgName, name);
-  store.set(Keys.catgImage, image);
+  stored.catgName.set(name);
+  stored.catgImage.set(image);
 }
 
 /** The item list of a category. */

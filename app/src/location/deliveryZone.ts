@@ -1,10 +1,8 @@
 // The delivery zone of the home feed: the one test of whether a place may become an address's
 // location, and what the customer is told when it may not.
 import { platform } from '../platform';
-import { readDeliveryZone } from '../service/records';
 import { hideBusy } from '../shell/feedback';
-import { Keys } from '../shell/keys';
-import { storedRecord } from '../shell/storedList';
+import { stored } from '../shell/keys';
 import { getDistance } from './distance';
 
 /**
@@ -12,7 +10,7 @@ import { getDistance } from './distance';
  * came) nothing can be promised, so the place is refused.
  */
 export function insideZone(latitude: number, longitude: number): boolean {
-  const zone = storedRecord(Keys.distance, readDeliveryZone);
+  const zone = stored.distance.read();
   if (!zone) return false;
   return getDistance(latitude, longitude, zone.range_lat, zone.range_lng, zone.distance_km) === 'true';
 }

@@ -3,19 +3,17 @@
 //
 // The maps implementation is fetched when the first map is built. The maps service's own call of
 // `initMap` at start-up therefore builds nothing while no address form is open (the form builds its
-// picker when it opens); when the service comes only after a form has opened, that form's picker is
-// built then.
+// picker when it opens); when the service comes only after a form has opened, that form has its
+// picker built then (`rebuildMapPicker`). What the picker chooses goes to the address form on hand.
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
 import type { LatLng, MapsService } from '../platform/maps';
-import { decimalValue, readDeliveryZone } from '../service/records';
-import { Keys } from '../shell/keys';
-import { store } from '../shell/localStore';
-import { storedRecord } from '../shell/storedList';
+import { decimalValue } from '../service/records';
+import { stored } from '../shell/keys';
+import { tell } from '../shell/screenEvents';
 import { alertOutsideZone, insideZone } from './deliveryZone';
 import { overlay, overlayShown, showOverlay } from './mapOverlay';
-import { mapsReady, onMapsLoaded } from './mapsLoading';
-import { pickerTarget } from './pickerTarget';
+import { mapsReady } from './mapsLoading';
 import { type PickerParts, placeChosen } from './placeChosen';
 import { geocoderText } from './placeText';
 
@@ -46,11 +44,11 @@ function position(latitude: string, longitude: string): LatLng | undefined {
 }
 
 function storedDevicePosition(): LatLng | undefined {
-  return position(store.get(Keys.devLat) ?? '', store.get(Keys.devLng) ?? '');
+  return position(stored.devLat.get() ?? '', stored.devLng.get() ?? '');
 }
 
 function zoneCentre(): LatLng {
-  const zone = storedRecord(Keys.distance, readDeliveryZone);
+  const zone = stored.distance.read();
   return (zone && position(String(zone.range_lat), String(zone.range_lng))) ?? FALLBACK_CENTRE;
 }
 
@@ -60,12 +58,12 @@ function writeAddressOf(maps: MapsService, at: LatLng): void {
     const first = results[0]?.formatted_address;
     if (!ok || first === undefined) return;
     const text = geocoderText(first);
-    setTimeout(() => pickerTarget()?.setLocation(text), LOCATION_WRITE_DELAY_MS);
+    setTimeout(() => tell('pickedLocation', text), LOCATION_WRITE_DELAY_MS);
   });
 }
 
 function writePosition(at: LatLng): void {
-  pickerTarget()?.setPosition(String(at.lat), String(at.lng));
+  tell('pickedPosition', { latitude: String(at.lat), longitude: String(at.lng) });
 }
 
 /**
@@ -137,9 +135,10 @@ export function initMap(latitude = '', longitude = '', options: BuildOptions = {
     );
 }
 
-onMapsLoaded(() => {
-  if (pickerTarget()) initMap(wanted.latitude, wanted.longitude, wanted.options);
-});
+/** Builds again the picker that the open form last asked for: the maps service has come since. */
+export function rebuildMapPicker(): void {
+  initMap(wanted.latitude, wanted.longitude, wanted.options);
+}
 
 /** Shows the overlay with the text in its search box, and lays the map out for its box. */
 export function openMapPicker(searchText: string): void {

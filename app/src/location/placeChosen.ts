@@ -1,9 +1,9 @@
 // A place chosen in the map picker's search: the map moves to it, and it becomes the form's location
 // only when it lies inside the delivery zone.
 import type { InfoWindow, MapMarker, MapView, Place } from '../platform/maps';
+import { tell } from '../shell/screenEvents';
 import { alertOutsideZone, insideZone } from './deliveryZone';
 import type { OverlayParts } from './mapOverlay';
-import { pickerTarget } from './pickerTarget';
 import { placeAddressText } from './placeText';
 
 export interface PickerParts {
@@ -19,8 +19,8 @@ const CHOSEN_ZOOM = 18;
 const PLACE_ICON = 'img/place.svg';
 
 function emptyFields(): void {
-  pickerTarget()?.setLocation('');
-  pickerTarget()?.setPosition('', '');
+  tell('pickedLocation', '');
+  tell('pickedPosition', { latitude: '', longitude: '' });
 }
 
 export function placeChosen(parts: PickerParts, place: Place): void {
@@ -44,8 +44,8 @@ export function placeChosen(parts: PickerParts, place: Place): void {
   const inside = insideZone(lat, lng);
   emptyFields();
   if (inside) {
-    pickerTarget()?.setLocation(address);
-    pickerTarget()?.setPosition(String(lat), String(lng));
+    tell('pickedLocation', address);
+    tell('pickedPosition', { latitude: String(lat), longitude: String(lng) });
     overlay.info.icon.src = place.icon ?? PLACE_ICON;
     overlay.info.name.textContent = place.name ?? '';
     overlay.info.address.textContent = address;

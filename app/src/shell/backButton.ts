@@ -3,8 +3,7 @@
 import { platform } from '../platform';
 import { hideBusy } from './feedback';
 import { f7 } from './framework';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { currentPath, goBack } from './navigation';
 
 /** Screens where back does not leave but, on the second press, offers to exit. */
@@ -46,7 +45,7 @@ function closeModalSurfaces(): void {
 export function onBackButton(): void {
   hideBusy();
   exit += 1;
-  if (!store.isTrue(Keys.back)) {
+  if (!stored.back.isOn()) {
     if (TOP_LEVEL.has(currentPath())) {
       if (exit === 2) exitBox();
     } else {
@@ -56,15 +55,15 @@ export function onBackButton(): void {
     refreshCurrentScreen();
     return;
   }
-  if (store.isTrue(Keys.calOpen)) {
+  if (stored.calOpen.isOn()) {
     // The calendar's code is here only once the cart screen has been opened in this run, and the
     // flag survives restarts.
     f7().calendar?.close('.calendar.modal-in');
-    store.setFlag(Keys.calOpen, false);
+    stored.calOpen.set(false);
     refreshCurrentScreen();
     return;
   }
   exit = 0;
-  store.setFlag(Keys.back, false);
+  stored.back.set(false);
   closeModalSurfaces();
 }

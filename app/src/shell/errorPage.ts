@@ -3,8 +3,7 @@ import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
 import { callService } from '../service/client';
 import { hideBusy, toast } from './feedback';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
 
 const OFFLINE_MESSAGE = 'Please check your internet connection.';
@@ -44,10 +43,10 @@ function returnPath(url: string): string {
 export function reload(): void {
   void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: 10000 }).then((answer) => {
     if (answer.kind === 'reply') {
-      if (store.isTrue(Keys.onetime)) restartApp();
+      if (stored.onetime.isOn()) restartApp();
       else
         setTimeout(() => {
-          const url = store.get(Keys.url);
+          const url = stored.url.get();
           if (url && currentPath() === '/error/') goBackTo(returnPath(url));
         }, 300);
     } else if (answer.kind === 'failure' && (answer.status === 0 || answer.status === 404)) {

@@ -1,8 +1,7 @@
 // Shell operations shared by many screens: the sign-in guard, the modal flag and the cart badges.
 import { isSignedIn } from '../account/session';
 import { storedLineCount } from '../cart/cartList';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { navigate } from './navigation';
 
 /** Opens the path for a signed-in customer, the sign-in screen for anyone else. */
@@ -12,7 +11,7 @@ export function checkLogin(path: string): void {
 
 /** Records whether a modal surface is open, so that the back button closes it first. */
 export function setBack(open: boolean): void {
-  store.setFlag(Keys.back, open);
+  stored.back.set(open);
 }
 
 /** Marks an element as a cart badge; resetStorage keeps every built one in step with the cart. */

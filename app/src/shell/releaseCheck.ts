@@ -5,8 +5,7 @@ import { platform } from '../platform';
 import { callService } from '../service/client';
 import { numberFlagOn, platformRelease } from '../service/records';
 import { readJson } from '../service/reply';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { navigateAfter } from './navigation';
 import { currentPlatform } from './platformName';
 import { AppSettings } from './settings';
@@ -18,9 +17,9 @@ const OPTIONAL_MESSAGE = 'We recommend that you update to the latest version to 
 function storeRelease(text: string): void {
   const release = platformRelease(readJson(text), currentPlatform() === 'ios');
   if (!release) return;
-  store.set(Keys.version, release.version);
-  store.set(Keys.upgrade, release.upgrade);
-  store.set(Keys.maintainMode, release.maintainMode);
+  stored.version.set(release.version);
+  stored.upgrade.set(release.upgrade);
+  stored.maintainMode.set(release.maintainMode);
 }
 
 function offerUpdate(forced: boolean): void {
@@ -36,10 +35,10 @@ function offerUpdate(forced: boolean): void {
 }
 
 function completeCheck(): void {
-  if (numberFlagOn(store.get(Keys.maintainMode))) navigateAfter('/maintainence/', 500);
+  if (numberFlagOn(stored.maintainMode.get())) navigateAfter('/maintainence/', 500);
   setTimeout(() => {
     platform().appControl.installedVersion((installed) => {
-      if (installed !== store.get(Keys.version)) offerUpdate(store.get(Keys.upgrade) === 'true');
+      if (installed !== stored.version.get()) offerUpdate(stored.upgrade.get() === 'true');
     });
   }, 500);
 }

@@ -5,8 +5,7 @@ import { requestDevicePosition } from '../location/devicePosition';
 import { pushSetup } from '../pages/notification/pushSetup';
 import { platform } from '../platform';
 import { onBackButton, resetExitCounter } from './backButton';
-import { Keys } from './keys';
-import { store } from './localStore';
+import { stored } from './keys';
 import { navigateAfter } from './navigation';
 import { setPlatformName } from './platformName';
 import { releaseCheck } from './releaseCheck';
@@ -14,8 +13,8 @@ import { releaseCheck } from './releaseCheck';
 /** The shell's device-ready handler. */
 export function shellReady(): void {
   getBlockData();
-  store.setFlag(Keys.onetime, true);
-  store.setFlag(Keys.resend, false);
+  stored.onetime.set(true);
+  stored.resend.set(false);
   // A maintenance screen that the release check opened first stays on top: during maintenance
   // every start ends there.
   if (!isSignedIn()) navigateAfter('/login/', 1000, '/maintainence/');

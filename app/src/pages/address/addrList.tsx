@@ -1,52 +1,17 @@
-import { type Id, sameId } from '../../service/ids';
-import { type Address, readAddress } from '../../service/records';
+import type { Id } from '../../service/ids';
+import type { Address } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { storedList } from '../../shell/storedList';
+import { stored } from '../../shell/keys';
 import '../../shell/components/chip';
 import { glyph } from '../../shell/glyph';
+import { tell } from '../../shell/screenEvents';
 
 /**
- * An address list while its screen is built: the profile's rows, or the cart screen's choice (one
- * choosable row per address). It shows the rows it is given.
+ * Renders the stored addresses into the address lists that are built (the profile's rows, the cart
+ * screen's choice), one row per address in order: each list listens while its screen is built.
  */
-export interface AddressList {
-  show(addresses: Address[]): void;
-}
-
-let profileList: AddressList | undefined;
-let cartList: AddressList | undefined;
-/** The records behind the rows the profile's list shows. */
-let shown: Address[] = [];
-
-/** Called by the profile screen when it is built; the returned function detaches it again. */
-export function attachProfileAddressList(list: AddressList): () => void {
-  profileList = list;
-  return () => {
-    if (profileList !== list) return;
-    profileList = undefined;
-    shown = [];
-  };
-}
-
-/** Called by the cart screen when it is built; the returned function detaches it again. */
-export function attachCartAddressList(list: AddressList): () => void {
-  cartList = list;
-  return () => {
-    if (cartList === list) cartList = undefined;
-  };
-}
-
-/** Renders the stored addresses into the address lists that are built, one row per address in order. */
 export function addrList(): void {
-  shown = storedList(Keys.address, readAddress);
-  profileList?.show(shown);
-  cartList?.show(shown);
-}
-
-/** The record shown by the profile's row for this address id, if there is such a row. */
-export function shownAddress(id: Id): Address | undefined {
-  return shown.find((address) => sameId(address.addr_id, id));
+  tell('addressesChanged', stored.address.read());
 }
 
 /** A tag as the chip shows it: the first letter of each word in capitals. */

@@ -5,25 +5,23 @@ import { fillChoice, openInSheet, showChosenText } from '../../account/choiceShe
 import { requestDevicePosition } from '../../location/devicePosition';
 import { requestLocationAccuracy } from '../../location/locationFlow';
 import { closeMap, overlayShown } from '../../location/mapOverlay';
-import { initMap, openMapPicker } from '../../location/mapPicker';
+import { initMap, openMapPicker, rebuildMapPicker } from '../../location/mapPicker';
 import { mapsReady } from '../../location/mapsLoading';
-import { attachPickerTarget } from '../../location/pickerTarget';
 import { sameId } from '../../service/ids';
-import { type Address, readAddress, readBlock, readJson } from '../../service/records';
+import type { Address } from '../../service/records';
 import { submitAndCancel } from '../../shell/formButtons';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
-import { storedList } from '../../shell/storedList';
 import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
 import '../../shell/components/chip';
 import { glyph } from '../../shell/glyph';
+import { listenAll } from '../../shell/screenEvents';
 
 type AddressTag = 'home' | 'work' | 'other';
 const TAGS: Array<{ tag: AddressTag; label: string }> = [
@@ -35,8 +33,7 @@ const TAGS: Array<{ tag: AddressTag; label: string }> = [
 /** The record the form edits, or undefined for a new address. */
 function editedRecord(index: string): Address | undefined {
   if (index === '0') return undefined;
-  const text = store.get(Keys.setAddr);
-  return text ? readAddress(readJson(text)) : undefined;
+  return stored.setAddr.read();
 }
 
 /** The form that creates or changes one address; "/address/0" is a new one. */
@@ -77,29 +74,30 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
   };
 
   $on('pageInit', () => {
-    store.set(Keys.blockId, '');
-    store.set(Keys.villageId, '');
+    stored.blockId.set('');
+    stored.villageId.set('');
     const blockChoice = openInSheet($el.value.find('.block_id-choice')[0] as HTMLElement, (blockId) => {
-      store.set(Keys.blockId, blockId);
-      getSelectData(villageChoice, blockId, store.get(Keys.villageId) ?? '');
+      stored.blockId.set(blockId);
+      getSelectData(villageChoice, blockId, stored.villageId.get() ?? '');
     });
     const villageChoice = openInSheet($el.value.find('.village_id-choice')[0] as HTMLElement, (villageId) =>
-      store.set(Keys.villageId, villageId),
+      stored.villageId.set(villageId),
     );
     choices.push(blockChoice, villageChoice);
     const blockSelect = blockChoice.selectEl as HTMLSelectElement;
     fillChoice(
       blockSelect,
-      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
+      stored.block.read().map((block) => ({ value: String(block.block_id), text: block.block_name })),
     );
     showChosenText(blockChoice);
 
-    detachTarget = attachPickerTarget({
-      setLocation: (text) => setField('location', text),
-      setPosition: (latitude, longitude) => {
+    detachTarget = listenAll({
+      pickedLocation: (text) => setField('location', text),
+      pickedPosition: ({ latitude, longitude }) => {
         setField('lat', latitude);
         setField('lng', longitude);
       },
+      mapsLoaded: rebuildMapPicker,
     });
     requestDevicePosition();
 
@@ -117,8 +115,8 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
       );
       blockSelect.selectedIndex = block ? block.index : -1;
       showChosenText(blockChoice);
-      store.set(Keys.blockId, String(record.addr_block_id));
-      store.set(Keys.villageId, String(record.addr_village_id));
+      stored.blockId.set(String(record.addr_block_id));
+      stored.villageId.set(String(record.addr_village_id));
       getSelectData(villageChoice, String(record.addr_block_id), String(record.addr_village_id));
       const tag = record.addr_tag;
       if (tag === 'home' || tag === 'work') {
@@ -130,7 +128,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
       }
       initMap(String(record.addr_lat), String(record.addr_lng));
     } else {
-      setField('cust_id', store.get(Keys.custId) ?? '');
+      setField('cust_id', stored.custId.get() ?? '');
       getSelectData(villageChoice, '', '');
       initMap();
     }

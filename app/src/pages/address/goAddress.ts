@@ -1,13 +1,15 @@
 // Opening the address form: the record of the profile's row is handed over under `set-addr`.
-import type { Id } from '../../service/ids';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { type Id, sameId } from '../../service/ids';
+import type { Address } from '../../service/records';
+import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
-import { shownAddress } from './addrList';
 
-/** Opens the form for the address with this id, or for a new address when the id is 0. */
-export function goAddress(id: Id): void {
-  const record = shownAddress(id);
-  store.set(Keys.setAddr, record ? JSON.stringify(record) : '');
+/**
+ * Opens the form for the address with this id among the `shown` records of the profile's rows, or for
+ * a new address when the id is 0.
+ */
+export function goAddress(id: Id, shown: readonly Address[] = []): void {
+  const record = shown.find((address) => sameId(address.addr_id, id));
+  stored.setAddr.write(record);
   navigateAfter(`/address/${id}`, 300);
 }

@@ -7,8 +7,7 @@ import { callService } from '../../service/client';
 import { readAddress, readCustomer, readList, readText } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { goBack } from '../../shell/navigation';
 import { addrList } from './addrList';
 
@@ -60,9 +59,9 @@ export function updateAddress(form: HTMLFormElement): void {
     const reply = readObject(answer.text);
     const cust = readCustomer(reply?.cust);
     if (!reply || !cust) return notSaved(readText(reply?.result));
-    store.set(Keys.name, cust.cust_name);
-    store.set(Keys.emailId, cust.cust_email_id ?? 'null');
-    store.set(Keys.address, JSON.stringify(readList(reply.addr, readAddress)));
+    stored.name.set(cust.cust_name);
+    stored.emailId.set(cust.cust_email_id ?? 'null');
+    stored.address.write(readList(reply.addr, readAddress));
     setTimeout(() => {
       hideBusy();
       goBack();

@@ -2,12 +2,9 @@
 import type { SmartSelect } from 'framework7/components/smart-select';
 import { fillChoice, SELECT_TEXT, showChosenText, showValueText } from '../../account/choiceSheet';
 import { sameId } from '../../service/ids';
-import { readVillage } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { f7 } from '../../shell/framework';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
-import { storedList } from '../../shell/storedList';
+import { stored } from '../../shell/keys';
 
 const CHOOSE_DELAY_MS = 500;
 
@@ -19,19 +16,19 @@ const CHOOSE_DELAY_MS = 500;
 export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, villageId: string): void {
   const select = choice.selectEl as HTMLSelectElement;
   showValueText(choice, SELECT_TEXT);
-  store.set(Keys.vName, SELECT_TEXT);
+  stored.vName.set(SELECT_TEXT);
   const entries = [];
-  for (const village of storedList(Keys.village, readVillage)) {
+  for (const village of stored.village.read()) {
     if (sameId(village.block_id, blockId)) entries.push({ value: String(village.v_id), text: village.v_name });
-    if (sameId(village.v_id, villageId)) store.set(Keys.vName, village.v_name);
+    if (sameId(village.v_id, villageId)) stored.vName.set(village.v_name);
   }
-  fillChoice(select, entries, store.get(Keys.vName) ?? SELECT_TEXT);
+  fillChoice(select, entries, stored.vName.get() ?? SELECT_TEXT);
   f7().sheet.close();
   showBusy();
   setTimeout(() => {
     hideBusy();
-    const stored = store.get(Keys.villageId) ?? '';
-    if (stored !== '') select.value = stored;
+    const villageId = stored.villageId.get() ?? '';
+    if (villageId !== '') select.value = villageId;
     showChosenText(choice);
   }, CHOOSE_DELAY_MS);
 }

@@ -1,10 +1,9 @@
 // The category list: every category of the last home feed, two to a row.
 import { categoryPath, categoryPicture, categoryTileTap } from '../../catalogue/categoryTile';
-import { type Category, readCategory } from '../../service/records';
+import type { Category } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
-import { storedList } from '../../shell/storedList';
 
 function categoryTile(category: Category) {
   const picture = categoryPicture(category);
@@ -24,7 +23,7 @@ function categoryTile(category: Category) {
 }
 
 export default function category() {
-  const categories = storedList(Keys.catgList, readCategory);
+  const categories = stored.catgList.read();
   return () => (
     <div class="page" data-name="category">
       {backNavbar('Category list')}

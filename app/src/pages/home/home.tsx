@@ -11,10 +11,10 @@ import { f7 } from '../../shell/framework';
 import { glyph } from '../../shell/glyph';
 import { checkLogin, setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { cartLink } from '../../shell/navbar';
-import { noteFeedNotifications, onUnseenChange, unseenCount } from '../notification/unseenCount';
+import { listen } from '../../shell/screenEvents';
+import { noteFeedNotifications, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';
@@ -61,7 +61,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   $on('pageInit', () => {
     buildSidePanel();
     // The feed's keys serve later screens, so the request goes on after the screen has gone.
-    void callService(Endpoint.onloadData, { cust_id: store.get(Keys.custId) }).then((answer) => {
+    void callService(Endpoint.onloadData, { cust_id: stored.custId.get() }).then((answer) => {
       const text = replyOrCommonFailure(answer);
       if (text === undefined) return;
       renderFeed(text, feedView);
@@ -69,7 +69,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
     });
   });
   // The badge follows the count wherever it changes: a push message, the list seen on the screen above.
-  const stopBadge = onUnseenChange(() => {
+  const stopBadge = listen('unseenCountChanged', () => {
     if (!signal.aborted) void $update();
   });
   $onBeforeUnmount(() => {

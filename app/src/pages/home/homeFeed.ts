@@ -15,8 +15,7 @@ import {
 } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { rupees } from '../../shell/format';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 
 const ACCOUNT_BANNER = 'Your account has been deactivated, to activate your account please contact Vantor team.';
 
@@ -45,18 +44,18 @@ export function renderFeed(text: string, view: FeedView): void {
 
   if (!Array.isArray(reply.catg)) return;
   view.showCategories(readList(reply.catg, readCategory).slice(0, HOME_CATEGORY_COUNT));
-  store.set(Keys.catgList, JSON.stringify(reply.catg));
+  stored.catgList.write(reply.catg);
 
   if (!Array.isArray(reply.deals)) return;
   view.showDeals(readList(reply.deals, readDealGroup));
-  store.set(Keys.topDeals, JSON.stringify(reply.deals));
+  stored.topDeals.write(reply.deals);
 
   const { cust } = reply;
   if (!isJsonObject(cust)) return;
   const wallet = storedText(cust.cust_wallet_amt);
   view.showWallet(rupees(wallet));
-  store.set(Keys.wallet, wallet);
-  store.set(Keys.accStatus, storedText(cust.cust_status));
+  stored.wallet.set(wallet);
+  stored.accStatus.set(storedText(cust.cust_status));
   if (readText(cust.cust_status) === 'Inactive') view.showNotice(ACCOUNT_BANNER);
 
   const { setting } = reply;
@@ -67,6 +66,6 @@ export function renderFeed(text: string, view: FeedView): void {
 
   // A reply without a delivery zone keeps the stored one; the minimum order value, which checkout
   // enforces, is stored all the same.
-  if (isJsonObject(reply.dist)) store.set(Keys.distance, JSON.stringify(reply.dist));
-  store.set(Keys.maxOrder, storedText(setting.max_order_amt));
+  if (isJsonObject(reply.dist)) stored.distance.write(reply.dist);
+  stored.maxOrder.set(storedText(setting.max_order_amt));
 }

@@ -3,8 +3,7 @@ import { hasMobileNo, isSignedIn, logout } from '../../account/session';
 import { f7 } from '../../shell/framework';
 import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { navigate } from '../../shell/navigation';
 import { shareApp } from './shareApp';
 import '../../shell/components/panel.less';
@@ -47,7 +46,7 @@ function numberLine(signedIn: boolean) {
   );
   if (!signedIn) return link('Login to Vantor', () => checkLogin('/profile/'));
   if (!hasMobileNo()) return link('Add mobile number', open('/profile/'));
-  return <div class="side-panel-number">{store.get(Keys.mobileNo)}</div>;
+  return <div class="side-panel-number">{stored.mobileNo.get()}</div>;
 }
 
 function sidePanelContent() {
@@ -56,7 +55,7 @@ function sidePanelContent() {
     <div class="side-panel-body">
       <div class="side-panel-header">
         <i class="f7-icons side-panel-avatar" aria-hidden="true" {...glyph('person_crop_circle_fill')} />
-        <div class="side-panel-name">{store.get(Keys.name) ?? ''}</div>
+        <div class="side-panel-name">{stored.name.get() ?? ''}</div>
         {numberLine(signedIn)}
       </div>
       {signedIn ? (

@@ -1,7 +1,8 @@
 // The item details: the item's pictures, name, prices, description and its quantity stepper.
 import type { Component } from 'framework7';
+import { followCartSteppers } from '../../cart/cartEvents';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
-import { clearSteppers } from '../../cart/stepperRegistry';
+import { ScreenSteppers } from '../../cart/stepperRegistry';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';
@@ -18,9 +19,6 @@ type ComponentContext = Parameters<Component>[1];
 const TITLE = 'Items Details';
 /** The screen's waits, in milliseconds: from the request sent to the busy indicator gone. */
 const DELAYS = { busy: 300 } as const;
-
-/** The item details screen that owns the stepper registered for 'itemDetails'. */
-let registryOwner: object | undefined;
 
 function detailsView(item: Item, qty: number) {
   const saving = itemSaving(item);
@@ -49,7 +47,8 @@ function detailsView(item: Item, qty: number) {
 
 export default function itemDetails(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
   const itemId = String($f7route.params.index ?? '');
-  const screen = {};
+  const steppers = new ScreenSteppers('itemDetails');
+  let stopFollowing: (() => void) | undefined;
   let shown: { details: ItemDetails; qty: number } | undefined;
   const lifetime = new AbortController();
   const { signal } = lifetime;
@@ -64,12 +63,12 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
       const carouselEl = page.querySelector<HTMLElement>('.item-carousel');
       if (carouselEl) carousel = startItemCarousel(carouselEl);
       const holder = page.querySelector('.item-details .item-stepper');
-      if (holder) stepper = mountItemStepper('itemDetails', holder, shown.details.item, shown.qty);
+      if (holder) stepper = mountItemStepper(steppers, holder, shown.details.item, shown.qty);
     });
   }
 
   $on('pageInit', () => {
-    registryOwner = screen;
+    stopFollowing = followCartSteppers(steppers);
     resetStorage();
     showBusy();
     requestItemDetails(itemId, signal, render);
@@ -80,10 +79,8 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
     lifetime.abort();
     carousel?.destroy(true, true);
     stepper?.destroy();
-    if (registryOwner === screen) {
-      clearSteppers('itemDetails');
-      registryOwner = undefined;
-    }
+    stopFollowing?.();
+    steppers.clear();
   });
 
   return () => (

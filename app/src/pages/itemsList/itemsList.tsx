@@ -3,19 +3,19 @@
 
 import type { Component } from 'framework7';
 import type { Searchbar } from 'framework7/components/searchbar';
+import { followCartSteppers } from '../../cart/cartEvents';
 import { cartQuantity, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
-import { clearSteppers } from '../../cart/stepperRegistry';
-import { lendEmptyRows } from '../../catalogue/itemListRows';
+import { ScreenSteppers } from '../../cart/stepperRegistry';
 import type { Id } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar, cartLink } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
+import { listen } from '../../shell/screenEvents';
 import { endArea } from './endArea';
 import { ItemListState } from './itemListState';
 import { itemRow } from './itemRow';
@@ -47,27 +47,24 @@ export function goItemDetails(itemId: Id): void {
   navigateAfter(`/itemDetails/${encodeURIComponent(String(itemId))}`, DELAYS.details);
 }
 
-/** The item list screen that owns the steppers registered for 'itemsList'. */
-let registryOwner: object | undefined;
-
 function startKeys(): void {
-  store.set(Keys.start, '0');
-  store.setFlag(Keys.loop, true);
+  stored.start.set('0');
+  stored.loop.set(true);
 }
 
 export default function itemsList(_props: unknown, { $f7route, $on, $update, $el }: ComponentContext) {
   const catgId = String($f7route.params.catg_id ?? '');
-  const screen = {};
+  const rowSteppers = new ScreenSteppers('itemsList');
   const list = new ItemListState({
     quantityOf: cartQuantity,
-    stripOf: (subcatg) => stripEntries(subcatg, store.get(Keys.catgImage)),
+    stripOf: (subcatg) => stripEntries(subcatg, stored.catgImage.get()),
   });
   const steppers = new Map<string, MountedStepper>();
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
   const lifetime = new AbortController();
   const { signal } = lifetime;
   let searchbar: Searchbar.Searchbar | undefined;
-  let withdrawEmptyRows: (() => void) | undefined;
+  let stopListening: (() => void) | undefined;
 
   const pageEl = (): HTMLElement | undefined => $el.value[0] as HTMLElement | undefined;
   const searchField = () => pageEl()?.querySelector<HTMLInputElement>('.searchbar input');
@@ -80,7 +77,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
       for (const row of list.rows) {
         if (steppers.has(row.key)) continue;
         const holder = page.querySelector(`[data-row-key="${row.key}"] .item-stepper`);
-        if (holder) steppers.set(row.key, mountItemStepper('itemsList', holder, row.item, row.qty));
+        if (holder) steppers.set(row.key, mountItemStepper(rowSteppers, holder, row.item, row.qty));
       }
     });
   }
@@ -88,7 +85,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   function forgetSteppers(): void {
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
-    clearSteppers('itemsList');
+    rowSteppers.clear();
   }
 
   function emptySearchField(): void {
@@ -97,7 +94,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function received(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): void {
-    if (list.arrive(ticket, withStrip, reply).ended) store.setFlag(Keys.loop, false);
+    if (list.arrive(ticket, withStrip, reply).ended) stored.loop.set(false);
     // The failure rule has hidden the busy indicator already.
     if (reply.kind !== 'failed') {
       setTimeout(() => {
@@ -111,12 +108,12 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   /** The load function: asks for the ticket's page with the keys as they stand. */
   function load(ticket: PageTicket, withStrip: boolean): void {
-    store.set(Keys.start, String(ticket.page));
+    stored.start.set(String(ticket.page));
     const query: ItemsQuery = {
-      catg_id: store.get(Keys.catgId),
-      sub_id: store.get(Keys.subId),
-      title: store.get(Keys.search),
-      deals: store.get(Keys.deals),
+      catg_id: stored.catgId.get(),
+      sub_id: stored.subId.get(),
+      title: stored.search.get(),
+      deals: stored.deals.get(),
       start: ticket.page,
     };
     requestItems(query, signal, (reply) => received(ticket, withStrip, reply));
@@ -130,7 +127,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   function reloadList(): void {
     if (signal.aborted) return;
-    store.set(Keys.search, '');
+    stored.search.set('');
     const ticket = restartList();
     emptySearchField();
     showBusy();
@@ -139,8 +136,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   function subCatgFilter(subId: string): void {
-    store.set(Keys.subId, subId);
-    store.set(Keys.search, '');
+    stored.subId.set(subId);
+    stored.search.set('');
     restartList();
     emptySearchField();
     list.chosenSub = subId;
@@ -151,8 +148,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
 
   /** The list follows the search field: each new text (the empty text too) restarts it once. */
   function followSearchText(field: HTMLInputElement): void {
-    if (signal.aborted || field.value === (store.get(Keys.search) ?? '')) return;
-    store.set(Keys.search, field.value);
+    if (signal.aborted || field.value === (stored.search.get() ?? '')) return;
+    stored.search.set(field.value);
     const ticket = restartList();
     showBusy();
     show();
@@ -177,17 +174,21 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   $on('pageInit', () => {
-    registryOwner = screen;
-    withdrawEmptyRows = lendEmptyRows(() => {
+    const stopFollowing = followCartSteppers(rowSteppers);
+    const stopDeals = listen('dealChosen', () => {
       forgetSteppers();
       list.emptyRows();
       show();
     });
+    stopListening = () => {
+      stopFollowing();
+      stopDeals();
+    };
     const searchbarEl = pageEl()?.querySelector<HTMLElement>('.searchbar');
     if (searchbarEl) searchbar = startItemSearchBar(searchbarEl, followSearchText);
-    store.set(Keys.catgId, catgId);
-    store.set(Keys.subId, '');
-    store.set(Keys.search, '');
+    stored.catgId.set(catgId);
+    stored.subId.set('');
+    stored.search.set('');
     const ticket = restartList();
     showBusy();
     show();
@@ -203,11 +204,8 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     lifetime.abort();
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
-    if (registryOwner === screen) {
-      clearSteppers('itemsList');
-      registryOwner = undefined;
-    }
-    withdrawEmptyRows?.();
+    rowSteppers.clear();
+    stopListening?.();
     searchbar?.destroy();
   });
 

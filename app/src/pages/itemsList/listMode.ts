@@ -1,7 +1,6 @@
 // The item list's three modes: one category, one deal banner, or every item.
 import { sameId } from '../../service/ids';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { pictureUrl } from '../../shell/settings';
 
 /** The title the list shows until its mode is chosen, and the all-items mode's title. */
@@ -20,16 +19,16 @@ export interface ListMode {
  */
 export function chooseMode(catgId: string): ListMode {
   if (!sameId(catgId, 0)) {
-    store.set(Keys.deals, '');
-    store.set(Keys.dealsImage, '');
-    return { title: store.get(Keys.catgName) ?? ALL_PRODUCT, searchable: true };
+    stored.deals.set('');
+    stored.dealsImage.set('');
+    return { title: stored.catgName.get() ?? ALL_PRODUCT, searchable: true };
   }
-  const deals = store.get(Keys.deals) ?? '';
+  const deals = stored.deals.get() ?? '';
   if (deals !== '') {
     return {
-      title: store.get(Keys.dealsTitle) ?? '',
+      title: stored.dealsTitle.get() ?? '',
       searchable: false,
-      dealPicture: pictureUrl('deals', store.get(Keys.dealsImage) ?? ''),
+      dealPicture: pictureUrl('deals', stored.dealsImage.get() ?? ''),
     };
   }
   return { title: ALL_PRODUCT, searchable: true };

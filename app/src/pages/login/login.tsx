@@ -5,16 +5,13 @@ import { fillChoice, openInSheet, showChosenText } from '../../account/choiceShe
 import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
-import { attachSignInButtons, type SignInButton } from '../../account/signInButtons';
 import { sameId } from '../../service/ids';
-import { readBlock, readVillage } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
-import { storedList } from '../../shell/storedList';
+import { stored } from '../../shell/keys';
+import { listen } from '../../shell/screenEvents';
 import '../../shell/components/tabs';
 
 function phoneField(id: string) {
@@ -47,20 +44,20 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   const choices: SmartSelect.SmartSelect[] = [];
   let villageChoice: SmartSelect.SmartSelect | undefined;
 
-  store.set(Keys.blockId, '');
-  store.set(Keys.villageId, '');
+  stored.blockId.set('');
+  stored.villageId.set('');
 
-  const detach = attachSignInButtons((button: SignInButton, enabled: boolean) => {
+  const detach = listen('signInButtonSet', ({ button, enabled }) => {
     const element = find<HTMLButtonElement>(`.${button}-submit`);
     if (element) element.disabled = !enabled;
   });
 
   const blockChosen = (blockId: string) => {
-    store.set(Keys.blockId, blockId);
-    store.set(Keys.villageId, '');
+    stored.blockId.set(blockId);
+    stored.villageId.set('');
     const select = villageChoice?.selectEl as HTMLSelectElement | undefined;
     if (select) {
-      const villages = storedList(Keys.village, readVillage).filter((village) => sameId(village.block_id, blockId));
+      const villages = stored.village.read().filter((village) => sameId(village.block_id, blockId));
       fillChoice(
         select,
         villages.map((village) => ({ value: String(village.v_id), text: village.v_name })),
@@ -85,8 +82,8 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
       name: text('register', 'name'),
       mobileNo: text('register', 'mobile_no'),
       address: text('register', 'address'),
-      blockId: store.get(Keys.blockId) ?? '',
-      villageId: store.get(Keys.villageId) ?? '',
+      blockId: stored.blockId.get() ?? '',
+      villageId: stored.villageId.get() ?? '',
     };
     const problem = registrationProblem(form);
     if (problem) toast(problem);
@@ -100,10 +97,10 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
     const blockChoice = openInSheet(blockEl, blockChosen);
     fillChoice(
       blockChoice.selectEl as HTMLSelectElement,
-      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
+      stored.block.read().map((block) => ({ value: String(block.block_id), text: block.block_name })),
     );
     showChosenText(blockChoice);
-    villageChoice = openInSheet(villageEl, (villageId) => store.set(Keys.villageId, villageId));
+    villageChoice = openInSheet(villageEl, (villageId) => stored.villageId.set(villageId));
     choices.push(blockChoice, villageChoice);
   });
 

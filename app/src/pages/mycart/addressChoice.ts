@@ -4,8 +4,7 @@ import { sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { element } from '../../shell/element';
 import { glyph } from '../../shell/glyph';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { goAddress } from '../address/goAddress';
 
 const CHOSEN = 'cart-address-chosen';
@@ -15,7 +14,7 @@ function choose(list: HTMLElement, row: HTMLElement, address: Address): void {
   row.classList.add(CHOSEN);
   const radio = row.querySelector('input');
   if (radio) radio.checked = true;
-  store.set(Keys.addr, String(address.addr_id));
+  stored.addr.set(String(address.addr_id));
 }
 
 function addressRow(list: HTMLElement, address: Address, index: number): HTMLElement {
@@ -61,7 +60,7 @@ export function showAddressChoice(list: HTMLElement, addresses: Address[]): void
   }
   const rows = addresses.map((address, index) => addressRow(list, address, index));
   list.replaceChildren(element('ul', {}, ...rows));
-  const chosen = store.get(Keys.addr);
+  const chosen = stored.addr.get();
   const again = addresses.findIndex((address) => chosen !== null && sameId(address.addr_id, chosen));
   const row = rows[again];
   const address = addresses[again];

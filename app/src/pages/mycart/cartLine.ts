@@ -1,9 +1,9 @@
 // One line of the cart screen: picture, name, price text, a stepper from 1 to 10 and a trash icon.
-// The line keeps its hidden totals in the cart screen's registry, under its row number, where the
-// quantity rule, the removal and the totals find it.
+// The line keeps its totals in the cart screen's lines, under its row number, where the quantity
+// rule, the removal and the totals find it.
 import type { Stepper } from 'framework7/components/stepper';
-import { type CartScreenLine, cartLineAt, registerCartLine } from '../../cart/cartScreen';
-import { hiddenTotals, lineAmounts } from '../../cart/lineTotals';
+import type { CartScreen, CartScreenLine } from '../../cart/cartScreen';
+import { cents, lineAmounts } from '../../cart/lineTotals';
 import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
 import type { Item } from '../../service/records';
@@ -47,10 +47,16 @@ export interface MountedCartLine {
 
 /**
  * Builds the line of an item with the quantity the cart list holds for it, appends it to `list` and
- * registers it. `order` is its place among the lines, which sets when it fades in.
+ * registers it with the cart screen. `order` is its place among the lines, which sets when it fades in.
  */
-export function appendCartLine(list: HTMLElement, item: Item, qty: number, order: number): MountedCartLine {
-  const rowNumber = freshRowNumber((taken) => cartLineAt(taken) !== undefined);
+export function appendCartLine(
+  cart: CartScreen,
+  list: HTMLElement,
+  item: Item,
+  qty: number,
+  order: number,
+): MountedCartLine {
+  const rowNumber = freshRowNumber((taken) => cart.lineAt(taken) !== undefined);
   const amounts = lineAmounts(item.item_selling_price, item.item_offer_price, qty);
   const price = element('div', { class: 'cart-line-price' });
   priceText(price, money2(amounts.offerTotal), money2(amounts.sellingTotal), money2(amounts.saving));
@@ -87,11 +93,11 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
     itemId: item.item_id,
     element: row,
     // The first totals keep the offer total unrounded and the saving with two decimals.
-    totals: hiddenTotals(amounts.offerTotal, money2(amounts.saving)),
+    totals: { offerTotal: amounts.offerTotal, saving: cents(amounts.saving) },
     removing: false,
     showPrice: (offerTotal, sellingTotal, saving) => priceText(price, offerTotal, sellingTotal, saving),
   };
-  registerCartLine(rowNumber, line);
+  cart.registerLine(rowNumber, line);
 
   const stepper: Stepper.Stepper = f7().stepper.create({
     el: stepperEl,
@@ -112,8 +118,8 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
   });
   trash.addEventListener('click', (event) => {
     event.preventDefault();
-    if (cartLineAt(rowNumber)?.removing) return;
-    removeItems(item.item_id, rowNumber);
+    if (cart.lineAt(rowNumber)?.removing) return;
+    removeItems(item.item_id, rowNumber, cart);
   });
   return { destroy: () => stepper.destroy() };
 }

@@ -3,8 +3,7 @@
 import { platform } from '../../platform';
 import { toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { belowMinimum } from './checkoutRules';
 import { openConfirmation } from './confirmOrder';
 import { orderUnderWay } from './placeOrder';
@@ -14,9 +13,9 @@ const REMINDER_MS = 2000;
 
 /** The choices checkout needs, each with the reminder shown while it is missing. */
 const CHOICES = [
-  [Keys.addr, 'Select delivery address..'],
-  [Keys.slot, 'Select delivery slot..'],
-  [Keys.paymode, 'Select payment mode..'],
+  [stored.addr, 'Select delivery address..'],
+  [stored.slot, 'Select delivery slot..'],
+  [stored.paymode, 'Select payment mode..'],
 ] as const;
 
 /** An alert that marks itself as a modal surface while it is open. */
@@ -27,17 +26,17 @@ function alertOnTop(message: string): void {
 
 export function checkout(): void {
   if (orderUnderWay()) return;
-  if (store.get(Keys.accStatus) === 'Inactive') {
+  if (stored.accStatus.get() === 'Inactive') {
     alertOnTop(DEACTIVATED);
     return;
   }
-  const missing = CHOICES.find(([key]) => store.get(key) === null);
+  const missing = CHOICES.find(([key]) => key.get() === null);
   if (missing) {
     toast(missing[1], REMINDER_MS);
     return;
   }
-  const maxOrder = store.get(Keys.maxOrder);
-  if (belowMinimum(maxOrder, store.get(Keys.payamt))) {
+  const maxOrder = stored.maxOrder.get();
+  if (belowMinimum(maxOrder, stored.payamt.get())) {
     alertOnTop(`Minimum order value is ₹${maxOrder}. Please add some products.`);
     return;
   }

@@ -1,12 +1,11 @@
 // The order confirmation: delivery date and time, the wallet choice when the wallet has whole rupees,
 // the payment mode and the amount to pay; "Cancel" and "OK". Its wallet checkbox runs applyWallet.
-import { cartScreen } from '../../cart/cartScreen';
 import { type Child, element } from '../../shell/element';
 import { newdate, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
+import { tell } from '../../shell/screenEvents';
 import { walletOffered } from './checkoutRules';
 import { placeOrder } from './placeOrder';
 import { slotPieces } from './slotValue';
@@ -19,13 +18,12 @@ interface ShownAmounts {
 
 /** The wallet checkbox's action: the amounts shown and stored, from the box's state and its value. */
 export function applyWallet(ticked: boolean, value: string, shown: ShownAmounts): void {
-  const choice = walletChoice(ticked, value, store.get(Keys.amount) ?? '');
+  const choice = walletChoice(ticked, value, stored.amount.get() ?? '');
   shown.wallet.textContent = choice.walletShown;
   shown.pay.textContent = rupees(choice.payShown);
-  const bar = cartScreen();
-  if (bar) bar.payAmount.textContent = rupees(choice.payShown);
-  store.set(Keys.walletapply, choice.walletapply);
-  store.set(Keys.payamt, choice.payamt);
+  tell('payAmountChosen', { payShown: choice.payShown });
+  stored.walletapply.set(choice.walletapply);
+  stored.payamt.set(choice.payamt);
 }
 
 function row(left: Child[], right: Child): HTMLElement {
@@ -38,12 +36,12 @@ function row(left: Child[], right: Child): HTMLElement {
 }
 
 function rows(): HTMLElement {
-  const { date, time } = slotPieces(store.get(Keys.slot) ?? '');
-  const wallet = store.get(Keys.wallet) ?? '';
-  const mode = store.get(Keys.paymode) === 'COD' ? 'Cash on delivery' : 'Online payment';
+  const { date, time } = slotPieces(stored.slot.get() ?? '');
+  const wallet = stored.wallet.get() ?? '';
+  const mode = stored.paymode.get() === 'COD' ? 'Cash on delivery' : 'Online payment';
   const shown: ShownAmounts = {
     wallet: element('b', { class: 'order-confirm-wallet' }, rupees(wallet)),
-    pay: element('b', { class: 'order-confirm-pay' }, rupees(store.get(Keys.payamt) ?? '')),
+    pay: element('b', { class: 'order-confirm-pay' }, rupees(stored.payamt.get() ?? '')),
   };
   const body = element(
     'div',

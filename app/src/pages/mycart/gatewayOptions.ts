@@ -1,7 +1,6 @@
 // The options the payment gateway's checkout sheet is opened with, from the settings and the store.
 import type { GatewayOptions } from '../../platform/paymentSheet';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { AppSettings } from '../../shell/settings';
 import { gatewayPaise } from './checkoutRules';
 
@@ -11,12 +10,12 @@ export function gatewayOptions(): GatewayOptions {
     image: AppSettings.checkoutImageUrl,
     currency: 'INR',
     key: AppSettings.gatewayKey,
-    amount: gatewayPaise(store.get(Keys.payamt)),
+    amount: gatewayPaise(stored.payamt.get()),
     name: 'Vantor',
     prefill: {
       email: AppSettings.checkoutEmail,
-      contact: store.get(Keys.mobileNo) ?? '',
-      name: store.get(Keys.name) ?? '',
+      contact: stored.mobileNo.get() ?? '',
+      name: stored.name.get() ?? '',
     },
     theme: { color: '#359de8' },
   };

@@ -2,14 +2,9 @@
 // payment mode, and the checkout bar with "Place order".
 import type { Component } from 'framework7';
 import type { Calendar } from 'framework7/components/calendar';
+import { followCart } from '../../cart/cartEvents';
 import { isLineOf, saveCartList, storedLineCount } from '../../cart/cartList';
-import {
-  type CartScreenView,
-  cartScreen,
-  clearCartScreen,
-  registerCartScreen,
-  setCheckoutBarShown,
-} from '../../cart/cartScreen';
+import { CartScreen, type CartScreenView, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { calOrderAmt } from '../../cart/totals';
 import { debugLog } from '../../platform/log';
@@ -18,11 +13,10 @@ import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
+import { forgetCheckoutVisit, stored } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
-import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-import { attachCartAddressList } from '../address/addrList';
+import { listen } from '../../shell/screenEvents';
 import { showAddressChoice } from './addressChoice';
 import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';
@@ -46,17 +40,6 @@ const DELAYS = {
 const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
 const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
-/** The keys of one visit's checkout, removed when the screen goes. */
-const CHECKOUT_KEYS = [
-  Keys.amount,
-  Keys.payamt,
-  Keys.discount,
-  Keys.walletapply,
-  Keys.addr,
-  Keys.slot,
-  Keys.paymode,
-] as const;
-
 /** The quantity the cart list holds for an item: its last entry's, or 0. */
 function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
   for (let index = cart.length - 1; index >= 0; index -= 1) {
@@ -69,6 +52,8 @@ function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
 export default function mycart(_props: unknown, { $el, $on }: ComponentContext) {
   const lines: MountedCartLine[] = [];
   let view: CartScreenView | undefined;
+  let cart: CartScreen | undefined;
+  let stopFollowing: (() => void) | undefined;
   let calendar: Calendar.Calendar | undefined;
   let calendarOpen = false;
   /** Counts the getSlot requests, so that only the latest one's reply is shown. */
@@ -90,10 +75,11 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   }
 
   function render(priced: PricedCart): void {
-    if (!view) return;
+    if (!view || !cart) return;
+    const screen = cart;
     saveCartList(priced.cart);
     priced.items.forEach((item, order) => {
-      lines.push(appendCartLine(lineList, item, quantityIn(priced.cart, item.item_id), order));
+      lines.push(appendCartLine(screen, lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
     showAddressChoice(addressList, priced.addr);
     if (priced.slot.length === 0 && priced.cart.length > 0) moveToNextSlotDay();
@@ -162,12 +148,13 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       saving: part('.checkout-saving'),
       content: part('.cart-content'),
     };
-    registerCartScreen(view);
+    cart = new CartScreen(view);
+    stopFollowing = followCart(cart);
     showBusy();
     setCheckoutBarShown(view, false);
     view.content.hidden = true;
     dateField.value = loadedToday().d1;
-    part<HTMLInputElement>('input[name="paymode"]').checked = store.get(Keys.paymode) === 'COD';
+    part<HTMLInputElement>('input[name="paymode"]').checked = stored.paymode.get() === 'COD';
     if (count > 0) {
       requestOrderList(signal, (reply) => {
         if (reply.kind === 'priced') render(reply.priced);
@@ -182,18 +169,18 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
         showContent();
       }, DELAYS.afterRender);
     }
-    detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
+    detachAddresses = listen('addressesChanged', (addresses) => showAddressChoice(addressList, addresses));
     calendar = createDeliveryCalendar(dateField, {
       opened: () => {
         calendarOpen = true;
         showSlotsLoading(slotArea);
-        store.remove(Keys.slot);
-        store.setFlag(Keys.calOpen, true);
+        stored.slot.remove();
+        stored.calOpen.set(true);
         setBack(true);
       },
       closed: () => {
         calendarOpen = false;
-        store.setFlag(Keys.calOpen, false);
+        stored.calOpen.set(false);
         if (signal.aborted) return;
         clearSlots(slotArea);
         loadSlots();
@@ -207,11 +194,11 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     for (const line of lines) line.destroy();
     calendar?.destroy();
     detachAddresses?.();
-    if (view && cartScreen() === view) clearCartScreen();
-    for (const key of CHECKOUT_KEYS) store.remove(key);
+    stopFollowing?.();
+    forgetCheckoutVisit();
   });
 
-  const choosePaymode = (event: Event) => store.set(Keys.paymode, (event.target as HTMLInputElement).value);
+  const choosePaymode = (event: Event) => stored.paymode.set((event.target as HTMLInputElement).value);
 
   return () => (
     <div class="page" data-name="mycart">

@@ -16,8 +16,7 @@ import {
   readText,
 } from '../../service/records';
 import { readObject } from '../../service/reply';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 
 export interface PricedCart {
   /** The cart as the service accepts it, entries as sent. */
@@ -54,7 +53,7 @@ export type OrderListReply = { kind: 'priced'; priced: PricedCart } | { kind: 'u
 export function requestOrderList(signal: AbortSignal, done: (reply: OrderListReply) => void): void {
   void callService(
     Endpoint.orderList,
-    { cust_id: store.get(Keys.custId), addcart: store.get(Keys.addcart) },
+    { cust_id: stored.custId.get(), addcart: stored.addcart.text() },
     { signal },
   ).then((answer) => {
     if (answer.kind === 'reply') {

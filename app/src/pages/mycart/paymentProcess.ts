@@ -4,8 +4,6 @@
 // order that is not placed leaves the cart as it was.
 import { Endpoint } from '../../../../wire/endpoints';
 import { saveCartList } from '../../cart/cartList';
-import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
-import { showEmptyCartView } from '../../cart/emptyCartView';
 import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
 import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
@@ -13,9 +11,9 @@ import { isBareSuccess } from '../../service/reply';
 import { hideBusy, toast } from '../../shell/feedback';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
+import { tell } from '../../shell/screenEvents';
 import { slotPieces } from './slotValue';
 
 const HISTORY_DELAY = 500;
@@ -35,15 +33,10 @@ function orderPlaced(order: PlacedOrder): void {
   notePlacedOrder(order);
   saveCartList([]);
   closeSheets();
-  store.set(Keys.amount, '');
+  stored.amount.set('');
   setTimeout(hideBusy, HISTORY_DELAY);
   navigateAfter('/myorder/', HISTORY_DELAY);
-  setTimeout(() => {
-    const view = cartScreen();
-    if (!view) return;
-    setCheckoutBarShown(view, false);
-    showEmptyCartView(view.content);
-  }, EMPTY_CART_DELAY);
+  setTimeout(() => tell('cartEmptiedByOrder'), EMPTY_CART_DELAY);
 }
 
 /**
@@ -53,22 +46,22 @@ function orderPlaced(order: PlacedOrder): void {
 export function paymentProcess(transId: string, ended: () => void): void {
   const order: PlacedOrder = {
     transId,
-    payamt: store.get(Keys.payamt) ?? '',
-    date: slotPieces(store.get(Keys.slot) ?? '').date,
+    payamt: stored.payamt.get() ?? '',
+    date: slotPieces(stored.slot.get() ?? '').date,
   };
   // The order is not ended with the cart screen: once sent, its outcome is told wherever the customer is.
   void callService(Endpoint.paymentProcess, {
-    cust_id: store.get(Keys.custId),
-    mobile_no: store.get(Keys.mobileNo),
-    addr_id: store.get(Keys.addr),
-    addcart: store.get(Keys.addcart),
-    slot: store.get(Keys.slot),
+    cust_id: stored.custId.get(),
+    mobile_no: stored.mobileNo.get(),
+    addr_id: stored.addr.get(),
+    addcart: stored.addcart.text(),
+    slot: stored.slot.get(),
     trans_id: transId,
-    amount: store.get(Keys.amount),
-    discount: store.get(Keys.discount),
-    wallet: store.get(Keys.wallet),
-    walletapply: store.get(Keys.walletapply),
-    payamt: store.get(Keys.payamt),
+    amount: stored.amount.get(),
+    discount: stored.discount.get(),
+    wallet: stored.wallet.get(),
+    walletapply: stored.walletapply.get(),
+    payamt: stored.payamt.get(),
   }).then((answer) => {
     if (answer.kind === 'reply') {
       ended();

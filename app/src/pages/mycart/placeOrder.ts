@@ -4,8 +4,7 @@
 import { platform } from '../../platform';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { nothingToPay } from './checkoutRules';
 import { gatewayOptions } from './gatewayOptions';
 import { paymentProcess } from './paymentProcess';
@@ -36,7 +35,7 @@ function payOnline(): void {
     (result) => {
       ended();
       hideBusy();
-      platform().dialogs.alert(result.description, 'Grocelle', 'OK', () => store.setFlag(Keys.calOpen, false));
+      platform().dialogs.alert(result.description, 'Grocelle', 'OK', () => stored.calOpen.set(false));
     },
   );
 }
@@ -45,12 +44,12 @@ export function placeOrder(): void {
   if (underWay) return;
   underWay = true;
   showBusy();
-  if (nothingToPay(store.get(Keys.payamt))) {
+  if (nothingToPay(stored.payamt.get())) {
     setTimeout(() => {
       paymentProcess('WALLET', ended);
       setBack(false);
     }, SEND_DELAY);
-  } else if (store.get(Keys.paymode) === 'ONLINE') {
+  } else if (stored.paymode.get() === 'ONLINE') {
     payOnline();
   } else {
     paymentProcess('COD', ended);

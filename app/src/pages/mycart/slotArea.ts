@@ -5,8 +5,7 @@
 import type { DeliverySlot } from '../../service/records';
 import { element } from '../../shell/element';
 import { todayIs } from '../../shell/format';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { slotTime, slotValue } from './slotValue';
 
 const CHOSEN = 'slot-tile-chosen';
@@ -18,7 +17,7 @@ function choose(area: HTMLElement, tile: HTMLElement, value: string): void {
   }
   tile.classList.add(CHOSEN);
   tile.setAttribute('aria-pressed', 'true');
-  store.set(Keys.slot, value);
+  stored.slot.set(value);
 }
 
 /**
@@ -31,7 +30,7 @@ export function showSlots(area: HTMLElement, slots: DeliverySlot[], note?: strin
     area.replaceChildren(element('p', { class: 'slot-none' }, 'Selected date no available slot'), ...noted);
     return;
   }
-  const chosen = store.get(Keys.slot);
+  const chosen = stored.slot.get();
   const tiles = slots.map((slot) => {
     const value = slotValue(slot);
     const tile = element(

@@ -4,8 +4,7 @@ import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type OrderSummary, readList, readOrderSummary } from '../../service/records';
 import { readObjectOrEmptyList } from '../../service/reply';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 
 /** How a request ended: a page of orders, no (more) orders, a reply that cannot be read, or a failed call. */
 export type HistoryReply =
@@ -25,10 +24,10 @@ function readHistoryPage(text: string): HistoryReply {
  * hears nothing.
  */
 export function requestHistory(start: number, signal: AbortSignal, done: (reply: HistoryReply) => void): void {
-  store.set(Keys.start, String(start));
+  stored.start.set(String(start));
   void callService(
     Endpoint.myorder,
-    { cust_id: store.get(Keys.custId), status: store.get(Keys.status), start: String(start) },
+    { cust_id: stored.custId.get(), status: stored.status.get(), start: String(start) },
     { signal },
   ).then((answer) => {
     if (answer.kind === 'reply') done(readHistoryPage(answer.text));

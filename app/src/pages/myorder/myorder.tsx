@@ -1,19 +1,17 @@
 // The order history: the signed-in customer's orders, page by page, filtered by the status tabs. A
 // move of an order heard while the screen is built shows at once on that order's card.
 import type { Component } from 'framework7';
-import { lendAllTab } from '../../orders/historyScreen';
-import { followOrderMoves } from '../../orders/liveMoves';
 import { statusAfter } from '../../orders/orderProgress';
 import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
 import type { PushOrder } from '../../platform/push';
 import type { Id, OrderSummary } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { type DuePage, PageSequence, type PageTicket } from '../../shell/pageSequence';
+import { listenAll } from '../../shell/screenEvents';
 import { type FootState, footArea } from './footArea';
 import { type HistoryReply, requestHistory } from './historyRequest';
 import { ALL_ORDERS, historyTabs } from './historyTabs';
@@ -46,8 +44,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let foot: FootState = 'none';
   const lifetime = new AbortController();
   const { signal } = lifetime;
-  let withdrawAllTab: (() => void) | undefined;
-  let withdrawFollower: (() => void) | undefined;
+  let stopListening: (() => void) | undefined;
   /** The moves of the customer's orders heard since the screen was built. */
   const heard: PushOrder[] = [];
   /** The order just placed, when a placed order opened the history; told once its first page is back. */
@@ -60,7 +57,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
     if (content.length === 0) {
       foot = page === 0 ? 'empty' : 'scrollTop';
-      store.setFlag(Keys.loop, false);
+      stored.loop.set(false);
       sequence.end();
       return;
     }
@@ -102,9 +99,9 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   /** Starts the list afresh for a status filter; its first page is asked for 500 ms later. */
   function orderStatus(status: string): void {
-    store.set(Keys.start, '0');
-    store.setFlag(Keys.loop, true);
-    store.set(Keys.status, status);
+    stored.start.set('0');
+    stored.loop.set(true);
+    stored.status.set(status);
     chosen = status;
     cards = [];
     foot = 'none';
@@ -131,18 +128,19 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
 
   $on('pageInit', () => {
     placed = takePlacedOrder();
-    withdrawAllTab = lendAllTab(() => orderStatus(ALL_ORDERS));
-    withdrawFollower = followOrderMoves('myorder', (move) => {
-      heard.push(move);
-      show();
+    stopListening = listenAll({
+      historyAllTabPressed: () => orderStatus(ALL_ORDERS),
+      orderMoved: (move) => {
+        heard.push(move);
+        show();
+      },
     });
     orderStatus(ALL_ORDERS);
   });
 
   $on('pageBeforeRemove', () => {
     lifetime.abort();
-    withdrawAllTab?.();
-    withdrawFollower?.();
+    stopListening?.();
   });
 
   /** The card as it stands after the moves heard. */

@@ -9,8 +9,7 @@ import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { dateTime } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { followServiceLink } from '../../shell/serviceLink';
 import { markNotificationsSeen } from './unseenCount';
@@ -62,7 +61,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
     showBusy();
     setTimeout(() => {
       if (signal.aborted) return;
-      void callService(Endpoint.notificationList, { cust_id: store.get(Keys.custId) }, { signal }).then((answer) => {
+      void callService(Endpoint.notificationList, { cust_id: stored.custId.get() }, { signal }).then((answer) => {
         const text = replyOrCommonFailure(answer);
         if (text === undefined) return;
         const reply = readListOrEmpty(text);

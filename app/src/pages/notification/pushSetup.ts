@@ -4,15 +4,14 @@
 // while the app is on screen shows as a banner and counts on the home screen's badge. A message that
 // tells of an order's move, on screen or not, reaches the order screens on hand at once.
 import { Endpoint } from '../../../../wire/endpoints';
-import { noteOrderMove } from '../../orders/liveMoves';
 import { platform } from '../../platform';
 import { debugLog } from '../../platform/log';
 import type { PushChannel } from '../../platform/push';
 import { callService } from '../../service/client';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
 import { arriving } from '../../shell/screenCode';
+import { tell } from '../../shell/screenEvents';
 import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {
@@ -42,7 +41,7 @@ function showBanner(title: string, body: string): void {
 function updateToken(token: string): void {
   const device = platform().device.info();
   void callService(Endpoint.updateToken, {
-    cust_id: store.get(Keys.custId),
+    cust_id: stored.custId.get(),
     token,
     model: device.model,
     platform: device.platform,
@@ -58,7 +57,7 @@ export function pushSetup(): void {
     () =>
       push.getToken(
         (token) => {
-          store.set(Keys.token, token);
+          stored.token.set(token);
           updateToken(token);
         },
         (error) => debugLog('push token not received:', error),
@@ -68,7 +67,7 @@ export function pushSetup(): void {
   push.onMessage(
     (message) => {
       // A tapped notification's order is the one it told of when it arrived, already heard then.
-      if (message.order && message.tap !== 'background') noteOrderMove(message.order);
+      if (message.order && message.tap !== 'background') tell('orderMoved', message.order);
       if (message.tap === 'background') navigateAfter('/notification/', OPEN_LIST_DELAY);
       else if (message.tap === 'foreground') {
         notePushMessage();

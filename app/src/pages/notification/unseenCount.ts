@@ -2,14 +2,15 @@
 // home feed can only say that there are notifications (the badge then reads at least 1); each push
 // message that arrives while the app is on screen adds one; once the list has been shown the
 // customer has seen them all and the count is 0 again.
+import { tell } from '../../shell/screenEvents';
 
 let count = 0;
-const listeners = new Set<() => void>();
 
+/** A change of the count is told to the screens on hand (`unseenCountChanged`). */
 function set(next: number): void {
   if (next === count) return;
   count = next;
-  for (const listener of listeners) listener();
+  tell('unseenCountChanged', next);
 }
 
 export function unseenCount(): number {
@@ -29,10 +30,4 @@ export function notePushMessage(): void {
 /** The notification list has been shown. */
 export function markNotificationsSeen(): void {
   set(0);
-}
-
-/** Calls `changed` whenever the count changes; gives the function that stops it. */
-export function onUnseenChange(changed: () => void): () => void {
-  listeners.add(changed);
-  return () => listeners.delete(changed);
 }

@@ -1,13 +1,11 @@
 // The offers screen: every deal group of the last home feed with all its banners.
 import { dealBanner } from '../../catalogue/dealBanner';
 import { dealRows } from '../../catalogue/dealRows';
-import { readDealGroup } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { storedList } from '../../shell/storedList';
+import { stored } from '../../shell/keys';
 
 export default function offers() {
-  const rows = dealRows(storedList(Keys.topDeals, readDealGroup));
+  const rows = dealRows(stored.topDeals.read());
   return () => (
     <div class="page no-navbar" data-name="offers">
       <div class="page-content offers-content">

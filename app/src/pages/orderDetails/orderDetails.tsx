@@ -2,7 +2,6 @@
 // with the cancellation while the order is still being processed; and, when the service keeps them,
 // the order's moves. A move heard while the screen is on hand shows at once in the bar and the moves.
 import type { Component } from 'framework7';
-import { followOrderMoves } from '../../orders/liveMoves';
 import { statusAfter } from '../../orders/orderProgress';
 import type { PushOrder } from '../../platform/push';
 import { sameId } from '../../service/ids';
@@ -22,6 +21,7 @@ import { statusBar } from './statusBar';
 import { ORDER_DETAILS_DELAYS } from './timings';
 import './orderDetails.css';
 import { glyph } from '../../shell/glyph';
+import { listen } from '../../shell/screenEvents';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -90,7 +90,7 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   let recorded: OrderMove[] | undefined;
   /** The moves of this order heard since the screen was built. */
   const heard: PushOrder[] = [];
-  let withdrawFollower: (() => void) | undefined;
+  let stopFollowing: (() => void) | undefined;
   const lifetime = new AbortController();
   const { signal } = lifetime;
 
@@ -103,7 +103,7 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   }
 
   $on('pageInit', () => {
-    withdrawFollower = followOrderMoves('orderDetails', (move) => {
+    stopFollowing = listen('orderMoved', (move) => {
       if (!sameId(move.id, orderId)) return;
       heard.push(move);
       show();
@@ -126,7 +126,7 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
 
   $on('pageBeforeRemove', () => {
     lifetime.abort();
-    withdrawFollower?.();
+    stopFollowing?.();
   });
 
   return () => (

@@ -10,8 +10,7 @@ import { readListReply } from '../../service/reply';
 import { dateTime } from '../../shell/format';
 import { glyph } from '../../shell/glyph';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { statusLabel } from '../myorder/orderLabels';
 
 const KNOWN_STATES = [1, 2, 3, 4];
@@ -25,7 +24,7 @@ export function readOrderMoves(text: string): OrderMove[] {
 
 /** Asks for the order's moves; `show` hears only of a reply with at least one, and nothing once `signal` has aborted. */
 export function requestOrderMoves(orderId: string, signal: AbortSignal, show: (moves: OrderMove[]) => void): void {
-  void callService(Endpoint.orderMoves, { cust_id: store.get(Keys.custId), order_id: orderId }, { signal }).then(
+  void callService(Endpoint.orderMoves, { cust_id: stored.custId.get(), order_id: orderId }, { signal }).then(
     (answer) => {
       if (answer.kind !== 'reply') return;
       const moves = readOrderMoves(answer.text);

@@ -1,6 +1,6 @@
 import type { Component } from 'framework7';
-import { attachResendButton, countdownRunning, RESEND_LABEL } from '../../account/countdown';
-import { attachLastCodeNotice } from '../../account/lastCodeNotice';
+import { countdownRunning, RESEND_LABEL } from '../../account/countdown';
+import { lastCodeNoticeShown } from '../../account/lastCodeNotice';
 import { type ResentCode, resendOtp } from '../../account/resendOtp';
 import { loginApp } from '../../account/session';
 import { LAST_CODE_WORKS } from '../../account/signIn';
@@ -11,10 +11,10 @@ import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { submitAndCancel } from '../../shell/formButtons';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
+import { stored } from '../../shell/keys';
 import { authCredential } from '../../shell/loadStep';
-import { store } from '../../shell/localStore';
 import { restartApp } from '../../shell/navigation';
+import { listen, listenAll } from '../../shell/screenEvents';
 
 const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
 
@@ -28,12 +28,12 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
   const submitButton = () => find<HTMLButtonElement>('.otp-submit');
   const resendButton = () => find<HTMLButtonElement>('.otp-resend');
 
-  const detach = attachResendButton({
-    setLabel: (text) => {
+  const detach = listenAll({
+    resendLabelSet: (text) => {
       const button = resendButton();
       if (button) button.textContent = text;
     },
-    setUsable: (usable) => {
+    resendUsableSet: (usable) => {
       const button = resendButton();
       if (button) button.disabled = !usable;
     },
@@ -63,7 +63,7 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
       platform().phoneVerification.signInWithCredential(credential, code, (verified) =>
         verified ? loginApp(mobileNo) : codeFailure(),
       );
-    if (store.get(Keys.resend) === 'false') checkWith(authCredential);
+    if (stored.resend.isOff()) checkWith(authCredential);
     else if (resent === undefined) codeFailure();
     else if (resent.code === '') checkWith(resent.credential);
     else if (code === resent.code) loginApp(mobileNo);
@@ -79,10 +79,12 @@ export default function otp(_props: unknown, { $f7route, $el, $on }: Parameters<
 
   let detachNotice = () => {};
   $on('pageInit', () => {
-    detachNotice = attachLastCodeNotice((shown) => {
+    const showNotice = (shown: boolean) => {
       const line = find<HTMLElement>('.otp-last-code');
       if (line) line.hidden = !shown;
-    });
+    };
+    showNotice(lastCodeNoticeShown());
+    detachNotice = listen('lastCodeNoticeSet', showNotice);
   });
 
   $on('pageBeforeRemove', () => {

@@ -12,26 +12,24 @@ import { submitAndCancel } from '../../shell/formButtons';
 import { glyph } from '../../shell/glyph';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
-import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
+import { listen } from '../../shell/screenEvents';
+import { addrList, profileAddressRows } from '../address/addrList';
 import { goAddress } from '../address/goAddress';
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {
-  const name = store.get(Keys.name) ?? '';
-  const mobileNo = storedText(store.get(Keys.mobileNo));
-  const emailId = storedText(store.get(Keys.emailId));
-  const wallet = store.get(Keys.wallet) ?? '';
+  const name = stored.name.get() ?? '';
+  const mobileNo = storedText(stored.mobileNo.get());
+  const emailId = storedText(stored.emailId.get());
+  const wallet = stored.wallet.get() ?? '';
   let addresses: Address[] = [];
 
-  const detach = attachProfileAddressList({
-    show: (list) => {
-      addresses = list;
-      $update();
-    },
+  const detach = listen('addressesChanged', (list) => {
+    addresses = list;
+    $update();
   });
 
   const field = (fieldName: string) =>
@@ -47,7 +45,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
       return;
     }
     void callService(Endpoint.updateProfile, {
-      cust_id: store.get(Keys.custId),
+      cust_id: stored.custId.get(),
       name: typedName,
       mobile_no: number,
     }).then((answer) => {
@@ -141,7 +139,7 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
             </a>
           </div>
           <div class="list media-list profile-addresses">
-            <ul>{profileAddressRows(addresses, goAddress)}</ul>
+            <ul>{profileAddressRows(addresses, (id) => goAddress(id, addresses))}</ul>
           </div>
           {submitAndCancel('Update', goBack)}
         </form>

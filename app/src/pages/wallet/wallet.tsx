@@ -9,8 +9,7 @@ import { readListOrEmpty } from '../../service/reply';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { AMOUNT_UNKNOWN, dateTime, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { store } from '../../shell/localStore';
+import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import './wallet.css';
@@ -63,12 +62,12 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
   };
 
   $on('pageInit', () => {
-    balance = rupees(store.get(Keys.wallet) ?? '0');
+    balance = rupees(stored.wallet.get() ?? '0');
     shown = undefined;
     visible = false;
     render();
     showBusy();
-    void callService(Endpoint.walletHistory, { cust_id: store.get(Keys.custId) }, { signal }).then((answer) => {
+    void callService(Endpoint.walletHistory, { cust_id: stored.custId.get() }, { signal }).then((answer) => {
       const text = replyOrCommonFailure(answer);
       if (text === undefined) return;
       const reply = readListOrEmpty(text);
