@@ -1,7 +1,6 @@
 import type { Component } from 'framework7';
-import type { SmartSelect } from 'framework7/components/smart-select';
-import { choiceRow } from '../../account/choiceRow';
-import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
+import { type BlockVillageChoice, blockVillageRows, openBlockVillageChoice } from '../../account/blockVillageChoice';
+import { showChosenText } from '../../account/choiceSheet';
 import { requestDevicePosition } from '../../location/devicePosition';
 import { requestLocationAccuracy } from '../../location/locationFlow';
 import { closeMap, overlayShown } from '../../location/mapOverlay';
@@ -9,7 +8,7 @@ import { initMap, openMapPicker } from '../../location/mapPicker';
 import { mapsReady } from '../../location/mapsLoading';
 import { attachPickerTarget } from '../../location/pickerTarget';
 import { sameId } from '../../service/ids';
-import { type Address, readAddress, readBlock, readJson } from '../../service/records';
+import { type Address, readAddress, readJson } from '../../service/records';
 import { submitAndCancel } from '../../shell/formButtons';
 import { f7 } from '../../shell/framework';
 import { setBack } from '../../shell/guards';
@@ -19,7 +18,6 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
-import { storedList } from '../../shell/storedList';
 import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
 import '../../shell/components/chip';
@@ -42,7 +40,7 @@ function editedRecord(index: string): Address | undefined {
 /** The form that creates or changes one address; "/address/0" is a new one. */
 export default function address(_props: unknown, { $el, $on, $f7route }: Parameters<Component>[1]) {
   const record = editedRecord(String($f7route.params.index ?? '0'));
-  const choices: SmartSelect.SmartSelect[] = [];
+  let blockVillage: BlockVillageChoice | undefined;
   let detachTarget: (() => void) | undefined;
 
   const form = () => $el.value.find('form.address-form')[0] as HTMLFormElement;
@@ -79,20 +77,13 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
   $on('pageInit', () => {
     store.set(Keys.blockId, '');
     store.set(Keys.villageId, '');
-    const blockChoice = openInSheet($el.value.find('.block_id-choice')[0] as HTMLElement, (blockId) => {
+    blockVillage = openBlockVillageChoice($el.value[0] as HTMLElement, (blockId, villageChoice) => {
       store.set(Keys.blockId, blockId);
       getSelectData(villageChoice, blockId, store.get(Keys.villageId) ?? '');
     });
-    const villageChoice = openInSheet($el.value.find('.village_id-choice')[0] as HTMLElement, (villageId) =>
-      store.set(Keys.villageId, villageId),
-    );
-    choices.push(blockChoice, villageChoice);
+    if (!blockVillage) return;
+    const { block: blockChoice, village: villageChoice } = blockVillage;
     const blockSelect = blockChoice.selectEl as HTMLSelectElement;
-    fillChoice(
-      blockSelect,
-      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
-    );
-    showChosenText(blockChoice);
 
     detachTarget = attachPickerTarget({
       setLocation: (text) => setField('location', text),
@@ -139,7 +130,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
   $on('pageBeforeRemove', () => {
     detachTarget?.();
     if (overlayShown()) closeMap();
-    for (const choice of choices) choice.destroy();
+    blockVillage?.destroy();
   });
 
   return () => (
@@ -208,8 +199,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
                 ></textarea>
               ),
             })}
-            {choiceRow('block_id', 'Select Block')}
-            {choiceRow('village_id', 'Select Village')}
+            {blockVillageRows()}
             <li class="item-content address-save-as">
               <div class="item-media">
                 <i class="f7-icons" aria-hidden="true" {...glyph('tag')} />

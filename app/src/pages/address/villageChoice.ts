@@ -1,5 +1,6 @@
 // The village choice of the address form, rebuilt for a block.
 import type { SmartSelect } from 'framework7/components/smart-select';
+import { villageEntries } from '../../account/blockVillageChoice';
 import { fillChoice, SELECT_TEXT, showChosenText, showValueText } from '../../account/choiceSheet';
 import { sameId } from '../../service/ids';
 import { readVillage } from '../../service/records';
@@ -20,12 +21,10 @@ export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, 
   const select = choice.selectEl as HTMLSelectElement;
   showValueText(choice, SELECT_TEXT);
   store.set(Keys.vName, SELECT_TEXT);
-  const entries = [];
   for (const village of storedList(Keys.village, readVillage)) {
-    if (sameId(village.block_id, blockId)) entries.push({ value: String(village.v_id), text: village.v_name });
     if (sameId(village.v_id, villageId)) store.set(Keys.vName, village.v_name);
   }
-  fillChoice(select, entries, store.get(Keys.vName) ?? SELECT_TEXT);
+  fillChoice(select, villageEntries(blockId), store.get(Keys.vName) ?? SELECT_TEXT);
   f7().sheet.close();
   showBusy();
   setTimeout(() => {

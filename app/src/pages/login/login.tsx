@@ -1,20 +1,22 @@
 import type { Component } from 'framework7';
 import type { SmartSelect } from 'framework7/components/smart-select';
-import { choiceRow } from '../../account/choiceRow';
-import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
+import {
+  type BlockVillageChoice,
+  blockVillageRows,
+  openBlockVillageChoice,
+  villageEntries,
+} from '../../account/blockVillageChoice';
+import { fillChoice, showChosenText } from '../../account/choiceSheet';
 import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
 import { attachSignInButtons, type SignInButton } from '../../account/signInButtons';
-import { sameId } from '../../service/ids';
-import { readBlock, readVillage } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { storedList } from '../../shell/storedList';
 import '../../shell/components/tabs';
 
 function phoneField(id: string) {
@@ -44,8 +46,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   const find = <T extends Element>(selector: string) => $el.value.find(selector)[0] as T | undefined;
   const text = (form: string, field: string) =>
     find<HTMLInputElement | HTMLTextAreaElement>(`.${form}-form [name="${field}"]`)?.value ?? '';
-  const choices: SmartSelect.SmartSelect[] = [];
-  let villageChoice: SmartSelect.SmartSelect | undefined;
+  let blockVillage: BlockVillageChoice | undefined;
 
   store.set(Keys.blockId, '');
   store.set(Keys.villageId, '');
@@ -55,18 +56,11 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
     if (element) element.disabled = !enabled;
   });
 
-  const blockChosen = (blockId: string) => {
+  const blockChosen = (blockId: string, villageChoice: SmartSelect.SmartSelect) => {
     store.set(Keys.blockId, blockId);
     store.set(Keys.villageId, '');
-    const select = villageChoice?.selectEl as HTMLSelectElement | undefined;
-    if (select) {
-      const villages = storedList(Keys.village, readVillage).filter((village) => sameId(village.block_id, blockId));
-      fillChoice(
-        select,
-        villages.map((village) => ({ value: String(village.v_id), text: village.v_name })),
-      );
-      if (villageChoice) showChosenText(villageChoice);
-    }
+    fillChoice(villageChoice.selectEl as HTMLSelectElement, villageEntries(blockId));
+    showChosenText(villageChoice);
     showBusy();
     setTimeout(hideBusy, 500);
   };
@@ -94,22 +88,12 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   };
 
   $on('pageInit', () => {
-    const blockEl = find<HTMLElement>('.block_id-choice');
-    const villageEl = find<HTMLElement>('.village_id-choice');
-    if (!blockEl || !villageEl) return;
-    const blockChoice = openInSheet(blockEl, blockChosen);
-    fillChoice(
-      blockChoice.selectEl as HTMLSelectElement,
-      storedList(Keys.block, readBlock).map((block) => ({ value: String(block.block_id), text: block.block_name })),
-    );
-    showChosenText(blockChoice);
-    villageChoice = openInSheet(villageEl, (villageId) => store.set(Keys.villageId, villageId));
-    choices.push(blockChoice, villageChoice);
+    blockVillage = openBlockVillageChoice($el.value[0] as HTMLElement, blockChosen);
   });
 
   $on('pageBeforeRemove', () => {
     detach();
-    for (const choice of choices) choice.destroy();
+    blockVillage?.destroy();
   });
 
   return () => (
@@ -151,8 +135,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
                     ></textarea>
                   ),
                 })}
-                {choiceRow('block_id', 'Select Block')}
-                {choiceRow('village_id', 'Select Village')}
+                {blockVillageRows()}
               </ul>
               <div class="block grid grid-cols-2 grid-gap">
                 <button type="submit" class="button button-fill register-submit">
