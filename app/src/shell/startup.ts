@@ -2,7 +2,7 @@
 import { getBlockData } from '../account/referenceData';
 import { isSignedIn } from '../account/session';
 import { requestDevicePosition } from '../location/devicePosition';
-import { pushSetup } from '../pages/notification/pushSetup';
+import { pushSetup } from '../notifications/pushSetup';
 import { platform } from '../platform';
 import { onBackButton, resetExitCounter } from './backButton';
 import { Keys } from './keys';

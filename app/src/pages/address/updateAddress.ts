@@ -2,6 +2,8 @@
 // with no entry chosen sends no field. A saved address replaces the stored customer details and
 // address list, and the screen below is brought up to date. An address that is not saved keeps the
 // form as typed; the service's reason (`result` beside a null `cust`), when it gives one, is shown.
+
+import { addrList } from '../../addresses/addrList';
 import { request } from '../../service/client';
 import { readAddress, readCustomer, readList, readText } from '../../service/records';
 import { readObject } from '../../service/reply';
@@ -9,7 +11,6 @@ import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { goBack } from '../../shell/navigation';
-import { addrList } from './addrList';
 
 const FIELDS = [
   'location',

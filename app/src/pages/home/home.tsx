@@ -2,6 +2,7 @@
 // side panel built for whoever is signed in.
 import type { Component } from 'framework7';
 import { type DealRow, dealRows } from '../../catalogue/dealRows';
+import { noteFeedNotifications, onUnseenChange, unseenCount } from '../../notifications/unseenCount';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
@@ -13,7 +14,6 @@ import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { cartLink } from '../../shell/navbar';
-import { noteFeedNotifications, onUnseenChange, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';

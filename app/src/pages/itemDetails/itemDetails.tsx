@@ -2,13 +2,13 @@
 import type { Component } from 'framework7';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { clearSteppers } from '../../cart/stepperRegistry';
+import { itemSaving } from '../../catalogue/itemPrices';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';
 import { resetStorage } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { backNavbar, cartLink } from '../../shell/navbar';
-import { itemSaving } from '../itemsList/itemPrices';
 import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
 import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
 import './itemDetails.css';

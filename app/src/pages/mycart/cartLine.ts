@@ -6,11 +6,11 @@ import { type CartScreenLine, cartLineAt, registerCartLine } from '../../cart/ca
 import { hiddenTotals, lineAmounts } from '../../cart/lineTotals';
 import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
+import { itemPicture } from '../../catalogue/itemPicture';
 import type { Item } from '../../service/records';
 import { element } from '../../shell/element';
 import { isSaving, money2, rupees } from '../../shell/format';
 import { f7 } from '../../shell/framework';
-import { itemPicture } from '../itemsList/itemRow';
 import { freshRowNumber } from './rowNumber';
 import '../../shell/components/stepper';
 import { glyph } from '../../shell/glyph';

@@ -2,6 +2,7 @@
 // payment mode, and the checkout bar with "Place order".
 import type { Component } from 'framework7';
 import type { Calendar } from 'framework7/components/calendar';
+import { attachCartAddressList } from '../../addresses/addrList';
 import { isLineOf, saveCartList, storedLineCount } from '../../cart/cartList';
 import {
   type CartScreenView,
@@ -22,7 +23,6 @@ import { Keys } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-import { attachCartAddressList } from '../address/addrList';
 import { showAddressChoice } from './addressChoice';
 import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';

@@ -1,6 +1,7 @@
 // The notification list: what the service holds for the customer and for everyone. An entry with a
 // link follows it the way every service link is followed.
 import type { Component } from 'framework7';
+import { markNotificationsSeen } from '../../notifications/unseenCount';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { type NotificationEntry, readNotificationEntry } from '../../service/records';
@@ -12,7 +13,6 @@ import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { replyList, replyListEntry } from '../../shell/replyList';
 import { followServiceLink } from '../../shell/serviceLink';
-import { markNotificationsSeen } from './unseenCount';
 import './notification.css';
 
 const REQUEST_DELAY = 300;

@@ -1,6 +1,8 @@
 // The order's timeline: each state it came to with its time, oldest first. The service's record is
 // asked for once the details are on their way; moves heard while the screen is on hand follow it. A
 // service that has no record to give, or fails to, leaves the screen without a timeline.
+
+import { statusLabel } from '../../orders/orderLabels';
 import type { PushOrder } from '../../platform/push';
 import { formPost } from '../../service/client';
 import { type OrderMove, readList, readOrderMove } from '../../service/records';
@@ -10,7 +12,6 @@ import { glyph } from '../../shell/glyph';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { statusLabel } from '../myorder/orderLabels';
 
 const KNOWN_STATES = [1, 2, 3, 4];
 

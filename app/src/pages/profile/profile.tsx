@@ -1,6 +1,8 @@
 import type { Component } from 'framework7';
 import { profileProblem } from '../../account/formChecks';
 import { hasMobileNo, logout } from '../../account/session';
+import { addrList, attachProfileAddressList, profileAddressRows } from '../../addresses/addrList';
+import { goAddress } from '../../addresses/goAddress';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import type { Address } from '../../service/records';
@@ -15,8 +17,6 @@ import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
-import { addrList, attachProfileAddressList, profileAddressRows } from '../address/addrList';
-import { goAddress } from '../address/goAddress';
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {

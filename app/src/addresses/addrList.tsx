@@ -1,10 +1,10 @@
-import { type Id, sameId } from '../../service/ids';
-import { type Address, readAddress } from '../../service/records';
-import { $jsx } from '../../shell/jsx';
-import { Keys } from '../../shell/keys';
-import { storedList } from '../../shell/storedList';
-import '../../shell/components/chip';
-import { glyph } from '../../shell/glyph';
+import { type Id, sameId } from '../service/ids';
+import { type Address, readAddress } from '../service/records';
+import { $jsx } from '../shell/jsx';
+import { Keys } from '../shell/keys';
+import { storedList } from '../shell/storedList';
+import '../shell/components/chip';
+import { glyph } from '../shell/glyph';
 
 /**
  * An address list while its screen is built: the profile's rows, or the cart screen's choice (one
