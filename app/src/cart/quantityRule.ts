@@ -3,7 +3,7 @@ import { debugLog } from '../platform/log';
 import type { Id } from '../service/ids';
 import { countValue } from '../service/records/values';
 import { money2 } from '../shell/format';
-import { resetStorage } from '../shell/guards';
+import { resetStorage } from './cartBadges';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import { shownLinesOf } from './cartScreen';
 import { hiddenTotals, lineAmounts } from './lineTotals';

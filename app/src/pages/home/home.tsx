@@ -1,6 +1,8 @@
 // The home screen: the store's feed, the navigation bar with wallet and cart, the tab bar, and the
 // side panel built for whoever is signed in.
 import type { Component } from 'framework7';
+import { checkLogin } from '../../account/checkLogin';
+import { cartLink } from '../../cart/cartLink';
 import { type DealRow, dealRows } from '../../catalogue/dealRows';
 import { noteFeedNotifications, onUnseenChange, unseenCount } from '../../notifications/unseenCount';
 import { formPost } from '../../service/client';
@@ -9,11 +11,10 @@ import type { Category } from '../../service/records';
 import { AMOUNT_UNKNOWN } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { glyph } from '../../shell/glyph';
-import { checkLogin, setBack } from '../../shell/guards';
+import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { cartLink } from '../../shell/navbar';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';

@@ -3,6 +3,7 @@
 
 import type { Component } from 'framework7';
 import type { Searchbar } from 'framework7/components/searchbar';
+import { cartLink } from '../../cart/cartLink';
 import { cartQuantity, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { clearSteppers } from '../../cart/stepperRegistry';
 import { lendEmptyRows } from '../../catalogue/itemListRows';
@@ -13,7 +14,7 @@ import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
-import { backNavbar, cartLink } from '../../shell/navbar';
+import { backNavbar } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
 import { endArea } from './endArea';
