@@ -13,7 +13,9 @@ import {
 } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { calOrderAmt } from '../../cart/totals';
-import { debugLog } from '../../platform/log';
+import { showAddressChoice } from '../../orders/checkout/addressChoice';
+import { checkout } from '../../orders/checkout/checkout';
+import { type SlotChoice, slotChoice } from '../../orders/checkout/slotChoice';
 import { countValue } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
@@ -23,23 +25,15 @@ import { Keys } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { store } from '../../shell/localStore';
 import { backNavbar } from '../../shell/navbar';
-import { showAddressChoice } from './addressChoice';
-import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';
-import { checkout } from './checkout';
 import { createDeliveryCalendar } from './deliveryCalendar';
-import { findNextSlotDay, SLOT_SEARCH_DAYS } from './nextSlotDay';
 import { type PricedCart, requestOrderList } from './orderListRequest';
-import { clearSlots, showSlots, showSlotsLoading } from './slotArea';
-import { requestSlots } from './slotRequest';
 import './mycart.css';
 
 type ComponentContext = Parameters<Component>[1];
 
 const AFTER_RENDER_DELAY = 500;
 const MESSAGE_MS = 5000;
-const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
-const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
 /** The keys of one visit's checkout, removed when the screen goes. */
 const CHECKOUT_KEYS = [
@@ -65,9 +59,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   const lines: MountedCartLine[] = [];
   let view: CartScreenView | undefined;
   let calendar: Calendar.Calendar | undefined;
-  let calendarOpen = false;
-  /** Counts the getSlot requests, so that only the latest one's reply is shown. */
-  let slotRequests = 0;
+  let slots: SlotChoice;
   let removed = false;
   let detachAddresses: (() => void) | undefined;
 
@@ -76,7 +68,6 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   // The parts the screen fills, found once: the empty-cart view may later take them off the screen.
   let lineList: HTMLElement;
   let addressList: HTMLElement;
-  let slotArea: HTMLElement;
   let dateField: HTMLInputElement;
 
   function showContent(): void {
@@ -90,8 +81,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       lines.push(appendCartLine(lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
     showAddressChoice(addressList, priced.addr);
-    if (priced.slot.length === 0 && priced.cart.length > 0) moveToNextSlotDay();
-    else showSlots(slotArea, priced.slot);
+    slots.showReplied(priced.slot, priced.cart.length > 0);
     if (priced.cart.length === 0) {
       showEmptyCartView(view.content);
       setCheckoutBarShown(view, false);
@@ -107,50 +97,17 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     }, AFTER_RENDER_DELAY);
   }
 
-  function loadSlots(): void {
-    const date = dateField.value;
-    slotRequests += 1;
-    const ticket = slotRequests;
-    requestSlots(date, (slots) => {
-      // A reply that an older request or another date has overtaken is dropped, and none is shown
-      // while the calendar is open again.
-      if (removed) return;
-      if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
-        debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
-        return;
-      }
-      showSlots(slotArea, slots);
-    });
-  }
-
-  /**
-   * Today has no free slot: the date moves to the next day that has one, whose slots are shown. The
-   * search gives way to the calendar: once the customer opens it, the date is theirs.
-   */
-  function moveToNextSlotDay(): void {
-    slotRequests += 1;
-    const ticket = slotRequests;
-    showSlotsLoading(slotArea);
-    findNextSlotDay(loadDay(loadedToday()), {
-      ask: requestSlots,
-      wanted: () => !removed && !calendarOpen && ticket === slotRequests,
-      ended: (end) => {
-        if (end.kind === 'found') {
-          calendar?.setValue([end.day]);
-          showSlots(slotArea, end.slots, MOVED_NOTE);
-        } else {
-          showSlots(slotArea, [], end.kind === 'none' ? NONE_NOTE : undefined);
-        }
-      },
-    });
-  }
-
   $on('pageInit', () => {
     const count = storedLineCount();
     lineList = part('.cart-lines ul');
     addressList = part('.cart-addresses');
-    slotArea = part('.cart-slots');
     dateField = part<HTMLInputElement>('.cart-date');
+    slots = slotChoice({
+      area: part('.cart-slots'),
+      dateField,
+      showDay: (day) => calendar?.setValue([day]),
+      gone: () => removed,
+    });
     view = {
       checkoutBar: part('.checkout-bar'),
       payAmount: part('.checkout-pay'),
@@ -181,18 +138,14 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     detachAddresses = attachCartAddressList({ show: (addresses) => showAddressChoice(addressList, addresses) });
     calendar = createDeliveryCalendar(dateField, {
       opened: () => {
-        calendarOpen = true;
-        showSlotsLoading(slotArea);
+        slots.calendarOpened();
         store.remove(Keys.slot);
         store.setFlag(Keys.calOpen, true);
         setBack(true);
       },
       closed: () => {
-        calendarOpen = false;
         store.setFlag(Keys.calOpen, false);
-        if (removed) return;
-        clearSlots(slotArea);
-        loadSlots();
+        slots.calendarClosed();
       },
       closePressed: () => setBack(false),
     });

@@ -5,7 +5,6 @@
 import { saveCartList } from '../../cart/cartList';
 import { cartScreen, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
-import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
 import { formPost } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { isBareSuccess } from '../../service/reply';
@@ -15,6 +14,7 @@ import { setBack } from '../../shell/guards';
 import { Keys } from '../../shell/keys';
 import { store } from '../../shell/localStore';
 import { navigateAfter } from '../../shell/navigation';
+import { notePlacedOrder, type PlacedOrder } from '../placedOrder';
 import { slotPieces } from './slotValue';
 
 const HISTORY_DELAY = 500;
