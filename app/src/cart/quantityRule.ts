@@ -2,7 +2,7 @@
 import { debugLog } from '../platform/log';
 import type { Id } from '../service/ids';
 import { countValue } from '../service/records/values';
-import { money2 } from '../shell/format';
+import { twoDecimalText } from '../shell/format';
 import { resetStorage } from './cartBadges';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import { shownLinesOf } from './cartScreen';
@@ -20,10 +20,10 @@ function listToChange(): readonly CartLine[] {
 
 function rewriteCartLines(itemId: string, qty: number, sellingPrice: string, offerPrice: string): void {
   const amounts = lineAmounts(sellingPrice, offerPrice, qty);
-  const offerTotal = money2(amounts.offerTotal);
-  const saving = money2(amounts.saving);
+  const offerTotal = twoDecimalText(amounts.offerTotal);
+  const saving = twoDecimalText(amounts.saving);
   for (const line of shownLinesOf(itemId)) {
-    line.showPrice(offerTotal, money2(amounts.sellingTotal), saving);
+    line.showPrice(offerTotal, twoDecimalText(amounts.sellingTotal), saving);
     line.totals = hiddenTotals(offerTotal, saving);
   }
 }

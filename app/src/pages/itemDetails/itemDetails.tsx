@@ -4,7 +4,7 @@ import { resetStorage } from '../../cart/cartBadges';
 import { cartLink } from '../../cart/cartLink';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { clearSteppers } from '../../cart/stepperRegistry';
-import { itemSaving } from '../../catalogue/itemPrices';
+import { itemSaving } from '../../catalogue/itemSaving';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';

@@ -1,7 +1,7 @@
 // One row of the item list: picture, name line, price line and the quantity stepper.
 import { itemStepperView } from '../../cart/itemStepper';
 import { itemPicture } from '../../catalogue/itemPicture';
-import { itemSaving } from '../../catalogue/itemPrices';
+import { itemSaving } from '../../catalogue/itemSaving';
 import type { Id, Item } from '../../service/records';
 import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';

@@ -9,7 +9,7 @@ import { removeItems } from '../../cart/removeItems';
 import { itemPicture } from '../../catalogue/itemPicture';
 import type { Item } from '../../service/records';
 import { element } from '../../shell/element';
-import { isSaving, money2, rupees } from '../../shell/format';
+import { isSaving, rupees, twoDecimalText } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { freshRowNumber } from './rowNumber';
 import '../../shell/components/stepper';
@@ -53,7 +53,12 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
   const rowNumber = freshRowNumber((taken) => cartLineAt(taken) !== undefined);
   const amounts = lineAmounts(item.item_selling_price, item.item_offer_price, qty);
   const price = element('div', { class: 'cart-line-price' });
-  priceText(price, money2(amounts.offerTotal), money2(amounts.sellingTotal), money2(amounts.saving));
+  priceText(
+    price,
+    twoDecimalText(amounts.offerTotal),
+    twoDecimalText(amounts.sellingTotal),
+    twoDecimalText(amounts.saving),
+  );
   const stepperEl = stepperMarkup(item.item_eng_name, qty);
   const trash = element(
     'a',
@@ -87,7 +92,7 @@ export function appendCartLine(list: HTMLElement, item: Item, qty: number, order
     itemId: item.item_id,
     element: row,
     // The first totals keep the offer total unrounded and the saving with two decimals.
-    totals: hiddenTotals(amounts.offerTotal, money2(amounts.saving)),
+    totals: hiddenTotals(amounts.offerTotal, twoDecimalText(amounts.saving)),
     removing: false,
     showPrice: (offerTotal, sellingTotal, saving) => priceText(price, offerTotal, sellingTotal, saving),
   };
