@@ -9,10 +9,9 @@ import { createFramework } from './shell/framework';
 import { setBack } from './shell/guards';
 import { installInputHandlers } from './shell/inputHandlers';
 import { installLandmarks } from './shell/landmarks';
-import { runLoadStep } from './shell/loadStep';
 import { awaitStyles } from './shell/screenCode';
 import { AppSettings } from './shell/settings';
-import { apps, shellReady } from './shell/startup';
+import { apps, runLoadStep, shellReady } from './start/startup';
 
 awaitStyles(import('./shell/appStyles'));
 const routes = buildRoutes();

@@ -3,10 +3,10 @@
 import type { Component as ComponentFunction } from 'framework7';
 import type { Router } from 'framework7/types';
 import { counting } from './account/countdown';
+import { resetStorage } from './cart/cartBadges';
 import error from './pages/error/error';
 import index from './pages/index';
 import { codeLoadFailed } from './shell/errorPage';
-import { resetStorage } from './shell/guards';
 import { stored } from './shell/keys';
 import { ROUTE_PATHS, type RouteName } from './shell/routePaths';
 import { registerScreenCode, type ScreenLoader, whenScreenArrived } from './shell/screenCode';

@@ -6,7 +6,7 @@ import {
   registrationProblem,
   signInProblem,
 } from '../../app/src/account/formChecks';
-import { tagLabel } from '../../app/src/pages/address/addrList';
+import { tagLabel } from '../../app/src/addresses/addrList';
 
 const FILLED: RegistrationForm = {
   name: 'Asha',

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { beforeLoadDay, fieldDate } from '../../app/src/pages/mycart/calendarDays';
-import { belowMinimum, gatewayPaise, nothingToPay, walletOffered } from '../../app/src/pages/mycart/checkoutRules';
+import { beforeLoadDay, fieldDate } from '../../app/src/orders/checkout/calendarDays';
+import { belowMinimum, gatewayPaise, nothingToPay, walletOffered } from '../../app/src/orders/checkout/checkoutRules';
+import { slotPieces, slotValue } from '../../app/src/orders/checkout/slotValue';
+import { walletChoice } from '../../app/src/orders/checkout/walletChoice';
 import { freshRowNumber } from '../../app/src/pages/mycart/rowNumber';
-import { slotPieces, slotValue } from '../../app/src/pages/mycart/slotValue';
-import { walletChoice } from '../../app/src/pages/mycart/walletChoice';
 import { todayTexts } from '../../app/src/shell/loadStep';
 
 describe('belowMinimum', () => {

@@ -6,10 +6,10 @@ import {
   formateTime,
   getMonth,
   isSaving,
-  money2,
   newdate,
   rupees,
   todayIs,
+  twoDecimalText,
   twoDigits,
 } from '../../app/src/shell/format';
 
@@ -166,11 +166,11 @@ describe('money', () => {
     [-0.001, '0.00'],
     [-12.5, '-12.50'],
   ])('a computed %d is written %s', (x, text) => {
-    expect(money2(x)).toBe(text);
+    expect(twoDecimalText(x)).toBe(text);
   });
 
   it('counts a value that is not finite as 0', () => {
-    expect(money2(Number.NaN)).toBe('0.00');
+    expect(twoDecimalText(Number.NaN)).toBe('0.00');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { findNextSlotDay, SLOT_SEARCH_DAYS, type SlotSearchEnd } from '../../app/src/orders/checkout/nextSlotDay';
 import { orderPlacedText, placedOrderId } from '../../app/src/orders/placedOrder';
-import { findNextSlotDay, SLOT_SEARCH_DAYS, type SlotSearchEnd } from '../../app/src/pages/mycart/nextSlotDay';
 import type { DeliverySlot, OrderSummary } from '../../app/src/service/records';
 
 function order(order_id: number, trans_id: string, pay_amt: string | number, delivered_date: string): OrderSummary {

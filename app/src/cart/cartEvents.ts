@@ -1,6 +1,6 @@
 // What the built screens do when the cart changes: the cart screen and each screen with item steppers
 // listen from when they are built until they are removed.
-import { money2, rupees } from '../shell/format';
+import { rupees, twoDecimalText } from '../shell/format';
 import { listenAll } from '../shell/screenEvents';
 import { type CartScreen, type CartScreenPrices, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
@@ -11,10 +11,10 @@ import { showCartTotals } from './totals';
 /** The price text and totals of the item's lines, from a change that brings prices; every amount with two decimals. */
 function rewriteCartLines(cart: CartScreen, itemId: string, qty: number, prices: CartScreenPrices): void {
   const amounts = lineAmounts(prices.sellingPrice, prices.offerPrice, qty);
-  const offerTotal = money2(amounts.offerTotal);
-  const saving = money2(amounts.saving);
+  const offerTotal = twoDecimalText(amounts.offerTotal);
+  const saving = twoDecimalText(amounts.saving);
   for (const line of cart.shownLinesOf(itemId)) {
-    line.showPrice(offerTotal, money2(amounts.sellingTotal), saving);
+    line.showPrice(offerTotal, twoDecimalText(amounts.sellingTotal), saving);
     line.totals = { offerTotal: cents(amounts.offerTotal), saving: cents(amounts.saving) };
   }
 }

@@ -1,7 +1,8 @@
 // The amounts of one cart line: offer total, selling total and saving for a quantity, and the two of
 // them that the cart screen keeps on each line for the cart totals.
+
 import { amountValue } from '../service/records/values';
-import { money2 } from '../shell/format';
+import { twoDecimalText } from '../shell/format';
 
 export interface LineAmounts {
   offerTotal: number;
@@ -22,7 +23,7 @@ export interface LineTotals {
   saving: number;
 }
 
-/** An amount rounded to two decimals, as `money2` writes it. */
+/** An amount rounded to two decimals, as `twoDecimalText` writes it. */
 export function cents(amount: number): number {
-  return Number(money2(amount));
+  return Number(twoDecimalText(amount));
 }

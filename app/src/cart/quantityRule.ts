@@ -2,8 +2,8 @@
 import { debugLog } from '../platform/log';
 import type { Id } from '../service/ids';
 import { countValue } from '../service/records/values';
-import { resetStorage } from '../shell/guards';
 import { tell } from '../shell/screenEvents';
+import { resetStorage } from './cartBadges';
 import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import type { ScreenSteppers } from './stepperRegistry';
 import { calOrderAmt } from './totals';

@@ -1,13 +1,14 @@
 // The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
 // checkout. With no cart screen built there are no lines, so the stored amounts are zero; a built
 // cart screen hears that the totals are due and stores its own.
-import { isSaving, money2, rupees } from '../shell/format';
+import { isSaving, rupees, twoDecimalText } from '../shell/format';
 import { stored } from '../shell/keys';
 import { tell } from '../shell/screenEvents';
 import { storedLineCount } from './cartList';
 import { type CartScreen, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
 
+/** Computes the cart's totals and writes them: on the checkout bar and under the checkout's keys. */
 export function calOrderAmt(): void {
   showCartTotals(undefined);
   tell('cartTotalsDue');
@@ -26,9 +27,9 @@ export function showCartTotals(cart: CartScreen | undefined): void {
     view.payAmount.textContent = rupees(total);
     view.saving.textContent = isSaving(saving) ? `Save ${rupees(saving)}` : '';
   }
-  stored.amount.set(money2(total));
-  stored.payamt.set(money2(total));
-  stored.discount.set(money2(saving));
+  stored.amount.set(twoDecimalText(total));
+  stored.payamt.set(twoDecimalText(total));
+  stored.discount.set(twoDecimalText(saving));
   stored.walletapply.set('0');
   if (storedLineCount() === 0) {
     if (view) {

@@ -25,6 +25,7 @@ function showDevicePosition(): void {
   initMap('', '', { insideZoneOnly: true });
 }
 
+/** Logs a message of the location flow, a success ("already switched ON") as well as a failure. */
 export function onErrorRequest(text: string): void {
   errorLog(`The following error occurred: ${text}`);
 }

@@ -64,7 +64,7 @@ export function dateTime(text: string): string {
  * stored as 1.00499999999999989...), and the rounding is then done on the decimal digits.
  * A value that is not finite counts as 0.
  */
-export function money2(x: number): string {
+export function twoDecimalText(x: number): string {
   if (!Number.isFinite(x)) return '0.00';
   const [mantissa = '0', exponent = '0'] = Math.abs(x).toPrecision(15).split('e');
   const [whole = '0', fraction = ''] = mantissa.split('.');
@@ -83,16 +83,16 @@ const DECIMAL_AMOUNT = /^([+-]?)(\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
  * An amount as every screen shows it, computed or sent by the service: with two decimals, rounded
- * as `money2` rounds ("378.5" gives "378.50", 5 gives "5.00"). A sign the service wrote is kept
+ * as `twoDecimalText` rounds ("378.5" gives "378.50", 5 gives "5.00"). A sign the service wrote is kept
  * ("+50" gives "+50.00", as wallet credits come). A text that is not a decimal number is shown as it
  * came, so that something unexpected reads as itself rather than as "NaN" or a made-up 0.
  */
 export function amountText(amount: string | number): string {
-  if (typeof amount === 'number') return money2(amount);
+  if (typeof amount === 'number') return twoDecimalText(amount);
   const decimal = DECIMAL_AMOUNT.exec(amount.trim());
   if (!decimal) return amount;
   const [, sign = '', digits = ''] = decimal;
-  return `${sign === '+' ? '+' : ''}${money2(Number(sign + digits))}`;
+  return `${sign === '+' ? '+' : ''}${twoDecimalText(Number(sign + digits))}`;
 }
 
 /**

@@ -1,5 +1,4 @@
-// The load-time step: runs once each time the app loads, before the device is ready.
-import { loadCartList } from '../cart/cartList';
+// What the load-time step sets for the run: today's date texts and the verification credential.
 import type { PhoneCredential } from '../platform/phoneVerification';
 import { getMonth, twoDigits } from './format';
 
@@ -33,8 +32,8 @@ export function todayTexts(now: Date): Today {
   return { newDate, newMonth, d1: `${newDate}-${getMonth(newMonth)}-${now.getFullYear()}` };
 }
 
-export function runLoadStep(now = new Date()): void {
+/** Computes today's texts and empties the credential. */
+export function setLoadTimeValues(now = new Date()): void {
   today = todayTexts(now);
-  loadCartList();
   authCredential = {};
 }

@@ -1,7 +1,5 @@
 // The navigation bar of a screen below the home screen: the back link, the title and, at the right,
-// whatever the screen puts there. The cart link with its badge is shared by the catalogue screens.
-import { glyph } from './glyph';
-import { CART_BADGE_ATTRIBUTE, checkLogin } from './guards';
+// whatever the screen puts there.
 import { $jsx } from './jsx';
 
 /** The back link, the title (none when absent) and the screen's own controls at the right. */
@@ -20,24 +18,5 @@ export function backNavbar(title?: unknown, right?: unknown, inner?: unknown): J
         {inner}
       </div>
     </div>
-  );
-}
-
-/**
- * The cart icon with the cart badge; it opens the cart for a signed-in customer. Its name is a
- * hidden text rather than a label, because the badge's count is text on screen that a label would
- * have to repeat.
- */
-export function cartLink(): JSX.Element {
-  const badge = { [CART_BADGE_ATTRIBUTE]: '' };
-  return (
-    <a href="#" class="link icon-only" onClick={() => checkLogin('/mycart/')}>
-      <span class="screen-reader-text">Cart</span>
-      <i class="f7-icons" aria-hidden="true" {...glyph('cart')}>
-        <span class="badge color-red" {...badge}>
-          0
-        </span>
-      </i>
-    </a>
   );
 }

@@ -1,7 +1,6 @@
 import type { Component } from 'framework7';
-import type { SmartSelect } from 'framework7/components/smart-select';
-import { choiceRow } from '../../account/choiceRow';
-import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
+import { type BlockVillageChoice, blockVillageRows, openBlockVillageChoice } from '../../account/blockVillageChoice';
+import { showChosenText } from '../../account/choiceSheet';
 import { requestDevicePosition } from '../../location/devicePosition';
 import { requestLocationAccuracy } from '../../location/locationFlow';
 import { closeMap, overlayShown } from '../../location/mapOverlay';
@@ -11,17 +10,17 @@ import { sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { submitAndCancel } from '../../shell/formButtons';
 import { f7 } from '../../shell/framework';
+import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { inputRow } from '../../shell/inputRow';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
+import { listenAll } from '../../shell/screenEvents';
 import { updateAddress } from './updateAddress';
 import { getSelectData } from './villageChoice';
 import '../../shell/components/chip';
-import { glyph } from '../../shell/glyph';
-import { listenAll } from '../../shell/screenEvents';
 
 type AddressTag = 'home' | 'work' | 'other';
 const TAGS: Array<{ tag: AddressTag; label: string }> = [
@@ -39,7 +38,7 @@ function editedRecord(index: string): Address | undefined {
 /** The form that creates or changes one address; "/address/0" is a new one. */
 export default function address(_props: unknown, { $el, $on, $f7route }: Parameters<Component>[1]) {
   const record = editedRecord(String($f7route.params.index ?? '0'));
-  const choices: SmartSelect.SmartSelect[] = [];
+  let blockVillage: BlockVillageChoice | undefined;
   let detachTarget: (() => void) | undefined;
 
   const form = () => $el.value.find('form.address-form')[0] as HTMLFormElement;
@@ -76,20 +75,13 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
   $on('pageInit', () => {
     stored.blockId.set('');
     stored.villageId.set('');
-    const blockChoice = openInSheet($el.value.find('.block_id-choice')[0] as HTMLElement, (blockId) => {
+    blockVillage = openBlockVillageChoice($el.value[0] as HTMLElement, (blockId, villageChoice) => {
       stored.blockId.set(blockId);
       getSelectData(villageChoice, blockId, stored.villageId.get() ?? '');
     });
-    const villageChoice = openInSheet($el.value.find('.village_id-choice')[0] as HTMLElement, (villageId) =>
-      stored.villageId.set(villageId),
-    );
-    choices.push(blockChoice, villageChoice);
+    if (!blockVillage) return;
+    const { block: blockChoice, village: villageChoice } = blockVillage;
     const blockSelect = blockChoice.selectEl as HTMLSelectElement;
-    fillChoice(
-      blockSelect,
-      stored.block.read().map((block) => ({ value: String(block.block_id), text: block.block_name })),
-    );
-    showChosenText(blockChoice);
 
     detachTarget = listenAll({
       pickedLocation: (text) => setField('location', text),
@@ -137,7 +129,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
   $on('pageBeforeRemove', () => {
     detachTarget?.();
     if (overlayShown()) closeMap();
-    for (const choice of choices) choice.destroy();
+    blockVillage?.destroy();
   });
 
   return () => (
@@ -206,8 +198,7 @@ export default function address(_props: unknown, { $el, $on, $f7route }: Paramet
                 ></textarea>
               ),
             })}
-            {choiceRow('block_id', 'Select Block')}
-            {choiceRow('village_id', 'Select Village')}
+            {blockVillageRows()}
             <li class="item-content address-save-as">
               <div class="item-media">
                 <i class="f7-icons" aria-hidden="true" {...glyph('tag')} />

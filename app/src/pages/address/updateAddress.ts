@@ -3,13 +3,13 @@
 // address list, and the screen below is brought up to date. An address that is not saved keeps the
 // form as typed; the service's reason (`result` beside a null `cust`), when it gives one, is shown.
 import { Endpoint } from '../../../../wire/endpoints';
+import { addrList } from '../../addresses/addrList';
 import { callService } from '../../service/client';
 import { readAddress, readCustomer, readList, readText } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { stored } from '../../shell/keys';
 import { goBack } from '../../shell/navigation';
-import { addrList } from './addrList';
 
 const FIELDS = [
   'location',

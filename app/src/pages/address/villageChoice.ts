@@ -1,5 +1,6 @@
 // The village choice of the address form, rebuilt for a block.
 import type { SmartSelect } from 'framework7/components/smart-select';
+import { villageEntries } from '../../account/blockVillageChoice';
 import { fillChoice, SELECT_TEXT, showChosenText, showValueText } from '../../account/choiceSheet';
 import { sameId } from '../../service/ids';
 import { hideBusy, showBusy } from '../../shell/feedback';
@@ -17,12 +18,10 @@ export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, 
   const select = choice.selectEl as HTMLSelectElement;
   showValueText(choice, SELECT_TEXT);
   stored.vName.set(SELECT_TEXT);
-  const entries = [];
   for (const village of stored.village.read()) {
-    if (sameId(village.block_id, blockId)) entries.push({ value: String(village.v_id), text: village.v_name });
     if (sameId(village.v_id, villageId)) stored.vName.set(village.v_name);
   }
-  fillChoice(select, entries, stored.vName.get() ?? SELECT_TEXT);
+  fillChoice(select, villageEntries(blockId), stored.vName.get() ?? SELECT_TEXT);
   f7().sheet.close();
   showBusy();
   setTimeout(() => {

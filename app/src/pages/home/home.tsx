@@ -2,19 +2,20 @@
 // side panel built for whoever is signed in.
 import type { Component } from 'framework7';
 import { Endpoint } from '../../../../wire/endpoints';
+import { checkLogin } from '../../account/checkLogin';
+import { cartLink } from '../../cart/cartLink';
 import { type DealRow, dealRows } from '../../catalogue/dealRows';
+import { noteFeedNotifications, unseenCount } from '../../notifications/unseenCount';
 import { callService } from '../../service/client';
 import { replyOrCommonFailure } from '../../service/failure';
 import type { Category } from '../../service/records';
 import { AMOUNT_UNKNOWN } from '../../shell/format';
 import { f7 } from '../../shell/framework';
 import { glyph } from '../../shell/glyph';
-import { checkLogin, setBack } from '../../shell/guards';
+import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
-import { cartLink } from '../../shell/navbar';
 import { listen } from '../../shell/screenEvents';
-import { noteFeedNotifications, unseenCount } from '../notification/unseenCount';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';

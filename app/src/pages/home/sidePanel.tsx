@@ -1,7 +1,8 @@
 // The side panel's content, built afresh by each home screen from the sign-in keys.
+
+import { checkLogin } from '../../account/checkLogin';
 import { hasMobileNo, isSignedIn, logout } from '../../account/session';
 import { f7 } from '../../shell/framework';
-import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { navigate } from '../../shell/navigation';

@@ -1,7 +1,8 @@
 // The home screen's bottom tab bar.
+
+import { checkLogin } from '../../account/checkLogin';
 import { topDeals } from '../../catalogue/topDeals';
 import { glyph, type IconName } from '../../shell/glyph';
-import { checkLogin } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { navigate } from '../../shell/navigation';
 

@@ -1,15 +1,16 @@
 // The item details: the item's pictures, name, prices, description and its quantity stepper.
 import type { Component } from 'framework7';
+import { resetStorage } from '../../cart/cartBadges';
 import { followCartSteppers } from '../../cart/cartEvents';
+import { cartLink } from '../../cart/cartLink';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { ScreenSteppers } from '../../cart/stepperRegistry';
+import { itemSaving } from '../../catalogue/itemSaving';
 import type { Item } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';
-import { resetStorage } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
-import { backNavbar, cartLink } from '../../shell/navbar';
-import { itemSaving } from '../itemsList/itemPrices';
+import { backNavbar } from '../../shell/navbar';
 import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
 import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
 import './itemDetails.css';

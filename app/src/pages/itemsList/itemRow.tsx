@@ -1,13 +1,10 @@
 // One row of the item list: picture, name line, price line and the quantity stepper.
 import { itemStepperView } from '../../cart/itemStepper';
+import { itemPicture } from '../../catalogue/itemPicture';
+import { itemSaving } from '../../catalogue/itemSaving';
 import type { Id, Item } from '../../service/records';
 import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { pictureUrl } from '../../shell/settings';
-import { itemSaving } from './itemPrices';
-
-/** Shown for an item without a picture. */
-export const NO_IMAGE = 'img/noimage.png';
 
 export interface ItemRowData {
   /** Unique within the screen; it names the row's element. */
@@ -15,11 +12,6 @@ export interface ItemRowData {
   item: Item;
   /** The cart quantity when the row was drawn; the stepper starts at it. */
   qty: number;
-}
-
-/** An item's picture, or the placeholder when it has none; order lines carry the same field. */
-export function itemPicture(item: Pick<Item, 'item_image'>): string {
-  return item.item_image === '' ? NO_IMAGE : pictureUrl('items', item.item_image);
 }
 
 /** The row; a tap on its picture, name or prices opens the item's details. */

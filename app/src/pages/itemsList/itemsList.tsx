@@ -4,6 +4,7 @@
 import type { Component } from 'framework7';
 import type { Searchbar } from 'framework7/components/searchbar';
 import { followCartSteppers } from '../../cart/cartEvents';
+import { cartLink } from '../../cart/cartLink';
 import { cartQuantity, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { ScreenSteppers } from '../../cart/stepperRegistry';
 import type { Id } from '../../service/records';
@@ -12,7 +13,7 @@ import { glyph } from '../../shell/glyph';
 import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
-import { backNavbar, cartLink } from '../../shell/navbar';
+import { backNavbar } from '../../shell/navbar';
 import { navigateAfter } from '../../shell/navigation';
 import type { PageTicket } from '../../shell/pageSequence';
 import { listen } from '../../shell/screenEvents';

@@ -1,9 +1,10 @@
 // The strip of a category's sub-categories above the rows, "All Product" first.
+
+import { NO_IMAGE } from '../../catalogue/itemPicture';
 import { sameId } from '../../service/ids';
 import type { SubCategory } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 import { pictureUrl } from '../../shell/settings';
-import { NO_IMAGE } from './itemRow';
 import { ALL_PRODUCT } from './listMode';
 
 export interface StripEntry {

@@ -1,11 +1,15 @@
 import type { Component } from 'framework7';
 import type { SmartSelect } from 'framework7/components/smart-select';
-import { choiceRow } from '../../account/choiceRow';
-import { fillChoice, openInSheet, showChosenText } from '../../account/choiceSheet';
+import {
+  type BlockVillageChoice,
+  blockVillageRows,
+  openBlockVillageChoice,
+  villageEntries,
+} from '../../account/blockVillageChoice';
+import { fillChoice, showChosenText } from '../../account/choiceSheet';
 import { registrationProblem, signInProblem } from '../../account/formChecks';
 import { registration } from '../../account/registration';
 import { loginCheck, skipApp } from '../../account/signIn';
-import { sameId } from '../../service/ids';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { MOBILE_FIELD_CLASS } from '../../shell/inputHandlers';
 import { inputRow } from '../../shell/inputRow';
@@ -41,8 +45,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   const find = <T extends Element>(selector: string) => $el.value.find(selector)[0] as T | undefined;
   const text = (form: string, field: string) =>
     find<HTMLInputElement | HTMLTextAreaElement>(`.${form}-form [name="${field}"]`)?.value ?? '';
-  const choices: SmartSelect.SmartSelect[] = [];
-  let villageChoice: SmartSelect.SmartSelect | undefined;
+  let blockVillage: BlockVillageChoice | undefined;
 
   stored.blockId.set('');
   stored.villageId.set('');
@@ -52,18 +55,11 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
     if (element) element.disabled = !enabled;
   });
 
-  const blockChosen = (blockId: string) => {
+  const blockChosen = (blockId: string, villageChoice: SmartSelect.SmartSelect) => {
     stored.blockId.set(blockId);
     stored.villageId.set('');
-    const select = villageChoice?.selectEl as HTMLSelectElement | undefined;
-    if (select) {
-      const villages = stored.village.read().filter((village) => sameId(village.block_id, blockId));
-      fillChoice(
-        select,
-        villages.map((village) => ({ value: String(village.v_id), text: village.v_name })),
-      );
-      if (villageChoice) showChosenText(villageChoice);
-    }
+    fillChoice(villageChoice.selectEl as HTMLSelectElement, villageEntries(blockId));
+    showChosenText(villageChoice);
     showBusy();
     setTimeout(hideBusy, 500);
   };
@@ -91,22 +87,12 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
   };
 
   $on('pageInit', () => {
-    const blockEl = find<HTMLElement>('.block_id-choice');
-    const villageEl = find<HTMLElement>('.village_id-choice');
-    if (!blockEl || !villageEl) return;
-    const blockChoice = openInSheet(blockEl, blockChosen);
-    fillChoice(
-      blockChoice.selectEl as HTMLSelectElement,
-      stored.block.read().map((block) => ({ value: String(block.block_id), text: block.block_name })),
-    );
-    showChosenText(blockChoice);
-    villageChoice = openInSheet(villageEl, (villageId) => stored.villageId.set(villageId));
-    choices.push(blockChoice, villageChoice);
+    blockVillage = openBlockVillageChoice($el.value[0] as HTMLElement, blockChosen);
   });
 
   $on('pageBeforeRemove', () => {
     detach();
-    for (const choice of choices) choice.destroy();
+    blockVillage?.destroy();
   });
 
   return () => (
@@ -148,8 +134,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
                     ></textarea>
                   ),
                 })}
-                {choiceRow('block_id', 'Select Block')}
-                {choiceRow('village_id', 'Select Village')}
+                {blockVillageRows()}
               </ul>
               <div class="block grid grid-cols-2 grid-gap">
                 <button type="submit" class="button button-fill register-submit">

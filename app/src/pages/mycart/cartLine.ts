@@ -6,14 +6,14 @@ import type { CartScreen, CartScreenLine } from '../../cart/cartScreen';
 import { cents, lineAmounts } from '../../cart/lineTotals';
 import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
+import { itemPicture } from '../../catalogue/itemPicture';
 import type { Item } from '../../service/records';
 import { element } from '../../shell/element';
-import { isSaving, money2, rupees } from '../../shell/format';
+import { isSaving, rupees, twoDecimalText } from '../../shell/format';
 import { f7 } from '../../shell/framework';
-import { itemPicture } from '../itemsList/itemRow';
+import { glyph } from '../../shell/glyph';
 import { freshRowNumber } from './rowNumber';
 import '../../shell/components/stepper';
-import { glyph } from '../../shell/glyph';
 
 const MIN_UNITS = 1;
 const MAX_UNITS = 10;
@@ -59,7 +59,12 @@ export function appendCartLine(
   const rowNumber = freshRowNumber((taken) => cart.lineAt(taken) !== undefined);
   const amounts = lineAmounts(item.item_selling_price, item.item_offer_price, qty);
   const price = element('div', { class: 'cart-line-price' });
-  priceText(price, money2(amounts.offerTotal), money2(amounts.sellingTotal), money2(amounts.saving));
+  priceText(
+    price,
+    twoDecimalText(amounts.offerTotal),
+    twoDecimalText(amounts.sellingTotal),
+    twoDecimalText(amounts.saving),
+  );
   const stepperEl = stepperMarkup(item.item_eng_name, qty);
   const trash = element(
     'a',

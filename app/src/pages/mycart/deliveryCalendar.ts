@@ -2,10 +2,10 @@
 // chosen date and a footer whose button closes it. Choosing a date or tapping outside leaves it open;
 // every day before the day the app loaded on is disabled.
 import type { Calendar } from 'framework7/components/calendar';
+import { beforeLoadDay, fieldDate, loadDay, MONTH_NAMES_SHORT } from '../../orders/checkout/calendarDays';
 import { element } from '../../shell/element';
 import { f7 } from '../../shell/framework';
 import { loadedToday } from '../../shell/loadStep';
-import { beforeLoadDay, fieldDate, loadDay, MONTH_NAMES_SHORT } from './calendarDays';
 import '../../shell/components/calendar';
 
 export interface CalendarHandlers {

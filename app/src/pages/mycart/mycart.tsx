@@ -7,7 +7,9 @@ import { isLineOf, saveCartList, storedLineCount } from '../../cart/cartList';
 import { CartScreen, type CartScreenView, setCheckoutBarShown } from '../../cart/cartScreen';
 import { showEmptyCartView } from '../../cart/emptyCartView';
 import { calOrderAmt } from '../../cart/totals';
-import { debugLog } from '../../platform/log';
+import { showAddressChoice } from '../../orders/checkout/addressChoice';
+import { checkout } from '../../orders/checkout/checkout';
+import { type SlotChoice, slotChoice } from '../../orders/checkout/slotChoice';
 import { countValue } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
 import { setBack } from '../../shell/guards';
@@ -17,15 +19,9 @@ import { forgetCheckoutVisit, stored } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { backNavbar } from '../../shell/navbar';
 import { listen } from '../../shell/screenEvents';
-import { showAddressChoice } from './addressChoice';
-import { loadDay } from './calendarDays';
 import { appendCartLine, type MountedCartLine } from './cartLine';
-import { checkout } from './checkout';
 import { createDeliveryCalendar } from './deliveryCalendar';
-import { findNextSlotDay, SLOT_SEARCH_DAYS } from './nextSlotDay';
 import { type PricedCart, requestOrderList } from './orderListRequest';
-import { clearSlots, showSlots, showSlotsLoading } from './slotArea';
-import { requestSlots } from './slotRequest';
 import './mycart.css';
 
 type ComponentContext = Parameters<Component>[1];
@@ -37,8 +33,6 @@ const DELAYS = {
   /** How long the service's message for the customer shows. */
   message: 5000,
 } as const;
-const MOVED_NOTE = 'No slot is left today: the next day with one is shown.';
-const NONE_NOTE = `No slot in the next ${SLOT_SEARCH_DAYS} days either.`;
 
 /** The quantity the cart list holds for an item: its last entry's, or 0. */
 function quantityIn(cart: PricedCart['cart'], itemId: unknown): number {
@@ -55,9 +49,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   let cart: CartScreen | undefined;
   let stopFollowing: (() => void) | undefined;
   let calendar: Calendar.Calendar | undefined;
-  let calendarOpen = false;
-  /** Counts the getSlot requests, so that only the latest one's reply is shown. */
-  let slotRequests = 0;
+  let slots: SlotChoice;
   const lifetime = new AbortController();
   const { signal } = lifetime;
   let detachAddresses: (() => void) | undefined;
@@ -67,7 +59,6 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   // The parts the screen fills, found once: the empty-cart view may later take them off the screen.
   let lineList: HTMLElement;
   let addressList: HTMLElement;
-  let slotArea: HTMLElement;
   let dateField: HTMLInputElement;
 
   function showContent(): void {
@@ -82,8 +73,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       lines.push(appendCartLine(screen, lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
     showAddressChoice(addressList, priced.addr);
-    if (priced.slot.length === 0 && priced.cart.length > 0) moveToNextSlotDay();
-    else showSlots(slotArea, priced.slot);
+    slots.showReplied(priced.slot, priced.cart.length > 0);
     if (priced.cart.length === 0) {
       showEmptyCartView(view.content);
       setCheckoutBarShown(view, false);
@@ -99,49 +89,17 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     }, DELAYS.afterRender);
   }
 
-  function loadSlots(): void {
-    const date = dateField.value;
-    slotRequests += 1;
-    const ticket = slotRequests;
-    requestSlots(date, signal, (slots) => {
-      // A reply that an older request or another date has overtaken is dropped, and none is shown
-      // while the calendar is open again.
-      if (ticket !== slotRequests || calendarOpen || dateField.value !== date) {
-        debugLog(`getSlot reply for ${date} dropped: the slot area now waits for another request`);
-        return;
-      }
-      showSlots(slotArea, slots);
-    });
-  }
-
-  /**
-   * Today has no free slot: the date moves to the next day that has one, whose slots are shown. The
-   * search gives way to the calendar: once the customer opens it, the date is theirs.
-   */
-  function moveToNextSlotDay(): void {
-    slotRequests += 1;
-    const ticket = slotRequests;
-    showSlotsLoading(slotArea);
-    findNextSlotDay(loadDay(loadedToday()), {
-      ask: (date, done, unanswered) => requestSlots(date, signal, done, unanswered),
-      wanted: () => !signal.aborted && !calendarOpen && ticket === slotRequests,
-      ended: (end) => {
-        if (end.kind === 'found') {
-          calendar?.setValue([end.day]);
-          showSlots(slotArea, end.slots, MOVED_NOTE);
-        } else {
-          showSlots(slotArea, [], end.kind === 'none' ? NONE_NOTE : undefined);
-        }
-      },
-    });
-  }
-
   $on('pageInit', () => {
     const count = storedLineCount();
     lineList = part('.cart-lines ul');
     addressList = part('.cart-addresses');
-    slotArea = part('.cart-slots');
     dateField = part<HTMLInputElement>('.cart-date');
+    slots = slotChoice({
+      area: part('.cart-slots'),
+      dateField,
+      showDay: (day) => calendar?.setValue([day]),
+      signal,
+    });
     view = {
       checkoutBar: part('.checkout-bar'),
       payAmount: part('.checkout-pay'),
@@ -172,18 +130,14 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     detachAddresses = listen('addressesChanged', (addresses) => showAddressChoice(addressList, addresses));
     calendar = createDeliveryCalendar(dateField, {
       opened: () => {
-        calendarOpen = true;
-        showSlotsLoading(slotArea);
+        slots.calendarOpened();
         stored.slot.remove();
         stored.calOpen.set(true);
         setBack(true);
       },
       closed: () => {
-        calendarOpen = false;
         stored.calOpen.set(false);
-        if (signal.aborted) return;
-        clearSlots(slotArea);
-        loadSlots();
+        slots.calendarClosed();
       },
       closePressed: () => setBack(false),
     });

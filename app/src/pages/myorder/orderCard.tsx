@@ -1,9 +1,10 @@
 // One order of the history: status, delivery code, amount with its payment mode, delivery date and
 // time, and the first lines of the order.
+
+import { cardLines, payModeLabel, statusLabel } from '../../orders/orderLabels';
 import type { Id, OrderSummary } from '../../service/records';
 import { newdate, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { cardLines, payModeLabel, statusLabel } from './orderLabels';
 import '../../shell/components/card.less';
 import { glyph } from '../../shell/glyph';
 

@@ -2,23 +2,21 @@
 // link follows it the way every service link is followed.
 import type { Component } from 'framework7';
 import { Endpoint } from '../../../../wire/endpoints';
+import { markNotificationsSeen } from '../../notifications/unseenCount';
 import { callService } from '../../service/client';
 import { replyOrCommonFailure } from '../../service/failure';
-import { type NotificationEntry, readList, readNotificationEntry } from '../../service/records';
-import { readListOrEmpty } from '../../service/reply';
+import { type NotificationEntry, readNotificationEntry } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { dateTime } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
+import { replyList, replyListEntry } from '../../shell/replyList';
 import { followServiceLink } from '../../shell/serviceLink';
-import { markNotificationsSeen } from './unseenCount';
 import './notification.css';
 
 /** The screen's waits, in milliseconds: before its request, and from the reply to the list shown. */
 const DELAYS = { request: 300, reveal: 500 } as const;
-
-type Shown = { kind: 'entries'; entries: NotificationEntry[] } | { kind: 'empty' };
 
 function entryRow(entry: NotificationEntry) {
   const inner = [
@@ -31,50 +29,42 @@ function entryRow(entry: NotificationEntry) {
       <div class="item-text notification-description">{entry.description}</div>
     </div>,
   ];
-  return (
-    <li class="notification-entry">
-      {entry.link === '' ? (
-        <div class="item-content">{inner}</div>
-      ) : (
-        <a href="#" class="item-link item-content" onClick={() => followServiceLink(entry.link)}>
-          {inner}
-        </a>
-      )}
-    </li>
+  return replyListEntry(
+    'notification-entry',
+    inner,
+    entry.link === '' ? undefined : () => followServiceLink(entry.link),
   );
 }
 
 export default function notification(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
-  let shown: Shown | undefined;
-  let visible = false;
   const lifetime = new AbortController();
   const { signal } = lifetime;
 
   const render = () => {
     if (!signal.aborted) void $update();
   };
+  const list = replyList({
+    name: 'notification',
+    readEntry: readNotificationEntry,
+    entryRow,
+    empty: { picture: 'img/bell-ring.png', text: 'Your notification list is empty..' },
+    render,
+  });
 
   function notificationList(): void {
-    shown = undefined;
-    visible = false;
-    render();
+    list.reset();
     showBusy();
     setTimeout(() => {
       if (signal.aborted) return;
       void callService(Endpoint.notificationList, { cust_id: stored.custId.get() }, { signal }).then((answer) => {
         const text = replyOrCommonFailure(answer);
         if (text === undefined) return;
-        const reply = readListOrEmpty(text);
-        if (!reply) {
+        if (!list.take(text)) {
           hideBusy();
           return;
         }
-        shown =
-          reply.kind === 'empty' ? reply : { kind: 'entries', entries: readList(reply.list, readNotificationEntry) };
-        render();
         setTimeout(() => {
-          visible = true;
-          render();
+          list.reveal();
           hideBusy();
           markNotificationsSeen();
         }, DELAYS.reveal);
@@ -88,18 +78,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
   return () => (
     <div class="page" data-name="notification">
       {backNavbar('Notification')}
-      <div class="page-content">
-        <div class={`list media-list notification-list${visible ? '' : ' list-waiting'}`}>
-          {shown?.kind === 'empty' ? (
-            <div class="block text-align-center notification-empty">
-              <img src="img/bell-ring.png" alt="" width="120" height="120" />
-              <p>Your notification list is empty..</p>
-            </div>
-          ) : (
-            <ul>{shown?.kind === 'entries' ? shown.entries.map(entryRow) : null}</ul>
-          )}
-        </div>
-      </div>
+      <div class="page-content">{list.view()}</div>
     </div>
   );
 }

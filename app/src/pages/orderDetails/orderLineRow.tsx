@@ -1,11 +1,11 @@
 // One line of an order: picture (dimmed under "Cancel" when the line was cancelled), name, the
 // line's offer and list totals, its saving and the quantity.
 import { lineAmounts } from '../../cart/lineTotals';
+import { itemPicture } from '../../catalogue/itemPicture';
 import type { Id, OrderLine } from '../../service/records';
 import { countValue } from '../../service/records/values';
 import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
-import { itemPicture } from '../itemsList/itemRow';
 
 const CANCELLED_LINE = 4;
 

@@ -3,6 +3,7 @@
 // service that has no record to give, or fails to, leaves the screen without a timeline.
 
 import { Endpoint } from '../../../../wire/endpoints';
+import { statusLabel } from '../../orders/orderLabels';
 import type { PushOrder } from '../../platform/push';
 import { callService } from '../../service/client';
 import { type OrderMove, readList, readOrderMove } from '../../service/records';
@@ -11,7 +12,6 @@ import { dateTime } from '../../shell/format';
 import { glyph } from '../../shell/glyph';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
-import { statusLabel } from '../myorder/orderLabels';
 
 const KNOWN_STATES = [1, 2, 3, 4];
 

@@ -2,6 +2,8 @@ import type { Component } from 'framework7';
 import { Endpoint } from '../../../../wire/endpoints';
 import { profileProblem } from '../../account/formChecks';
 import { hasMobileNo, logout } from '../../account/session';
+import { addrList, profileAddressRows } from '../../addresses/addrList';
+import { goAddress } from '../../addresses/goAddress';
 import { callService } from '../../service/client';
 import { replyOrCommonFailure } from '../../service/failure';
 import type { Address } from '../../service/records';
@@ -16,8 +18,6 @@ import { stored } from '../../shell/keys';
 import { backNavbar } from '../../shell/navbar';
 import { goBack } from '../../shell/navigation';
 import { listen } from '../../shell/screenEvents';
-import { addrList, profileAddressRows } from '../address/addrList';
-import { goAddress } from '../address/goAddress';
 
 /** The signed-in customer as stored: name, number, e-mail, wallet and addresses. */
 export default function profile(_props: unknown, { $el, $on, $update }: Parameters<Component>[1]) {

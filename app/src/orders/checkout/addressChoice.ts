@@ -1,11 +1,12 @@
 // The cart screen's address choice: one radio row per address (location above address), or the
 // button "Add Address" when the customer has none. A tap marks the row and stores its id under `addr`.
+
+import { goAddress } from '../../addresses/goAddress';
 import { sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { element } from '../../shell/element';
 import { glyph } from '../../shell/glyph';
 import { stored } from '../../shell/keys';
-import { goAddress } from '../address/goAddress';
 
 const CHOSEN = 'cart-address-chosen';
 

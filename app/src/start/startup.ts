@@ -1,14 +1,23 @@
-// Start-up once the device is ready: the shell's handler first, then the start-up object's.
+// The start-up sequence, above the shell and the subsystems it starts: the load-time step, then, once
+// the device is ready, the shell's handler first and the start-up object's after it.
 import { getBlockData } from '../account/referenceData';
 import { isSignedIn } from '../account/session';
+import { loadCartList } from '../cart/cartList';
 import { requestDevicePosition } from '../location/devicePosition';
-import { pushSetup } from '../pages/notification/pushSetup';
+import { pushSetup } from '../notifications/pushSetup';
 import { platform } from '../platform';
-import { onBackButton, resetExitCounter } from './backButton';
-import { stored } from './keys';
-import { navigateAfter } from './navigation';
-import { setPlatformName } from './platformName';
-import { releaseCheck } from './releaseCheck';
+import { onBackButton, resetExitCounter } from '../shell/backButton';
+import { stored } from '../shell/keys';
+import { setLoadTimeValues } from '../shell/loadStep';
+import { navigateAfter } from '../shell/navigation';
+import { setPlatformName } from '../shell/platformName';
+import { releaseCheck } from '../shell/releaseCheck';
+
+/** The load-time step: runs once each time the app loads, before the device is ready. */
+export function runLoadStep(): void {
+  setLoadTimeValues();
+  loadCartList();
+}
 
 /** The shell's device-ready handler. */
 export function shellReady(): void {

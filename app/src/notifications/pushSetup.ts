@@ -3,15 +3,15 @@
 // on a notification while the app was away opens the notification list, and a message that arrives
 // while the app is on screen shows as a banner and counts on the home screen's badge. A message that
 // tells of an order's move, on screen or not, reaches the order screens on hand at once.
-import { Endpoint } from '../../../../wire/endpoints';
-import { platform } from '../../platform';
-import { debugLog } from '../../platform/log';
-import type { PushChannel } from '../../platform/push';
-import { callService } from '../../service/client';
-import { stored } from '../../shell/keys';
-import { navigateAfter } from '../../shell/navigation';
-import { arriving } from '../../shell/screenCode';
-import { tell } from '../../shell/screenEvents';
+import { Endpoint } from '../../../wire/endpoints';
+import { platform } from '../platform';
+import { debugLog } from '../platform/log';
+import type { PushChannel } from '../platform/push';
+import { callService } from '../service/client';
+import { stored } from '../shell/keys';
+import { navigateAfter } from '../shell/navigation';
+import { arriving } from '../shell/screenCode';
+import { tell } from '../shell/screenEvents';
 import { notePushMessage } from './unseenCount';
 
 const CHANNEL: PushChannel = {

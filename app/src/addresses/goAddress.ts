@@ -1,8 +1,8 @@
 // Opening the address form: the record of the profile's row is handed over under `set-addr`.
-import { type Id, sameId } from '../../service/ids';
-import type { Address } from '../../service/records';
-import { stored } from '../../shell/keys';
-import { navigateAfter } from '../../shell/navigation';
+import { type Id, sameId } from '../service/ids';
+import type { Address } from '../service/records';
+import { stored } from '../shell/keys';
+import { navigateAfter } from '../shell/navigation';
 
 /**
  * Opens the form for the address with this id among the `shown` records of the profile's rows, or for

@@ -2,7 +2,7 @@
 // home feed can only say that there are notifications (the badge then reads at least 1); each push
 // message that arrives while the app is on screen adds one; once the list has been shown the
 // customer has seen them all and the count is 0 again.
-import { tell } from '../../shell/screenEvents';
+import { tell } from '../shell/screenEvents';
 
 let count = 0;
 

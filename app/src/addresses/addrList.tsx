@@ -1,10 +1,10 @@
-import type { Id } from '../../service/ids';
-import type { Address } from '../../service/records';
-import { $jsx } from '../../shell/jsx';
-import { stored } from '../../shell/keys';
-import '../../shell/components/chip';
-import { glyph } from '../../shell/glyph';
-import { tell } from '../../shell/screenEvents';
+import type { Id } from '../service/ids';
+import type { Address } from '../service/records';
+import { glyph } from '../shell/glyph';
+import { $jsx } from '../shell/jsx';
+import { stored } from '../shell/keys';
+import { tell } from '../shell/screenEvents';
+import '../shell/components/chip';
 
 /**
  * Renders the stored addresses into the address lists that are built (the profile's rows, the cart

@@ -3,7 +3,7 @@
 // balance on offer; ticked, what the wallet pays (the balance, or the cart total when the balance
 // covers it). The pay amount shows what remains to be paid.
 import { amountValue } from '../../service/records';
-import { money2, rupees } from '../../shell/format';
+import { rupees, twoDecimalText } from '../../shell/format';
 
 export interface WalletChoice {
   /** The wallet amount as shown, "₹ " included: the balance, or what the wallet pays once ticked. */
@@ -19,6 +19,11 @@ export function walletChoice(ticked: boolean, wallet: string, amount: string): W
   if (!ticked) return { walletShown: rupees(wallet), payShown: amount, walletapply: '0', payamt: amount };
   const rest = amountValue(amount) - amountValue(wallet);
   if (rest > 0)
-    return { walletShown: rupees(wallet), payShown: money2(rest), walletapply: wallet, payamt: money2(rest) };
+    return {
+      walletShown: rupees(wallet),
+      payShown: twoDecimalText(rest),
+      walletapply: wallet,
+      payamt: twoDecimalText(rest),
+    };
   return { walletShown: rupees(amount), payShown: '0', walletapply: amount, payamt: '0' };
 }

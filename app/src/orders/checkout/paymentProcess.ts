@@ -4,7 +4,6 @@
 // order that is not placed leaves the cart as it was.
 import { Endpoint } from '../../../../wire/endpoints';
 import { saveCartList } from '../../cart/cartList';
-import { notePlacedOrder, type PlacedOrder } from '../../orders/placedOrder';
 import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import { isBareSuccess } from '../../service/reply';
@@ -14,6 +13,7 @@ import { setBack } from '../../shell/guards';
 import { stored } from '../../shell/keys';
 import { navigateAfter } from '../../shell/navigation';
 import { tell } from '../../shell/screenEvents';
+import { notePlacedOrder, type PlacedOrder } from '../placedOrder';
 import { slotPieces } from './slotValue';
 
 const HISTORY_DELAY = 500;

@@ -1,7 +1,7 @@
 // What an order card says about an order: its status label and icon, its payment mode, and which of
 // its lines it lists.
-import type { OrderLine, OrderStatus } from '../../service/records';
-import type { IconName } from '../../shell/glyph';
+import type { OrderLine, OrderStatus } from '../service/records';
+import type { IconName } from '../shell/glyph';
 
 export interface StatusLabel {
   text: string;

@@ -1,10 +1,10 @@
 // The in-app banner for a push message that arrives while the app is on screen: its title and text
 // at the top of the screen for a few seconds; a tap opens the notification list, as a tap on the
 // phone's own notification does.
-import { element } from '../../shell/element';
-import { f7 } from '../../shell/framework';
-import { navigate } from '../../shell/navigation';
-import '../../shell/components/notification';
+import { element } from '../shell/element';
+import { f7 } from '../shell/framework';
+import { navigate } from '../shell/navigation';
+import '../shell/components/notification';
 import './pushBanner.css';
 
 const SHOWN_FOR = 5000;
