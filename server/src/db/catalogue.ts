@@ -1,3 +1,4 @@
+import type { HomeFeed, ItemPage, ItemRecord, ItemRow } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
 import { searchItemPage } from './itemSearch';
@@ -71,12 +72,7 @@ export function insertItemPicture(db: Db, itemId: number, image: string, positio
 /** The number of items on one page of the item list. */
 export const ITEMS_PAGE_SIZE = 20;
 
-export interface Category {
-  catg_id: number;
-  catg_eng_name: string;
-  catg_hindi_name: string;
-  catg_image: string;
-}
+export type Category = HomeFeed['catg'][number];
 
 export function listCategories(db: Db): Category[] {
   return db
@@ -84,33 +80,13 @@ export function listCategories(db: Db): Category[] {
     .all() as Category[];
 }
 
-export interface SubCategory {
-  sub_id: number;
-  sub_eng_name: string;
-  sub_image: string;
-}
+export type SubCategory = ItemPage['subcatg'][number];
 
 export function listSubCategories(db: Db, catgId: number): SubCategory[] {
   return preparedStatement(
     db,
     'SELECT sub_id, sub_eng_name, sub_image FROM sub_categories WHERE catg_id = ? ORDER BY sort_order, sub_id',
   ).all(catgId) as SubCategory[];
-}
-
-/** An item as the item list shows it; prices are decimal text. */
-export interface ItemRow {
-  item_id: number;
-  item_eng_name: string;
-  item_hindi_name: string;
-  item_image: string;
-  item_selling_price: string;
-  item_offer_price: string;
-  rem_units: number;
-}
-
-/** An item with everything the item details screen shows. */
-export interface ItemRecord extends ItemRow {
-  item_description: string;
 }
 
 /** A row as stored: prices are numbers until they leave as text. */
@@ -124,7 +100,7 @@ function withPriceText<T extends ItemRow>(row: Stored<T>): T {
     ...row,
     item_selling_price: amountText(row.item_selling_price),
     item_offer_price: amountText(row.item_offer_price),
-  } as T;
+  } as unknown as T;
 }
 
 /** Which items one page of the item list holds. Every filter that is null (or empty) is left out. */

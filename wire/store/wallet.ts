@@ -1,0 +1,21 @@
+import { Type } from 'typebox';
+import { formBody, nullable, optionalId } from '../fields';
+import type { EndpointWire } from './endpoint';
+import { amount, emptyList } from './records';
+
+/** `amounts`: signed rupees with the sign always written ("-120.5" taken from the wallet, "+50" put in). */
+const walletMovement = Type.Object({
+  modifield: Type.String(),
+  amounts: amount,
+  remark: Type.String(),
+  order_id: nullable(Type.Number()),
+});
+
+/** The customer's wallet movements, newest first. */
+export const walletWire = {
+  walletHistory: {
+    method: 'POST',
+    body: formBody({ cust_id: optionalId }),
+    reply: Type.Union([emptyList, Type.Array(walletMovement)]),
+  },
+} as const satisfies Record<string, EndpointWire>;
