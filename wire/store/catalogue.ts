@@ -80,6 +80,8 @@ const itemDetails = Type.Object({
   items: itemRecord,
 });
 
+export type ItemDetails = Static<typeof itemDetails>;
+
 /** The home feed, the item list and the item details. */
 export const catalogueWire = {
   onloadData: { method: 'POST', body: onloadDataBody, reply: homeFeed },

@@ -19,12 +19,13 @@ import { serviceAreaWire } from './serviceArea';
 import { walletWire } from './wallet';
 
 export { OUTSIDE_ZONE } from './cart';
-export type { HomeFeed, ItemPage } from './catalogue';
+export type { HomeFeed, ItemDetails, ItemPage } from './catalogue';
 export type { EndpointWire } from './endpoint';
-export type { OrderDetails, OrderPage } from './orders';
+export type { OrderDetails, OrderMoveRecord, OrderPage } from './orders';
 export * from './records';
 export type { ReleaseInfo } from './release';
 export type { ServiceArea } from './serviceArea';
+export type { WalletMovement } from './wallet';
 
 /** Every endpoint of the store, by name. */
 export const StoreWire = {

@@ -16,6 +16,8 @@ const orderMovesBody = formBody({ cust_id: optionalId, order_id: requiredId }, [
 /** The order's timeline, its placing first, then each move. */
 const orderMoves = Type.Array(Type.Object({ status: Type.String(), at: Type.String() }));
 
+export type OrderMoveRecord = Static<typeof orderMoves>[number];
+
 /** A page of the history; a page without orders is an empty list. */
 const orderPage = Type.Union([
   Type.Array(Type.Never(), { maxItems: 0 }),

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { formBody, nullable, optionalId } from '../fields';
 import type { EndpointWire } from './endpoint';
 import { amount, emptyList } from './records';
@@ -10,6 +10,8 @@ const walletMovement = Type.Object({
   remark: Type.String(),
   order_id: nullable(Type.Number()),
 });
+
+export type WalletMovement = Static<typeof walletMovement>;
 
 /** The customer's wallet movements, newest first. */
 export const walletWire = {
