@@ -89,13 +89,12 @@ export function listSubCategories(db: Db, catgId: number): SubCategory[] {
   ).all(catgId) as SubCategory[];
 }
 
-/** A row as stored: prices are numbers until they leave as text. */
-type Stored<T extends ItemRow> = Omit<T, 'item_selling_price' | 'item_offer_price'> & {
-  item_selling_price: number;
-  item_offer_price: number;
-};
+type Prices = 'item_selling_price' | 'item_offer_price';
 
-function withPriceText<T extends ItemRow>(row: Stored<T>): T {
+/** An item as stored: its prices are numbers until they leave as text. */
+export type StoredItem<T extends Pick<ItemRecord, Prices>> = Omit<T, Prices> & Record<Prices, number>;
+
+function withPriceText<T extends ItemRow>(row: StoredItem<T>): T {
   return {
     ...row,
     item_selling_price: amountText(row.item_selling_price),
@@ -138,7 +137,7 @@ export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
     item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
     limit: ITEMS_PAGE_SIZE,
     offset,
-  }) as Stored<ItemRow>[];
+  }) as StoredItem<ItemRow>[];
   return rows.map((row) => withPriceText<ItemRow>(row));
 }
 
@@ -148,7 +147,7 @@ function itemRows(db: Db, ids: readonly number[]): ItemRow[] {
     db,
     `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
        FROM items WHERE item_id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids)) as Stored<ItemRow>[];
+  ).all(JSON.stringify(ids)) as StoredItem<ItemRow>[];
   const byId = new Map(rows.map((row) => [row.item_id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
@@ -163,7 +162,7 @@ export function findItem(db: Db, itemId: number): ItemRecord | undefined {
               item_description
          FROM items WHERE item_id = ?`,
     )
-    .get(itemId) as Stored<ItemRecord> | undefined;
+    .get(itemId) as StoredItem<ItemRecord> | undefined;
   return row === undefined ? undefined : withPriceText<ItemRecord>(row);
 }
 
