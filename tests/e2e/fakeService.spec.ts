@@ -77,3 +77,19 @@ test('a reply can depend on the call, fail without a reply, or be text that is n
   expect((await call(page, 'getSlot')).status).toBe(0);
   expect(await call(page, 'orderList')).toEqual({ status: 200, text: NOT_JSON });
 });
+
+test('takes for an endpoint only a reply the service can send; any other goes through unchecked()', async ({
+  app,
+  fake,
+  page,
+}) => {
+  // @ts-expect-error: an item list reply always has its items
+  fake.on('itemsList', { subcatg: [] });
+  // @ts-expect-error: the service answers an order with "true", "false" or its refusal only
+  fake.on('paymentProcess', 'placed');
+  fake.on('itemsList', unchecked({ subcatg: [] }));
+  fake.on('paymentProcess', 'true');
+  await app.start();
+  expect((await call(page, 'itemsList')).text).toBe('{"subcatg":[]}');
+  expect((await call(page, 'paymentProcess')).text).toBe('true');
+});
