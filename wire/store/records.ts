@@ -1,4 +1,4 @@
-import { type Static, Type } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 import { nullable } from '../fields';
 
 /**
@@ -23,7 +23,12 @@ export const textReply = Type.String();
 export const trueOrFalse = Type.Union([Type.Literal('true'), Type.Literal('false')]);
 
 /** The reply of a list endpoint whose list is empty. */
-export const emptyList = Type.Object({ empty: Type.Literal('true') });
+const emptyList = Type.Object({ empty: Type.Literal('true') });
+
+/** A list of entries, or `emptyList` when there are none. */
+export function listOrEmpty<T extends TSchema>(entry: T) {
+  return Type.Union([emptyList, Type.Array(entry)]);
+}
 
 export const addressRecord = Type.Object({
   addr_id: Type.Number(),

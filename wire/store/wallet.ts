@@ -1,7 +1,7 @@
 import { type Static, Type } from 'typebox';
 import { formBody, nullable, optionalId } from '../fields';
 import type { EndpointWire } from './endpoint';
-import { amount, emptyList } from './records';
+import { amount, listOrEmpty } from './records';
 
 /** `amounts`: signed rupees with the sign always written ("-120.5" taken from the wallet, "+50" put in). */
 const walletMovement = Type.Object({
@@ -18,6 +18,6 @@ export const walletWire = {
   walletHistory: {
     method: 'POST',
     body: formBody({ cust_id: optionalId }),
-    reply: Type.Union([emptyList, Type.Array(walletMovement)]),
+    reply: listOrEmpty(walletMovement),
   },
 } as const satisfies Record<string, EndpointWire>;
