@@ -4,6 +4,7 @@
 import { insertItem } from '../../server/src/db/catalogue';
 import type { Db } from '../../server/src/db/database';
 import { wallTime } from '../../server/src/storeClock';
+import type { RequestFields } from '../../wire/store';
 
 export const ITEMS = 100;
 
@@ -99,7 +100,11 @@ export class Customer {
 }
 
 /** The n-th order of a customer: one line, a different item and quantity each time. */
-export function orderFields(customer: Customer, bench: Bench, n: number): Record<string, string> {
+export function orderFields(
+  customer: Customer,
+  bench: Bench,
+  n: number,
+): { [K in keyof RequestFields<'paymentProcess'>]-?: string } {
   const qty = (Math.floor(n / ITEMS) % 10) + 1;
   const amount = (100 * qty).toFixed(2);
   return {

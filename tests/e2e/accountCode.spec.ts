@@ -1,6 +1,6 @@
 import { FakeSms, loginReply, NUMBER, openCodeScreen, screen, submitRegistration } from './support/accountScreens';
 import { expect, test } from './support/app';
-import { fail } from './support/fakeService';
+import { fail, unchecked } from './support/fakeService';
 import { openLogin } from './support/shellScreens';
 
 const CODE_FAILURE = 'Login failed, Unable to verify Otp. Try resend OTP.';
@@ -62,7 +62,7 @@ test.describe('the resend countdown', () => {
 
 test.describe('resending a code', () => {
   test('status "true": the banner shows the code, and only that code exactly signs in', async ({ app, fake, page }) => {
-    fake.on('resendOtp', { status: 'true', otp: '5678' }).on('loginApp', loginReply());
+    fake.on('resendOtp', unchecked({ status: 'true', otp: '5678' })).on('loginApp', loginReply());
     await openWithResend(app);
     await resendButton(app).click();
     expect((await fake.waitFor('resendOtp')).fields).toEqual([['mobile_no', NUMBER]]);
@@ -157,7 +157,7 @@ test.describe('resending a code', () => {
   });
 
   test('any other status: "Server error try agains." and the flag stays "false"', async ({ app, fake }) => {
-    fake.on('resendOtp', { status: 'maybe' });
+    fake.on('resendOtp', unchecked({ status: 'maybe' }));
     await openWithResend(app);
     await resendButton(app).click();
     await expect(app.toast()).toHaveText('Server error try agains.');
@@ -165,7 +165,9 @@ test.describe('resending a code', () => {
   });
 
   test('a second visit after a resend holds no code: Submit fails until a new code arrives', async ({ app, fake }) => {
-    fake.on('resendOtp', { status: 'true', otp: '1111' }, { status: 'true', otp: '2222' }).on('loginApp', loginReply());
+    fake
+      .on('resendOtp', unchecked({ status: 'true', otp: '1111' }), unchecked({ status: 'true', otp: '2222' }))
+      .on('loginApp', loginReply());
     await openWithResend(app);
     await resendButton(app).click();
     await fake.waitFor('resendOtp');
@@ -198,7 +200,7 @@ test.describe('submitting the code', () => {
 
   test('a refusal of loginApp shows its message; Submit stays disabled', async ({ app, fake, page }) => {
     fake
-      .on('resendOtp', { status: 'true', otp: '5678' })
+      .on('resendOtp', unchecked({ status: 'true', otp: '5678' }))
       .on('loginApp', { status: 'false', result: 'Your account is blocked.' });
     await openWithResend(app);
     await resendButton(app).click();

@@ -1,6 +1,6 @@
 import { HOME_ADDRESS, NUMBER, openProfile } from './support/accountScreens';
 import { expect, test } from './support/app';
-import { fail } from './support/fakeService';
+import { fail, unchecked } from './support/fakeService';
 import { expectSharpPicture } from './support/pictures';
 
 const WORK_ADDRESS = { ...HOME_ADDRESS, addr_id: 32, addr_tag: "sister's new home", addr_location: 'Gandhi Chowk' };
@@ -73,7 +73,8 @@ test.describe('the info mark and Update', () => {
   ];
   for (const { reply, toast } of replies) {
     test(`a reply of ${JSON.stringify(reply)} shows "${toast}"; the stored name stays`, async ({ app, fake }) => {
-      fake.on('updateProfile', reply);
+      // The service answers exactly "true" or "false"; the line break is a store's that the client must bear.
+      fake.on('updateProfile', unchecked(reply));
       const profile = await openProfile(app, SIGNED_IN);
       await profile.getByLabel('Name').fill('   ');
       await profile.getByRole('button', { name: 'Update' }).click();

@@ -30,7 +30,7 @@ test.describe('signing in by mobile number', () => {
     await recordStoreWrites(page);
     const login = await openSignIn(app, { addcart: '[{"item_id":"5","qty":"2"}]' });
     const deviceId = await app.deviceId();
-    fake.on('loginCheck', { status: 'true', result: deviceId }).on('loginApp', loginReply());
+    fake.on('loginCheck', { status: 'true', result: deviceId ?? '' }).on('loginApp', loginReply());
 
     await typeInto(login.locator('#login-tab').getByLabel('Mobile Number'), NUMBER);
     await login.getByRole('button', { name: 'Login' }).click();
@@ -66,7 +66,7 @@ test.describe('signing in by mobile number', () => {
   test('null fields are stored as "null" and no addresses as "[]"', async ({ app, fake }) => {
     const login = await openSignIn(app);
     fake
-      .on('loginCheck', { status: 'true', result: await app.deviceId() })
+      .on('loginCheck', { status: 'true', result: (await app.deviceId()) ?? '' })
       .on('loginApp', loginReply({ ...CUSTOMER_RECORD, cust_mobile_no: null, cust_email_id: null }, []));
     await typeInto(login.locator('#login-tab').getByLabel('Mobile Number'), NUMBER);
     await login.getByRole('button', { name: 'Login' }).click();

@@ -10,11 +10,12 @@ import {
   openCart,
   orderListReply,
   SHOPPER,
+  type SlotRecord,
   slot,
   untilCartLines,
 } from './support/cartFixtures';
 import { item, itemsPage, openItemsList, row, untilRows } from './support/catalogueFixtures';
-import { fail, type Json, later } from './support/fakeService';
+import { fail, later, unchecked } from './support/fakeService';
 import { expectSharpPicture } from './support/pictures';
 import { openHome } from './support/shellScreens';
 
@@ -49,13 +50,13 @@ test.describe('opening the cart', () => {
   test('the reply replaces the cart list; only its items are shown, the totals come 500 ms later with msg for 5000 ms', async ({
     app,
   }) => {
-    const reply = orderListReply({
+    // The service writes a cart line's id and quantity as text; a store may send them as numbers.
+    const reply = unchecked({
+      ...orderListReply({ items: [APPLE, PLUM], msg: 'Pear is out of stock and was taken out of your cart.' }),
       cart: [
         { item_id: 12, qty: 3 },
         { item_id: '14', qty: '1' },
       ],
-      items: [APPLE, PLUM],
-      msg: 'Pear is out of stock and was taken out of your cart.',
     });
     app.fake.on('orderList', reply);
     const addcart = cartList([12, 2], [13, 1], [14, 1]);
@@ -116,7 +117,7 @@ test.describe('opening the cart', () => {
 
   test('a reply that cannot be read takes the busy indicator down and leaves the cart list alone', async ({ app }) => {
     const addcart = cartList([12, 2]);
-    app.fake.on('orderList', '<html>upstream error</html>');
+    app.fake.on('orderList', unchecked('<html>upstream error</html>'));
     await openHome(app, { ...SHOPPER, addcart });
     await app.followLink('/mycart/');
     await app.fake.waitFor('orderList');
@@ -217,7 +218,7 @@ test.describe('choices', () => {
   test('a tapped address and slot are marked and stored; the radio stores "COD"; leaving removes the checkout keys', async ({
     app,
   }) => {
-    const work = { ...(HOME_ADDRESS as object), addr_id: 32, addr_location: 'Civil Lines', addr_address: 'Office 9' };
+    const work = { ...HOME_ADDRESS, addr_id: 32, addr_location: 'Civil Lines', addr_address: 'Office 9' };
     await openCart(app, { reply: orderListReply({ addr: [HOME_ADDRESS, work] }) });
     const addresses = app.top().locator('.cart-address');
     await expect(addresses).toHaveCount(2);
@@ -278,7 +279,7 @@ test('an address saved from "Add Address" refills the address list of the cart s
   const form = app.top().locator('form.address-form');
   await form.getByLabel('LOCATION', { exact: true }).fill('Pandri Market');
   await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
-  const saved = { ...(HOME_ADDRESS as object), addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
+  const saved = { ...HOME_ADDRESS, addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
   app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: [saved] });
   await form.getByRole('button', { name: 'Save' }).click();
   await app.fake.waitFor('updateAddress');
@@ -387,7 +388,7 @@ test.describe('delivery-date calendar', () => {
     test('moves the date to the next day with slots, asking getSlot day by day as the calendar does; today stays open', async ({
       app,
     }) => {
-      const slotsOn: Record<string, Json[]> = {
+      const slotsOn: Record<string, SlotRecord[]> = {
         '07-Mar-2024': [slot(7, '2024-03-07', '10:00 AM', '12:00 PM'), slot(8, '2024-03-07', '04:00 PM', '06:00 PM')],
         '05-Mar-2024': [slot(4, '2024-03-05', '06:00 PM', '08:00 PM')],
       };

@@ -1,7 +1,7 @@
 import { type AppDriver, expect, type StoreState, test } from './support/app';
 import { chooseAll, openCart, orderListReply, placeOrder } from './support/cartFixtures';
 import { item } from './support/catalogueFixtures';
-import { fail, later } from './support/fakeService';
+import { fail, later, unchecked } from './support/fakeService';
 import { historyPage, NO_ORDERS, orderSummary } from './support/orderFixtures';
 
 const busy = (app: AppDriver) => app.page.locator('.preloader-modal');
@@ -281,7 +281,8 @@ test.describe('placing the order', () => {
     { what: 'a text the app does not know', reply: 'Closed today.', said: OOPS },
   ]) {
     test(`an order the service does not place keeps the cart and says so: ${what}`, async ({ app }) => {
-      app.fake.on('paymentProcess', reply);
+      // Besides "false", texts the service does not send: a store's line break, a refusal of its own.
+      app.fake.on('paymentProcess', unchecked(reply));
       await openCart(app);
       const addcart = await app.storeValue('addcart');
       await confirmation(app);

@@ -1,7 +1,7 @@
 // The scripted service that every screen test relies on: what it records and how it answers.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { fail, NOT_JSON } from './support/fakeService';
+import { fail, NOT_JSON, unchecked } from './support/fakeService';
 
 /** Sends a call from the page as the client would, and says what came back. */
 function call(page: Page, endpoint: string, body: string | Record<string, string> = '') {
@@ -55,7 +55,7 @@ test('answers successive calls in turn, the last reply repeating; unscripted end
   fake,
   page,
 }) => {
-  fake.on('orderCancel', 'true\n', fail.status(500), { status: 'false' });
+  fake.on('orderCancel', unchecked('true\n'), fail.status(500), unchecked({ status: 'false' }));
   await app.start();
   expect(await call(page, 'orderCancel')).toEqual({ status: 200, text: 'true\n' });
   expect((await call(page, 'orderCancel')).status).toBe(500);
@@ -69,11 +69,27 @@ test('a reply can depend on the call, fail without a reply, or be text that is n
   fake,
   page,
 }) => {
-  fake.on('itemDetails', (request) => ({ item_id: request.fields[0]?.[1] ?? '' }));
+  fake.on('itemDetails', (request) => unchecked({ item_id: request.fields[0]?.[1] ?? '' }));
   fake.on('getSlot', fail.noReply());
   fake.on('orderList', NOT_JSON);
   await app.start();
   expect((await call(page, 'itemDetails', 'index=42')).text).toBe('{"item_id":"42"}');
   expect((await call(page, 'getSlot')).status).toBe(0);
   expect(await call(page, 'orderList')).toEqual({ status: 200, text: NOT_JSON });
+});
+
+test('takes for an endpoint only a reply the service can send; any other goes through unchecked()', async ({
+  app,
+  fake,
+  page,
+}) => {
+  // @ts-expect-error: an item list reply always has its items
+  fake.on('itemsList', { subcatg: [] });
+  // @ts-expect-error: the service answers an order with "true", "false" or its refusal only
+  fake.on('paymentProcess', 'placed');
+  fake.on('itemsList', unchecked({ subcatg: [] }));
+  fake.on('paymentProcess', 'true');
+  await app.start();
+  expect((await call(page, 'itemsList')).text).toBe('{"subcatg":[]}');
+  expect((await call(page, 'paymentProcess')).text).toBe('true');
 });

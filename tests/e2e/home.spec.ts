@@ -1,12 +1,21 @@
 import { expect, test } from './support/app';
-import { fail, type Json, later } from './support/fakeService';
-import { categories, DEALS, expectRoute, type Feed, feed, openHomeWithFeed } from './support/homeFixtures';
+import { fail, type Json, later, type SentNumber, unchecked } from './support/fakeService';
+import {
+  categories,
+  DEALS,
+  expectRoute,
+  type Feed,
+  feed,
+  feedCustomer,
+  openHomeWithFeed,
+} from './support/homeFixtures';
 import { CUSTOMER } from './support/shellScreens';
 
 const FEED_KEYS = ['catg_list', 'top_deals', 'wallet', 'accStatus', 'distance', 'max_order'];
 
-function without(member: string): Feed {
-  const reply = feed();
+/** A feed without one of its members, which the service always sends. */
+function without(member: keyof Feed): Partial<Feed> {
+  const reply: Partial<Feed> = feed();
   delete reply[member];
   return reply;
 }
@@ -104,7 +113,7 @@ test.describe('the notice area', () => {
       await openHomeWithFeed(
         app,
         feed({
-          cust: { cust_wallet_amt: '0', cust_status: status },
+          cust: feedCustomer({ cust_wallet_amt: '0', cust_status: status }),
           setting: { notice: 'Closed on Sunday', notice_enbled: enabled, max_order_amt: '199' },
         }),
       );
@@ -127,7 +136,8 @@ test.describe('the notification badge', () => {
   ];
   for (const { notify, label, badge } of cases) {
     test(`${label} ${badge ? 'shows the badge "1"' : 'shows no badge'}`, async ({ app }) => {
-      await openHomeWithFeed(app, notify === undefined ? without('notify') : feed({ notify }));
+      // Only a list of entries is what the service sends; the rest is what a store may send.
+      await openHomeWithFeed(app, unchecked(notify === undefined ? without('notify') : { ...feed(), notify }));
       const tabBadge = app.top().locator('.toolbar .link', { hasText: 'Notifications' }).locator('.badge');
       if (badge) await expect(tabBadge).toHaveText('1');
       else await expect(tabBadge).toHaveCount(0);
@@ -136,14 +146,14 @@ test.describe('the notification badge', () => {
 });
 
 test.describe('the wallet amount', () => {
-  const cases: { sent: Json; shown: string; text: string }[] = [
+  const cases: { sent: SentNumber; shown: string; text: string }[] = [
     { sent: '150.5', shown: '150.50', text: '150.5' },
     { sent: 200, shown: '200.00', text: '200' },
     { sent: '99.999', shown: '100.00', text: '99.999' },
   ];
   for (const { sent, shown, text } of cases) {
     test(`cust_wallet_amt ${JSON.stringify(sent)} shows "₹ ${shown}" and is stored as "${text}"`, async ({ app }) => {
-      await openHomeWithFeed(app, feed({ cust: { cust_wallet_amt: sent, cust_status: 'Active' } }));
+      await openHomeWithFeed(app, feed({ cust: feedCustomer({ cust_wallet_amt: sent }) }));
       await expect(app.top().locator('.wallet-amount')).toHaveText(`₹ ${shown}`);
       expect(await app.storeValue('wallet')).toBe(text);
     });
@@ -185,7 +195,7 @@ test.describe('keys are written only when their step is reached', () => {
   ];
   for (const { what, reply, written, badge } of cases) {
     test(`a reply ${what} writes only ${written.join(', ')}`, async ({ app }) => {
-      await openHomeWithFeed(app, { ...reply, notify: [1] });
+      await openHomeWithFeed(app, unchecked({ ...reply, notify: [1] }));
       await expect.poll(() => app.storeValue('catg_list')).not.toBeNull();
       await app.tick();
       for (const key of FEED_KEYS) {

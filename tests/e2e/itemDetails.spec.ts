@@ -1,6 +1,6 @@
 import { type AppDriver, expect, type StoreState, test } from './support/app';
 import { detailsReply, item } from './support/catalogueFixtures';
-import { fail, later, NOT_JSON, type Reply } from './support/fakeService';
+import { fail, later, NOT_JSON, type Reply, unchecked } from './support/fakeService';
 import { openHome } from './support/shellScreens';
 
 const busy = '.preloader-modal';
@@ -97,10 +97,10 @@ test('the busy indicator goes 300 ms after the screen opened, whether or not the
 });
 
 test.describe('a reply that cannot be shown leaves the screen empty under "Items Details"', () => {
-  const cases: [string, Reply][] = [
+  const cases: [string, Reply<'itemDetails'>][] = [
     ['status 404', fail.status(404)],
     ['a reply that is not JSON', NOT_JSON],
-    ['a reply without an item', { image: [], items: [] }],
+    ['a reply without an item', unchecked({ image: [], items: [] })],
   ];
   for (const [what, reply] of cases) {
     test(what, async ({ app, fake, page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './support/app';
 import { scrollToEnd } from './support/catalogueFixtures';
-import { fail, later, NOT_JSON } from './support/fakeService';
+import { fail, later, NOT_JSON, unchecked } from './support/fakeService';
 import {
   cards,
   fieldsOf,
@@ -263,7 +263,7 @@ test.describe('a page that fails or cannot be read leaves the cards, and scrolli
     ['status 500 while online', fail.status(500)],
     ['status 404', fail.status(404)],
     ['a reply that is not JSON', NOT_JSON],
-    ['a list that is not empty', '[1]'],
+    ['a list that is not empty', unchecked('[1]')],
   ] as const) {
     test(what, async ({ app, fake, page }) => {
       fake.on('myorder', historyPage(orderSummaries(1, 2)), reply, historyPage([orderSummary(3)]));

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
 import { PUSH_TOKEN, TAP_MESSAGE } from './support/fakePush';
-import { fail, later, NOT_JSON } from './support/fakeService';
+import { fail, later, NOT_JSON, unchecked } from './support/fakeService';
 import { currentRoute, expectRoute, feed, openHomeWithFeed } from './support/homeFixtures';
 import { expectSharpPicture } from './support/pictures';
 import { answerAndRead } from './support/replyRead';
@@ -394,7 +394,7 @@ test.describe('a push message while the app is on screen', () => {
     push,
   }) => {
     app.fake.on('notificationList', ENTRIES);
-    await openHomeWithFeed(app, feed({ notify: [1] }));
+    await openHomeWithFeed(app, unchecked({ ...feed(), notify: [1] }));
     await expect(tabBadge(app)).toHaveText('1');
     await push.deliver({ id: '8', data: MESSAGE });
     await app.tick();

@@ -1,5 +1,5 @@
 import { type AppDriver, expect, test } from './support/app';
-import { fail, later, NOT_JSON, type Reply } from './support/fakeService';
+import { fail, later, NOT_JSON, type Reply, unchecked } from './support/fakeService';
 import {
   cards,
   fieldsOf,
@@ -150,7 +150,7 @@ test('a cancellation over the history presses its "All" tab and goes back to it 
     historyPage([orderSummary(55, { order_status: '4' }), orderSummary(56)]),
   );
   fake.on('orderDetails', orderDetailsReply({ order_status: '1' }));
-  fake.on('orderCancel', 'true\n');
+  fake.on('orderCancel', unchecked('true\n'));
   await openHistory(app);
   await app.tick(500);
   await untilCards(app, 1);
@@ -267,11 +267,11 @@ test.describe('a cancellation that does not succeed leaves the order as it was',
 });
 
 test.describe('a details request that fails or cannot be read shows the empty screen after 500 ms', () => {
-  const cases: [string, Reply][] = [
+  const cases: [string, Reply<'orderDetails'>][] = [
     ['status 500 while online', fail.status(500)],
     ['status 404', fail.status(404)],
     ['a reply that is not JSON', NOT_JSON],
-    ['a reply without the order', { list: [orderLine(1)] }],
+    ['a reply without the order', unchecked({ list: [orderLine(1)] })],
   ];
   for (const [what, reply] of cases) {
     test(what, async ({ app, fake, page }) => {

@@ -1,5 +1,5 @@
 import { type AppDriver, expect, test } from './support/app';
-import { fail, INSTALLED_VERSION, later, NOT_JSON, releaseInfo } from './support/fakeService';
+import { fail, INSTALLED_VERSION, later, NOT_JSON, releaseInfo, unchecked } from './support/fakeService';
 import { CUSTOMER, openHome, openMaintenance } from './support/shellScreens';
 
 /** The store listing of the default build. */
@@ -121,9 +121,9 @@ test.describe('a reply that cannot be read as release information writes nothing
   const { cust_app_upgrade: _, ...withoutUpgrade } = releaseInfo({ cust_app_version: '2.0.0' });
   for (const [what, reply] of [
     ['text that is not JSON', NOT_JSON],
-    ['an object without the release fields', { status: 'true' }],
-    ["a release without this platform's upgrade flag", withoutUpgrade],
-    ['a release whose version is null', releaseInfo({ cust_app_version: null as unknown as string })],
+    ['an object without the release fields', unchecked({ status: 'true' })],
+    ["a release without this platform's upgrade flag", unchecked(withoutUpgrade)],
+    ['a release whose version is null', unchecked({ ...releaseInfo(), cust_app_version: null })],
   ] as const) {
     test(what, async ({ app, fake, page }) => {
       const stored = { version: INSTALLED_VERSION, upgrade: 'false', maintainMode: '0' };

@@ -1,5 +1,5 @@
 import { expect, test } from './support/app';
-import { BLOCK_DATA, NOT_JSON } from './support/fakeService';
+import { BLOCK_DATA, NOT_JSON, unchecked } from './support/fakeService';
 import { CUSTOMER } from './support/shellScreens';
 
 test('a form post without fields goes to the base address plus the endpoint name, form-encoded with an empty body', async ({
@@ -32,8 +32,8 @@ test.describe('a reference data reply that cannot be read', () => {
   const previousVillages = JSON.stringify(BLOCK_DATA.village);
   for (const [label, reply] of [
     ['text that is not JSON', NOT_JSON],
-    ['a JSON list', '[]'],
-    ['empty', ''],
+    ['a JSON list', unchecked('[]')],
+    ['empty', unchecked('')],
   ] as const) {
     test(`(${label}) leaves block and village as they were and breaks nothing`, async ({ app, fake, page }) => {
       fake.on('getBlockData', reply);

@@ -1,5 +1,5 @@
 import { expect, type StoreState, test } from './support/app';
-import { later, NOT_JSON, type Reply } from './support/fakeService';
+import { later, NOT_JSON, type Reply, unchecked } from './support/fakeService';
 import { CUSTOMER } from './support/shellScreens';
 
 const startScreen = '.view-main > .page[data-name="index"]';
@@ -67,9 +67,9 @@ test.describe('a reference data reply without its lists keeps those of an earlie
     village: '[{"v_id":"11","v_name":"Bhilai","block_id":"1"}]',
   };
   const dharsiwa = [{ block_id: '4', block_name: 'Dharsiwa' }];
-  const cases: { what: string; reply: Reply; block: string }[] = [
-    { what: 'an object without the lists', reply: { status: 'true' }, block: earlier.block },
-    { what: 'a reply with only the blocks', reply: { block: dharsiwa }, block: JSON.stringify(dharsiwa) },
+  const cases: { what: string; reply: Reply<'getBlockData'>; block: string }[] = [
+    { what: 'an object without the lists', reply: unchecked({ status: 'true' }), block: earlier.block },
+    { what: 'a reply with only the blocks', reply: unchecked({ block: dharsiwa }), block: JSON.stringify(dharsiwa) },
     { what: 'text that is not JSON', reply: NOT_JSON, block: earlier.block },
   ];
   for (const { what, reply, block } of cases) {

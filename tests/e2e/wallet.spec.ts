@@ -1,24 +1,25 @@
 // The wallet history screen.
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './support/app';
-import { fail, type Json, later, NOT_JSON } from './support/fakeService';
+import { fail, later, NOT_JSON, unchecked } from './support/fakeService';
 import { expectRoute } from './support/homeFixtures';
 import { expectSharpPicture } from './support/pictures';
 import { answerAndRead } from './support/replyRead';
 import { openHome } from './support/shellScreens';
 
-const MOVEMENTS: Json[] = [
+// The last movement has no order_id at all, which the service always sends (null for none).
+const MOVEMENTS = unchecked([
   { modifield: '2024-03-04 18:30:00', amounts: '+50', remark: 'Cashback on your order', order_id: 12 },
   { modifield: '2024-03-02 10:00:00', amounts: '-120.5', remark: 'Paid from wallet', order_id: null },
   { modifield: '2024-03-01 08:00:00', amounts: 25, remark: 'Welcome gift' },
-];
+]);
 
 function busy(page: Page) {
   return page.locator('.preloader-modal');
 }
 
 async function openWallet(app: AppDriver, wallet = '150.50') {
-  const held = later();
+  const held = later<'walletHistory'>();
   const reply = {
     arrived: held.arrived,
     /** Answers, and waits until the page has read the reply. */

@@ -4,41 +4,10 @@ import { COOKIES } from '../../server/src/api/session/cookies';
 import { newToken, tokenHash } from '../../server/src/api/session/tokens';
 import { insertSession } from '../../server/src/db/browserProofs';
 import { insertCategory, insertItem, insertItemPicture, type NewItem } from '../../server/src/db/catalogue';
+import type { HomeFeed, ItemPage, ItemRow } from '../../wire/store';
 import { postForm, testStoreForFile } from './helpers';
 
 const store = testStoreForFile();
-
-interface Item {
-  item_id: number;
-  item_eng_name: string;
-  item_hindi_name: string;
-  item_image: string;
-  item_selling_price: string;
-  item_offer_price: string;
-  rem_units: number;
-}
-
-interface ItemsListReply {
-  subcatg: { sub_id: number; sub_eng_name: string; sub_image: string }[];
-  items: Item[];
-}
-
-interface Deal {
-  deals_id: number;
-  image: string;
-  url: string;
-  data: number | number[];
-}
-
-interface HomeFeed {
-  slider: { image: string }[];
-  catg: { catg_id: number; catg_eng_name: string; catg_hindi_name: string; catg_image: string }[];
-  deals: { deals_id: number; title: string; details: Deal[] }[];
-  cust: Record<string, unknown>;
-  setting: { notice: string; notice_enbled: number; max_order_amt: string };
-  notify: { title: string; description: string; date: string; link: string }[];
-  dist: { range_lat: number; range_lng: number; distance_km: number };
-}
 
 const ITEM_FIELDS = [
   'item_eng_name',
@@ -65,22 +34,22 @@ async function homeFeed(fields: Record<string, string> = {}, sessionToken?: stri
   return reply.json<HomeFeed>();
 }
 
-async function itemsList(fields: Record<string, string>): Promise<ItemsListReply> {
+async function itemsList(fields: Record<string, string>): Promise<ItemPage> {
   const reply = await postForm(store.app, 'itemsList', { catg_id: '0', sub_id: '', title: '', deals: '', ...fields });
   expect(reply.statusCode, reply.body).toBe(200);
-  return reply.json<ItemsListReply>();
+  return reply.json<ItemPage>();
 }
 
 /** Every page of a list, requested as the client pages: from 0 until a page comes back empty. */
-async function allPages(fields: Record<string, string>): Promise<Item[][]> {
-  const pages: Item[][] = [];
+async function allPages(fields: Record<string, string>): Promise<ItemRow[][]> {
+  const pages: ItemRow[][] = [];
   for (let start = 0; pages.at(-1)?.length !== 0; start++) {
     pages.push((await itemsList({ ...fields, start: String(start) })).items);
   }
   return pages;
 }
 
-const names = (items: Item[]) => items.map((item) => item.item_eng_name);
+const names = (items: ItemRow[]) => items.map((item) => item.item_eng_name);
 
 function addCustomer(name: string, mobile: string, wallet: number): number {
   return Number(
@@ -125,7 +94,7 @@ describe('onloadData', () => {
       notice_enbled: 1,
       max_order_amt: '99',
     });
-    expect(Object.keys(feed.dist).sort()).toEqual(['distance_km', 'range_lat', 'range_lng']);
+    expect(Object.keys(feed.dist ?? {}).sort()).toEqual(['distance_km', 'range_lat', 'range_lng']);
   });
 
   it('groups the deal banners under their titles, each naming its items by id', async () => {

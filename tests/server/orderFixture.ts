@@ -3,6 +3,7 @@ import { insertAddress } from '../../server/src/db/addresses';
 import { insertItem } from '../../server/src/db/catalogue';
 import { insertCustomer } from '../../server/src/db/customerAccounts';
 import type { Db } from '../../server/src/db/database';
+import type { RequestFields } from '../../wire/store';
 import { setTime } from './accountFixture';
 import { type Browser, signedInBrowser } from './browser';
 import { realClockAfterEach, type TestStore } from './helpers';
@@ -97,8 +98,11 @@ export interface OrderChoice {
   slot?: string;
 }
 
+/** Every field of an order, as text. */
+export type OrderFields = { [K in keyof RequestFields<'paymentProcess'>]-?: string };
+
 /** The fields of paymentProcess, in the client's order. Without a wallet part, payamt is the amount. */
-export function orderFields(store: TestStore, shopper: Shopper, choice: OrderChoice): Record<string, string> {
+export function orderFields(store: TestStore, shopper: Shopper, choice: OrderChoice): OrderFields {
   return {
     cust_id: String(shopper.custId),
     mobile_no: '9000000000',

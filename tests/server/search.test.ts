@@ -7,18 +7,12 @@ import { insertItem, listItemPage, type NewItem } from '../../server/src/db/cata
 import { openDatabase } from '../../server/src/db/database';
 import { migrations } from '../../server/src/db/migrations';
 import { addSynonym, removeSynonym } from '../../server/src/db/searchSynonyms';
+import type { ItemPage, ItemRow } from '../../wire/store';
 import { postForm, testStoreForFile } from './helpers';
 
 const store = testStoreForFile();
 
-interface Item {
-  item_id: number;
-  item_eng_name: string;
-  item_hindi_name: string;
-  rem_units: number;
-}
-
-async function search(title: string, fields: Record<string, string> = {}): Promise<Item[]> {
+async function search(title: string, fields: Record<string, string> = {}): Promise<ItemRow[]> {
   const reply = await postForm(store.app, 'itemsList', {
     catg_id: '0',
     sub_id: '',
@@ -28,10 +22,10 @@ async function search(title: string, fields: Record<string, string> = {}): Promi
     ...fields,
   });
   expect(reply.statusCode, reply.body).toBe(200);
-  return reply.json<{ items: Item[] }>().items;
+  return reply.json<ItemPage>().items;
 }
 
-const names = (items: Item[]) => items.map((item) => item.item_eng_name);
+const names = (items: ItemRow[]) => items.map((item) => item.item_eng_name);
 
 const idOf = (name: string) =>
   (store.db.prepare('SELECT item_id FROM items WHERE item_eng_name = ?').get(name) as { item_id: number }).item_id;
@@ -117,7 +111,7 @@ describe('searching the item list', () => {
   it('pages a search in one stable order, each item once, ending with an empty page', async () => {
     const added = Array.from({ length: 45 }, (_, n) => insertItem(store.db, shelfItem(`Kitchen Towel ${n + 1}`)));
     try {
-      const pages: Item[][] = [];
+      const pages: ItemRow[][] = [];
       for (let start = 0; pages.at(-1)?.length !== 0; start++) {
         pages.push(await search('towels', { start: String(start) }));
       }

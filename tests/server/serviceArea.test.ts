@@ -2,20 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type DeliveryZone, insertVillage, saveDeliveryZone } from '../../server/src/db/serviceArea';
 import { readDeliveryZone } from '../../server/src/db/storeSettings';
 import { openStore } from '../../server/src/openStore';
+import type { ServiceArea } from '../../wire/store';
 import { postForm, testStoreForFile } from './helpers';
 
 const store = testStoreForFile();
-
-interface BlockData {
-  block: { block_id: number; block_name: string }[];
-  village: { v_id: number; v_name: string; block_id: number }[];
-}
 
 describe('getBlockData', () => {
   it('lists blocks and villages by name, every village inside a listed block', async () => {
     const reply = await postForm(store.app, 'getBlockData');
     expect(reply.statusCode).toBe(200);
-    const data = reply.json<BlockData>();
+    const data = reply.json<ServiceArea>();
     expect(Object.keys(data).sort()).toEqual(['block', 'village']);
 
     expect(data.block.length).toBeGreaterThanOrEqual(4);
@@ -43,7 +39,7 @@ describe('getBlockData', () => {
 });
 
 describe('getBlockData and the delivery zone', () => {
-  const blockData = async () => (await postForm(store.app, 'getBlockData')).json<BlockData>();
+  const blockData = async () => (await postForm(store.app, 'getBlockData')).json<ServiceArea>();
   const offered = async () => {
     const data = await blockData();
     return { blocks: data.block.map((b) => b.block_name), villages: data.village.map((v) => v.v_name) };

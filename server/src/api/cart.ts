@@ -1,61 +1,26 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { type Static, Type } from 'typebox';
+import type { Static } from 'typebox';
+import { Endpoint } from '../../../wire/endpoints';
+import { OUTSIDE_ZONE, StoreWire, textReply } from '../../../wire/store';
 import { readPickerDate } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
 import { bookableSlots } from '../orders/deliverySlots';
-import { OUTSIDE_ZONE, placeOrder } from '../orders/placement';
+import { placeOrder } from '../orders/placement';
 import { reviseCart } from '../orders/pricing';
 import { storeNow } from '../storeClock';
-import { TEXT_TYPE, trueOrFalse } from '../web/textReply';
+import { TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText, readId } from './form';
-import { addressList, slotList } from './records';
-import { requireCustomer } from './session';
+import { admittedCustomer, customerOnly } from './session';
 
-/** A cart list of a hundred lines is far below this; the body limit bounds it anyway. */
-const CART_TEXT = optionalText(20_000);
-const AMOUNT_TEXT = optionalText(32);
+const { orderList, getSlot, paymentProcess } = StoreWire;
 
-const orderListBody = formBody({ cust_id: optionalId, addcart: CART_TEXT }, ['addcart']);
-const getSlotBody = formBody({ date: optionalText(32) });
-const paymentProcessBody = formBody({
-  cust_id: optionalId,
-  mobile_no: optionalText(32),
-  addr_id: optionalId,
-  addcart: CART_TEXT,
-  slot: optionalText(200),
-  trans_id: optionalText(100),
-  amount: AMOUNT_TEXT,
-  discount: AMOUNT_TEXT,
-  wallet: AMOUNT_TEXT,
-  walletapply: AMOUNT_TEXT,
-  payamt: AMOUNT_TEXT,
-});
-
-type PaymentProcessBody = Static<typeof paymentProcessBody>;
+type PaymentProcessBody = Static<typeof paymentProcess.body>;
 
 /** The fields of an order, in the order the client sends them (the schema's order). */
-const PAYMENT_FIELDS = Object.keys(paymentProcessBody.properties) as (keyof PaymentProcessBody)[];
-
-/** The cart as the store can sell it, with the current prices, the addresses and today's slots. */
-const revisedCart = Type.Object({
-  cart: Type.Array(Type.Object({ item_id: Type.String(), qty: Type.String() })),
-  items: Type.Array(
-    Type.Object({
-      item_id: Type.Number(),
-      item_eng_name: Type.String(),
-      item_image: Type.String(),
-      item_selling_price: Type.String(),
-      item_offer_price: Type.String(),
-    }),
-  ),
-  addr: addressList,
-  slot: slotList,
-  msg: Type.String(),
-});
+const PAYMENT_FIELDS = Object.keys(paymentProcess.body.properties) as (keyof PaymentProcessBody)[];
 
 /** The same customer sending the same fields has the same hash: that is what makes a request a repeat. */
 function requestHash(custId: number, body: PaymentProcessBody): string {
@@ -68,13 +33,14 @@ function requestHash(custId: number, body: PaymentProcessBody): string {
 /** Pricing the cart, the delivery slots, and placing the order. */
 export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   api.post(
-    '/orderList',
-    { schema: { body: orderListBody, response: { 200: revisedCart, 400: Type.String() } } },
+    `/${Endpoint.orderList}`,
+    {
+      schema: { body: orderList.body, response: { 200: orderList.reply, 400: textReply } },
+      preHandler: customerOnly(db),
+    },
     async (request, reply) => {
-      const body = request.body;
-      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
-      const custId = readId(body.cust_id) as number;
-      const posted = readCartList(body.addcart);
+      const custId = admittedCustomer(request);
+      const posted = readCartList(request.body.addcart);
       if (posted === null) return reply.code(400).type(TEXT_TYPE).send('Bad request: addcart is not a list');
       const { lines, changes } = reviseCart(db, posted);
       const now = storeNow(clock);
@@ -95,18 +61,24 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
   );
 
   // A date that cannot be read has no slots, as a date in the past has none.
-  api.post('/getSlot', { schema: { body: getSlotBody, response: { 200: slotList } } }, async (request) => {
-    const date = readPickerDate(request.body.date ?? '');
-    return date === null ? [] : bookableSlots(db, date, storeNow(clock));
-  });
+  api.post(
+    `/${Endpoint.getSlot}`,
+    { schema: { body: getSlot.body, response: { 200: getSlot.reply } } },
+    async (request) => {
+      const date = readPickerDate(request.body.date ?? '');
+      return date === null ? [] : bookableSlots(db, date, storeNow(clock));
+    },
+  );
 
   api.post(
-    '/paymentProcess',
-    { schema: { body: paymentProcessBody, response: { 200: Type.Union([trueOrFalse, Type.Literal(OUTSIDE_ZONE)]) } } },
+    `/${Endpoint.paymentProcess}`,
+    {
+      schema: { body: paymentProcess.body, response: { 200: paymentProcess.reply } },
+      preHandler: customerOnly(db),
+    },
     async (request, reply) => {
       const body = request.body;
-      if (!requireCustomer(db, request, reply, body.cust_id)) return reply;
-      const custId = readId(body.cust_id) as number;
+      const custId = admittedCustomer(request);
       const placement = placeOrder(
         db,
         {

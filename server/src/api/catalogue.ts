@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { type Static, Type } from 'typebox';
+import { Endpoint } from '../../../wire/endpoints';
+import { type HomeFeed, type ItemPage, StoreWire, textReply } from '../../../wire/store';
 import { amountText } from '../db/amountText';
 import { listDealGroups, listSlides } from '../db/banners';
 import { findItem, listCategories, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
@@ -10,108 +11,26 @@ import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
 import { acceptedEncoding } from '../web/replyEncoding';
 import { JSON_TYPE, TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText, patternText, readId, requiredId } from './form';
+import { readId } from './form';
 import { itemListReplies } from './itemListReplies';
-import { notificationEntry, nullable } from './records';
 import { provenCustomer, refuseEndedSession } from './session';
 
-/** The longest search text accepted; names in the catalogue are far shorter. */
-const TITLE_MAX_LENGTH = 100;
-
-/**
- * A deal's `data` names items: one item id, or a list of item ids. The client sends it back as
- * `deals`: the one id, or the ids joined by ",".
- */
-const dealIds = patternText('^([0-9]{1,15}(,[0-9]{1,15})*)?$', 2000);
-
-/** A page number counted from 0, small enough that its offset stays an exact number. */
-const pageNumber = patternText('^[0-9]{0,9}$');
-
-const onloadDataBody = formBody({ cust_id: optionalId });
-
-const itemsListBody = formBody({
-  catg_id: optionalId,
-  sub_id: optionalId,
-  title: optionalText(TITLE_MAX_LENGTH),
-  deals: dealIds,
-  start: pageNumber,
-});
-
-const itemDetailsBody = formBody({ item_id: requiredId }, ['item_id']);
-
-const homeFeedReply = Type.Object({
-  slider: Type.Array(Type.Object({ image: Type.String() })),
-  catg: Type.Array(
-    Type.Object({
-      catg_id: Type.Number(),
-      catg_eng_name: Type.String(),
-      catg_hindi_name: Type.String(),
-      catg_image: Type.String(),
-    }),
-  ),
-  deals: Type.Array(
-    Type.Object({
-      deals_id: Type.Number(),
-      title: Type.String(),
-      details: Type.Array(
-        Type.Object({
-          deals_id: Type.Number(),
-          image: Type.String(),
-          url: Type.String(),
-          data: Type.Union([Type.Number(), Type.Array(Type.Number())]),
-        }),
-      ),
-    }),
-  ),
-  // A guest's cust_id is the empty text.
-  cust: Type.Object({
-    cust_id: Type.Union([Type.Number(), Type.Literal('')]),
-    cust_name: Type.String(),
-    cust_mobile_no: nullable(Type.String()),
-    cust_email_id: nullable(Type.String()),
-    cust_wallet_amt: Type.String(),
-    cust_status: Type.String(),
-  }),
-  setting: Type.Object({ notice: Type.String(), notice_enbled: Type.Number(), max_order_amt: Type.String() }),
-  notify: Type.Array(notificationEntry),
-  dist: nullable(Type.Object({ range_lat: Type.Number(), range_lng: Type.Number(), distance_km: Type.Number() })),
-});
-
-const itemRow = {
-  item_id: Type.Number(),
-  item_eng_name: Type.String(),
-  item_hindi_name: Type.String(),
-  item_image: Type.String(),
-  item_selling_price: Type.String(),
-  item_offer_price: Type.String(),
-  rem_units: Type.Number(),
-};
-
-const itemPage = Type.Object({
-  subcatg: Type.Array(Type.Object({ sub_id: Type.Number(), sub_eng_name: Type.String(), sub_image: Type.String() })),
-  items: Type.Array(Type.Object(itemRow)),
-});
-
-/** The carousel's first entry names its picture in `item_image`, every later one in `image`. */
-const itemDetails = Type.Object({
-  image: Type.Array(Type.Union([Type.Object({ item_image: Type.String() }), Type.Object({ image: Type.String() })])),
-  items: Type.Object({ ...itemRow, item_description: Type.String() }),
-});
+const { onloadData, itemsList, itemDetails } = StoreWire;
 
 /**
  * What a guest's home feed carries as `cust`: an empty wallet and an active account, so that the
  * client still renders the store notice, the delivery zone and the minimum order value.
  */
-const GUEST = {
-  cust_id: '' as const,
+const GUEST: HomeFeed['cust'] = {
+  cust_id: '',
   cust_name: '',
   cust_mobile_no: '',
   cust_email_id: '',
-  cust_wallet_amt: '0',
+  cust_wallet_amt: amountText(0),
   cust_status: 'Active',
-} satisfies Record<keyof Customer, string>;
+};
 
-function homeFeed(db: Db, customer: Customer | undefined) {
+function homeFeed(db: Db, customer: Customer | undefined): HomeFeed {
   return {
     slider: listSlides(db),
     catg: listCategories(db),
@@ -141,8 +60,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
   // a sign-in that has ended (cleared cookies, a new database): the client is told so, rather than
   // shown a guest's wallet and account state as if they were the customer's.
   api.post(
-    '/onloadData',
-    { schema: { body: onloadDataBody, response: { 200: homeFeedReply } } },
+    `/${Endpoint.onloadData}`,
+    { schema: { body: onloadData.body, response: { 200: onloadData.reply } } },
     async (request, reply) => {
       const custIdText = request.body.cust_id ?? '';
       if (custIdText === '') return homeFeed(db, undefined);
@@ -153,8 +72,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
   );
 
   // The list's replies are kept compressed (itemListReplies.ts), so the compression plugin stays out of it.
-  const listSchema = { body: itemsListBody, response: { 200: itemPage } };
-  api.post('/itemsList', { schema: listSchema, compress: false }, async (request, reply) => {
+  const listSchema = { body: itemsList.body, response: { 200: itemsList.reply } };
+  api.post(`/${Endpoint.itemsList}`, { schema: listSchema, compress: false }, async (request, reply) => {
     const body = request.body;
     // Category 0 stands for every category: the all-items list and the deal lists.
     const catgId = readId(body.catg_id) || null;
@@ -178,12 +97,12 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     );
     reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
     if (page.encoding !== undefined) reply.header('Content-Encoding', page.encoding);
-    return reply.send(page.bytes as unknown as Static<typeof itemPage>);
+    return reply.send(page.bytes as unknown as ItemPage);
   });
 
   api.post(
-    '/itemDetails',
-    { schema: { body: itemDetailsBody, response: { 200: itemDetails, 404: Type.String() } } },
+    `/${Endpoint.itemDetails}`,
+    { schema: { body: itemDetails.body, response: { 200: itemDetails.reply, 404: textReply } } },
     async (request, reply) => {
       const item = findItem(db, Number(request.body.item_id));
       if (item === undefined) return reply.code(404).type(TEXT_TYPE).send('Item not found');

@@ -34,6 +34,8 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config, 
     maxAge: 86400,
     strictPreflight: false,
   });
+  // Set by the customer routes' session check (session/index.ts).
+  api.decorateRequest('customerId', null);
   api.addHook('onRequest', (_request, reply, done) => {
     reply.header('Cache-Control', 'no-store');
     done();

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Endpoint } from '../../../wire/endpoints';
+import { StoreWire } from '../../../wire/store';
 import { TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 
 export const mapsRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { config }) => {
-  api.get('/getApiKey', { schema: { response: { 200: Type.String() } } }, async (_request, reply) =>
-    reply.type(TEXT_TYPE).send(config.mapsApiKey),
+  api.get(
+    `/${Endpoint.getApiKey}`,
+    { schema: { response: { 200: StoreWire.getApiKey.reply } } },
+    async (_request, reply) => reply.type(TEXT_TYPE).send(config.mapsApiKey),
   );
 };

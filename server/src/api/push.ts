@@ -1,27 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Endpoint } from '../../../wire/endpoints';
+import { StoreWire } from '../../../wire/store';
 import { extendHubToken, isHubToken } from '../db/pushHub';
 import { savePushToken } from '../db/pushTokens';
 import { REGISTERED_TOKEN_LIFETIME_MS } from '../platform/push/hub';
-import { trueOrFalse } from '../web/textReply';
 import type { ApiDeps } from './deps';
-import { formBody, optionalId, optionalText, requiredText } from './form';
 import { provenSession } from './session';
 
-const DEVICE_TEXT = optionalText(100);
-/** Long enough for the tokens of the phone platforms' push services (about 160 characters). */
-const TOKEN_MAX_LENGTH = 512;
-
-const updateTokenBody = formBody(
-  {
-    cust_id: optionalId,
-    token: requiredText(TOKEN_MAX_LENGTH),
-    model: DEVICE_TEXT,
-    platform: DEVICE_TEXT,
-    version: DEVICE_TEXT,
-    manufacturer: DEVICE_TEXT,
-  },
-  ['token'],
-);
+const { updateToken } = StoreWire;
 
 /**
  * `updateToken`. The bundled service pushes through its own hub, so it keeps only tokens that the hub
@@ -31,27 +17,31 @@ const updateTokenBody = formBody(
  * lasts. The answer is not read by the client; it says whether the token was kept.
  */
 export const pushRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
-  api.post('/updateToken', { schema: { body: updateTokenBody, response: { 200: trueOrFalse } } }, async (request) => {
-    const body = request.body;
-    const now = api.push.now();
-    if (!isHubToken(db, body.token, now)) return 'false';
-    const owner = provenSession(db, request, body.cust_id);
-    db.transaction(() => {
-      extendHubToken(db, body.token, now + REGISTERED_TOKEN_LIFETIME_MS);
-      savePushToken(
-        db,
-        {
-          token: body.token,
-          cust_id: owner?.custId ?? null,
-          session_hash: owner?.sessionHash ?? null,
-          model: body.model ?? '',
-          platform: body.platform ?? '',
-          version: body.version ?? '',
-          manufacturer: body.manufacturer ?? '',
-        },
-        now,
-      );
-    })();
-    return 'true';
-  });
+  api.post(
+    `/${Endpoint.updateToken}`,
+    { schema: { body: updateToken.body, response: { 200: updateToken.reply } } },
+    async (request) => {
+      const body = request.body;
+      const now = api.push.now();
+      if (!isHubToken(db, body.token, now)) return 'false';
+      const owner = provenSession(db, request, body.cust_id);
+      db.transaction(() => {
+        extendHubToken(db, body.token, now + REGISTERED_TOKEN_LIFETIME_MS);
+        savePushToken(
+          db,
+          {
+            token: body.token,
+            cust_id: owner?.custId ?? null,
+            session_hash: owner?.sessionHash ?? null,
+            model: body.model ?? '',
+            platform: body.platform ?? '',
+            version: body.version ?? '',
+            manufacturer: body.manufacturer ?? '',
+          },
+          now,
+        );
+      })();
+      return 'true';
+    },
+  );
 };

@@ -1,15 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Endpoint } from '../../../wire/endpoints';
+import { StoreWire } from '../../../wire/store';
 import type { Db } from '../db/database';
 import { listBlocks, listPlacedVillages } from '../db/serviceArea';
 import { readDeliveryZone } from '../db/storeSettings';
 import { insideZone } from '../orders/deliveryZone';
 import type { ApiDeps } from './deps';
-
-const serviceArea = Type.Object({
-  block: Type.Array(Type.Object({ block_id: Type.Number(), block_name: Type.String() })),
-  village: Type.Array(Type.Object({ v_id: Type.Number(), v_name: Type.String(), block_id: Type.Number() })),
-});
 
 /**
  * The villages the store delivers to as its zone stands now, and the blocks that have one of them: a
@@ -26,5 +22,7 @@ function offeredServiceArea(db: Db) {
 }
 
 export const serviceAreaRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
-  api.post('/getBlockData', { schema: { response: { 200: serviceArea } } }, async () => offeredServiceArea(db));
+  api.post(`/${Endpoint.getBlockData}`, { schema: { response: { 200: StoreWire.getBlockData.reply } } }, async () =>
+    offeredServiceArea(db),
+  );
 };

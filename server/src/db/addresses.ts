@@ -1,19 +1,8 @@
+import type { AddressRecord } from '../../../wire/store';
 import type { Db } from './database';
 
 /** A delivery address as replies carry it. */
-export interface Address {
-  addr_id: number;
-  cust_id: number;
-  addr_tag: string;
-  addr_location: string;
-  addr_address: string;
-  house_no: string;
-  landmark: string;
-  addr_lat: number | null;
-  addr_lng: number | null;
-  addr_block_id: number | null;
-  addr_village_id: number | null;
-}
+export type Address = AddressRecord;
 
 export type NewAddress = Omit<Address, 'addr_id'>;
 

@@ -1,3 +1,4 @@
+import type { HomeFeed } from '../../../wire/store';
 import type { Db } from './database';
 
 export function insertSlide(db: Db, image: string, caption: string, position: number): void {
@@ -27,29 +28,18 @@ export function insertDeal(db: Db, deal: NewDeal): void {
   ).run({ ...deal, data: JSON.stringify(deal.data) });
 }
 
-export interface Slide {
-  image: string;
-}
+export type Slide = HomeFeed['slider'][number];
 
 export function listSlides(db: Db): Slide[] {
   return db.prepare('SELECT image FROM slides ORDER BY position, slide_id').all() as Slide[];
 }
 
+export type DealGroup = HomeFeed['deals'][number];
+
+export type Deal = DealGroup['details'][number];
+
 /** A deal's item filter as the client receives it: one item id, or a list of item ids. */
-export type DealData = number | number[];
-
-export interface Deal {
-  deals_id: number;
-  image: string;
-  url: string;
-  data: DealData;
-}
-
-export interface DealGroup {
-  deals_id: number;
-  title: string;
-  details: Deal[];
-}
+export type DealData = Deal['data'];
 
 /** Every deal group in order, each with its banners in order (a group without banners has none). */
 export function listDealGroups(db: Db): DealGroup[] {

@@ -1,14 +1,9 @@
+import type { ItemRow } from '../../../wire/store';
+import type { StoredItem } from './catalogue';
 import type { Db } from './database';
 
 /** What the cart needs of an item: its prices (numbers) and its stock. */
-export interface CartItem {
-  item_id: number;
-  item_eng_name: string;
-  item_image: string;
-  item_selling_price: number;
-  item_offer_price: number;
-  rem_units: number;
-}
+export type CartItem = StoredItem<Omit<ItemRow, 'item_hindi_name'>>;
 
 /** The items among `itemIds` that exist, by id. */
 export function findCartItems(db: Db, itemIds: readonly number[]): Map<number, CartItem> {

@@ -1,3 +1,4 @@
+import type { HomeFeed, ItemPage, ItemRecord, ItemRow } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
 import { searchItemPage } from './itemSearch';
@@ -71,12 +72,7 @@ export function insertItemPicture(db: Db, itemId: number, image: string, positio
 /** The number of items on one page of the item list. */
 export const ITEMS_PAGE_SIZE = 20;
 
-export interface Category {
-  catg_id: number;
-  catg_eng_name: string;
-  catg_hindi_name: string;
-  catg_image: string;
-}
+export type Category = HomeFeed['catg'][number];
 
 export function listCategories(db: Db): Category[] {
   return db
@@ -84,11 +80,7 @@ export function listCategories(db: Db): Category[] {
     .all() as Category[];
 }
 
-export interface SubCategory {
-  sub_id: number;
-  sub_eng_name: string;
-  sub_image: string;
-}
+export type SubCategory = ItemPage['subcatg'][number];
 
 export function listSubCategories(db: Db, catgId: number): SubCategory[] {
   return preparedStatement(
@@ -97,34 +89,17 @@ export function listSubCategories(db: Db, catgId: number): SubCategory[] {
   ).all(catgId) as SubCategory[];
 }
 
-/** An item as the item list shows it; prices are decimal text. */
-export interface ItemRow {
-  item_id: number;
-  item_eng_name: string;
-  item_hindi_name: string;
-  item_image: string;
-  item_selling_price: string;
-  item_offer_price: string;
-  rem_units: number;
-}
+type Prices = 'item_selling_price' | 'item_offer_price';
 
-/** An item with everything the item details screen shows. */
-export interface ItemRecord extends ItemRow {
-  item_description: string;
-}
+/** An item as stored: its prices are numbers until they leave as text. */
+export type StoredItem<T extends Pick<ItemRecord, Prices>> = Omit<T, Prices> & Record<Prices, number>;
 
-/** A row as stored: prices are numbers until they leave as text. */
-type Stored<T extends ItemRow> = Omit<T, 'item_selling_price' | 'item_offer_price'> & {
-  item_selling_price: number;
-  item_offer_price: number;
-};
-
-function withPriceText<T extends ItemRow>(row: Stored<T>): T {
+function withPriceText<T extends ItemRow>(row: StoredItem<T>): T {
   return {
     ...row,
     item_selling_price: amountText(row.item_selling_price),
     item_offer_price: amountText(row.item_offer_price),
-  } as T;
+  } as unknown as T;
 }
 
 /** Which items one page of the item list holds. Every filter that is null (or empty) is left out. */
@@ -162,7 +137,7 @@ export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
     item_ids: filter.itemIds === null ? null : JSON.stringify(filter.itemIds),
     limit: ITEMS_PAGE_SIZE,
     offset,
-  }) as Stored<ItemRow>[];
+  }) as StoredItem<ItemRow>[];
   return rows.map((row) => withPriceText<ItemRow>(row));
 }
 
@@ -172,7 +147,7 @@ function itemRows(db: Db, ids: readonly number[]): ItemRow[] {
     db,
     `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units
        FROM items WHERE item_id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids)) as Stored<ItemRow>[];
+  ).all(JSON.stringify(ids)) as StoredItem<ItemRow>[];
   const byId = new Map(rows.map((row) => [row.item_id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
@@ -187,7 +162,7 @@ export function findItem(db: Db, itemId: number): ItemRecord | undefined {
               item_description
          FROM items WHERE item_id = ?`,
     )
-    .get(itemId) as Stored<ItemRecord> | undefined;
+    .get(itemId) as StoredItem<ItemRecord> | undefined;
   return row === undefined ? undefined : withPriceText<ItemRecord>(row);
 }
 

@@ -1,16 +1,8 @@
+import type { CustomerRecord } from '../../../wire/store';
 import type { Db } from './database';
 
 /** The customer record as replies carry it. */
-export interface Customer {
-  cust_id: number;
-  cust_name: string;
-  /** Ten digits, or null for a customer without a number. */
-  cust_mobile_no: string | null;
-  cust_email_id: string | null;
-  cust_wallet_amt: number;
-  /** "Active" or "Inactive". */
-  cust_status: string;
-}
+export type Customer = CustomerRecord;
 
 export function findCustomer(db: Db, custId: number): Customer | undefined {
   return db

@@ -1,13 +1,7 @@
+import type { NotificationRecord } from '../../../wire/store';
 import type { Db } from './database';
 
-export interface NotificationEntry {
-  title: string;
-  description: string;
-  /** "YYYY-MM-DD HH:MM:SS". */
-  date: string;
-  /** The route or address the entry opens; empty for none. */
-  link: string;
-}
+export type NotificationEntry = NotificationRecord;
 
 /**
  * A customer's notifications, newest first: their own and those sent to every customer. For a guest

@@ -1,3 +1,4 @@
+import type { OrderDetails, OrderLineRecord, OrderPage } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
 
@@ -55,15 +56,7 @@ export function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLin
 }
 
 /** An order line as replies carry it: prices as decimal text. */
-export interface OrderLineRecord {
-  item_id: number;
-  item_eng_name: string;
-  item_image: string;
-  selling_price: string;
-  offer_price: string;
-  qty: number;
-  status: number;
-}
+export type { OrderLineRecord };
 
 type StoredLine = Omit<OrderLineRecord, 'selling_price' | 'offer_price'> & {
   order_id: number;
@@ -89,16 +82,7 @@ function linesOf(db: Db, orderIds: readonly number[]): Map<number, OrderLineReco
 }
 
 /** An order in the order history. */
-export interface OrderSummaryRecord {
-  order_id: number;
-  order_status: number;
-  trans_id: string;
-  pay_amt: string;
-  order_otp: string;
-  delivered_date: string;
-  delivered_time: string;
-  details: OrderLineRecord[];
-}
+export type OrderSummaryRecord = Extract<OrderPage, { order: unknown }>['order'][number];
 
 /** One page of the customer's orders, newest first; `status` null for orders of every status. */
 export function listOrderPage(db: Db, custId: number, status: number | null, page: number): OrderSummaryRecord[] {
@@ -124,20 +108,7 @@ export function listOrderPage(db: Db, custId: number, status: number | null, pag
 }
 
 /** An order's header on its details screen. */
-export interface OrderDetailRecord {
-  order_id: number;
-  order_status: number;
-  order_otp: string;
-  addr_location: string;
-  addr_address: string;
-  delivered_date: string;
-  delivered_time: string;
-  tot_price: string;
-  del_fee: string;
-  discount: string;
-  wallet: string;
-  pay_amt: string;
-}
+export type OrderDetailRecord = OrderDetails['details'];
 
 const AMOUNTS = ['tot_price', 'del_fee', 'discount', 'wallet', 'pay_amt'] as const;
 

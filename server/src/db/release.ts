@@ -1,3 +1,4 @@
+import type { ReleaseInfo } from '../../../wire/store';
 import type { Db } from './database';
 import { preparedStatement } from './preparedStatements';
 
@@ -14,14 +15,7 @@ export interface PlatformRelease {
 }
 
 /** The `version` reply. */
-export interface ReleaseInfo {
-  cust_app_version: string;
-  cust_app_upgrade: string;
-  android_maintain_mode: number;
-  cust_ios_version: string;
-  cust_ios_upgrade: string;
-  ios_maintain_mode: number;
-}
+export type { ReleaseInfo };
 
 // Read on every start of the client.
 export function listReleases(db: Db): PlatformRelease[] {

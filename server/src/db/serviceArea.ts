@@ -1,15 +1,9 @@
+import type { HomeFeed, ServiceArea } from '../../../wire/store';
 import type { Db } from './database';
 
-export interface Block {
-  block_id: number;
-  block_name: string;
-}
+export type Block = ServiceArea['block'][number];
 
-export interface Village {
-  v_id: number;
-  v_name: string;
-  block_id: number;
-}
+export type Village = ServiceArea['village'][number];
 
 export function listBlocks(db: Db): Block[] {
   return db.prepare('SELECT block_id, block_name FROM blocks ORDER BY block_name, block_id').all() as Block[];
@@ -58,11 +52,7 @@ export function placeVillage(db: Db, villageId: number, at: Position): void {
   db.prepare('UPDATE villages SET v_lat = ?, v_lng = ? WHERE v_id = ?').run(at.lat, at.lng, villageId);
 }
 
-export interface DeliveryZone {
-  range_lat: number;
-  range_lng: number;
-  distance_km: number;
-}
+export type DeliveryZone = NonNullable<HomeFeed['dist']>;
 
 export function saveDeliveryZone(db: Db, zone: DeliveryZone): void {
   db.prepare(

@@ -1,3 +1,4 @@
+import type { HomeFeed } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
 import type { DeliveryZone } from './serviceArea';
@@ -19,11 +20,7 @@ export function saveStoreSetting(db: Db, setting: StoreSetting): void {
 }
 
 /** The store's settings as the home feed carries them: the minimum order value as decimal text. */
-export interface StoreSettingRecord {
-  notice: string;
-  notice_enbled: number;
-  max_order_amt: string;
-}
+export type StoreSettingRecord = HomeFeed['setting'];
 
 /** The saved settings; a store that has saved none shows no notice and has no minimum order value. */
 export function readStoreSetting(db: Db): StoreSettingRecord {

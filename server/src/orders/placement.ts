@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { OUTSIDE_ZONE } from '../../../wire/store';
 import { readDateText } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { findCustomer } from '../db/customerAccounts';
@@ -33,9 +34,6 @@ export interface OrderRequest {
 }
 
 export type Placement = { placed: true; orderId: number } | { placed: false; reason: string };
-
-/** The refusal of an address the store does not deliver to; the customer is told it as it stands. */
-export const OUTSIDE_ZONE = 'We do not deliver to this address yet.';
 
 /** How long a placed request is remembered: a repeat within this time places nothing while its order stands. */
 export const REPEAT_WINDOW_MS = 60_000;

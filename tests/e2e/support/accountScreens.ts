@@ -2,7 +2,7 @@
 // profile, and a scripted stand-in for the phone verification service.
 import type { Locator, Page, Route } from '@playwright/test';
 import { type AppDriver, expect } from './app';
-import type { Field, Json } from './fakeService';
+import type { Field, Json, Sent } from './fakeService';
 import { parseFormBody } from './fakeService';
 import { CUSTOMER, openLogin } from './shellScreens';
 
@@ -10,8 +10,10 @@ export const NUMBER = '9876543210';
 /** The test verification code compiled into the client by default. */
 export const TEST_CODE = '123456';
 
+type SignedIn = Extract<Sent<'loginApp'>, { status: 'true' }>['result'];
+
 /** A signed-in customer as loginApp returns it. */
-export const CUSTOMER_RECORD = {
+export const CUSTOMER_RECORD: NonNullable<SignedIn['cust']> = {
   cust_id: 7,
   cust_name: 'Asha Verma',
   cust_mobile_no: NUMBER,
@@ -20,7 +22,7 @@ export const CUSTOMER_RECORD = {
   cust_status: 'Active',
 };
 
-export const HOME_ADDRESS = {
+export const HOME_ADDRESS: SignedIn['addr'][number] = {
   addr_id: '31',
   cust_id: '7',
   addr_tag: 'home',
@@ -34,7 +36,10 @@ export const HOME_ADDRESS = {
   addr_village_id: '12',
 };
 
-export function loginReply(cust: Record<string, Json> = CUSTOMER_RECORD, addr: Json[] = [HOME_ADDRESS]): Json {
+export function loginReply(
+  cust: SignedIn['cust'] = CUSTOMER_RECORD,
+  addr: SignedIn['addr'] = [HOME_ADDRESS],
+): Sent<'loginApp'> {
   return { status: 'true', result: { cust, addr } };
 }
 

@@ -2,7 +2,7 @@
 // and a way to open the cart with its reply rendered and its totals computed.
 import type { AppDriver, StoreState } from './app';
 import { type ItemRecord, item } from './catalogueFixtures';
-import type { Json } from './fakeService';
+import type { Reply, Sent } from './fakeService';
 import { openHome } from './shellScreens';
 
 /** A signed-in, active customer with no wallet balance, in a store without a minimum order. */
@@ -20,39 +20,49 @@ export function cartList(...lines: [id: number, qty: number][]): string {
   return JSON.stringify(lines.map(([id, qty]) => ({ item_id: String(id), qty: String(qty) })));
 }
 
-export function slot(id: number, date: string, start: string, end: string): Json {
+type RevisedCart = Sent<'orderList'>;
+
+export type SlotRecord = Sent<'getSlot'>[number];
+
+export function slot(id: number, date: string, start: string, end: string): SlotRecord {
   return { id: String(id), date, start_time: start, end_time: end };
 }
 
 /** Today's slots in the test's time (5 March 2024, a Tuesday). */
-export const TODAY_SLOTS: Json[] = [
+export const TODAY_SLOTS: SlotRecord[] = [
   slot(1, '2024-03-05', '10:00 AM', '12:00 PM'),
   slot(2, '2024-03-05', '12:00 PM', '02:00 PM'),
   slot(3, '2024-03-05', '04:30 PM', '06:00 PM'),
   slot(4, '2024-03-05', '06:00 PM', '08:00 PM'),
 ];
 
-export const HOME_ADDRESS: Json = {
+export const HOME_ADDRESS: RevisedCart['addr'][number] = {
   addr_id: '31',
   cust_id: '7',
   addr_tag: 'home',
   addr_location: 'Station Road, Raipur',
   addr_address: 'Flat 4, Green Towers',
+  house_no: '',
+  landmark: '',
+  addr_lat: null,
+  addr_lng: null,
+  addr_block_id: null,
+  addr_village_id: null,
 };
 
 export interface OrderListParts {
-  cart?: Json[];
+  cart?: RevisedCart['cart'];
   items?: ItemRecord[];
-  addr?: Json[];
-  slot?: Json[];
+  addr?: RevisedCart['addr'];
+  slot?: SlotRecord[];
   msg?: string;
 }
 
 /** An orderList reply; by default the service accepts Apple (id 12) × 2 at 45 (list price 50). */
-export function orderListReply(parts: OrderListParts = {}): Json {
+export function orderListReply(parts: OrderListParts = {}): RevisedCart {
   return {
     cart: parts.cart ?? [{ item_id: '12', qty: '2' }],
-    items: (parts.items ?? [item(12, { item_eng_name: 'Apple' })]) as unknown as Json[],
+    items: parts.items ?? [item(12, { item_eng_name: 'Apple' })],
     addr: parts.addr ?? [HOME_ADDRESS],
     slot: parts.slot ?? TODAY_SLOTS,
     msg: parts.msg ?? '',
@@ -81,7 +91,7 @@ export function untilCartLines(app: AppDriver, count: number): Promise<void> {
 export interface OpenCartOptions {
   /** Keys besides the shopper's; `addcart` defaults to Apple × 2. */
   store?: StoreState;
-  reply?: Json;
+  reply?: Reply<'orderList'>;
   /** How many lines the reply renders (the items given). */
   lines?: number;
 }

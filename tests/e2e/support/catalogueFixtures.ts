@@ -1,19 +1,12 @@
 // Reply builders for the item list and the item details, and ways to open those screens.
 import { type AppDriver, expect, type StoreState } from './app';
-import type { Json } from './fakeService';
+import type { Sent } from './fakeService';
 import { openHome } from './shellScreens';
 
-export interface ItemRecord {
-  item_id: string | number;
-  item_eng_name: string;
-  item_hindi_name: string;
-  item_image: string;
-  item_selling_price: string | number;
-  item_offer_price: string | number;
-  rem_units: string | number;
-  item_description?: string;
-  [field: string]: Json | undefined;
-}
+/** An item as the item list carries it; the item details carry its description too. */
+export type ItemRecord = Sent<'itemsList'>['items'][number] & Partial<Sent<'itemDetails'>['items']>;
+
+export type SubCategoryRecord = Sent<'itemsList'>['subcatg'][number];
 
 /** An item in stock: list price 50, offer price 45. */
 export function item(id: number, changes: Partial<ItemRecord> = {}): ItemRecord {
@@ -34,19 +27,19 @@ export function items(from: number, count: number): ItemRecord[] {
   return Array.from({ length: count }, (_, index) => item(from + index));
 }
 
-export function subCategory(id: number, name: string): Json {
+export function subCategory(id: number, name: string): SubCategoryRecord {
   return { sub_id: String(id), sub_eng_name: name, sub_image: `sub${id}.png` };
 }
 
 /** An itemsList reply. */
-export function itemsPage(pageItems: ItemRecord[], subcatg: Json[] = []): Json {
-  return { subcatg, items: pageItems as unknown as Json[] };
+export function itemsPage(pageItems: ItemRecord[], subcatg: SubCategoryRecord[] = []): Sent<'itemsList'> {
+  return { subcatg, items: pageItems };
 }
 
 /** An itemDetails reply; the first picture in item_image, the rest in image. */
-export function detailsReply(record: ItemRecord, pictures: string[] = ['a.jpg']): Json {
-  const image = pictures.map((file, index): Json => (index === 0 ? { item_image: file } : { image: file }));
-  return { image, items: { item_description: 'Fresh from the farm.', ...record } as unknown as Json };
+export function detailsReply(record: ItemRecord, pictures: string[] = ['a.jpg']): Sent<'itemDetails'> {
+  const image = pictures.map((file, index) => (index === 0 ? { item_image: file } : { image: file }));
+  return { image, items: { item_description: 'Fresh from the farm.', ...record } };
 }
 
 /** The screen on top's rows. */

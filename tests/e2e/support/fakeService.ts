@@ -1,6 +1,11 @@
 // A scripted stand-in for the store's service, inside the browser: every call under /grocelle/api/
 // is caught with page.route, recorded with its fields in order, and answered as the test scripted.
 import type { Page, Request, Route } from '@playwright/test';
+import type { EndpointName } from '../../../wire/endpoints';
+import type { AsSent, StoreReply } from '../../../wire/store';
+
+export type { SentNumber } from '../../../wire/store';
+
 import { CALL_MARK } from './takenReplies';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -39,6 +44,29 @@ export const fail = {
   timeout: () => new Failure('never'),
 };
 
+/**
+ * A reply that the service can send for the endpoint: as the wire states it, with ids, counts and
+ * amounts also as decimal text or JSON numbers, as a store may send them.
+ */
+export type Sent<E extends EndpointName> = AsSent<StoreReply<E>>;
+
+/**
+ * A reply that the service never sends, to see how the client copes with it (a wrong shape, text
+ * around a bare answer): given as it stands, text as the body, any other value as its JSON text.
+ */
+export class Unchecked {
+  // Private, so that only unchecked() makes one: an object literal never passes for it.
+  constructor(private readonly body: unknown) {}
+
+  get value(): unknown {
+    return this.body;
+  }
+}
+
+export function unchecked(value: unknown): Unchecked {
+  return new Unchecked(value);
+}
+
 /** A reply body that is not JSON. */
 export const NOT_JSON = '<html><body>502 Bad Gateway</body></html>';
 
@@ -47,8 +75,8 @@ export const NOT_JSON = '<html><body>502 Bad Gateway</body></html>';
  * when (on page.clock) the reply arrives. It answers one call; once used, further calls that the
  * script would give it get the endpoint's default instead.
  */
-export class Later {
-  private respond?: (reply: Reply) => Promise<void>;
+export class Later<E extends EndpointName = EndpointName> {
+  private respond?: (reply: Reply<E>) => Promise<void>;
   private arrive!: (call: RecordedRequest) => void;
   /** Resolves with the call once it has come in. */
   readonly arrived = new Promise<RecordedRequest>((resolve) => {
@@ -60,43 +88,41 @@ export class Later {
   }
 
   /** Called by the fake when the call comes in. */
-  hold(call: RecordedRequest, respond: (reply: Reply) => Promise<void>): void {
+  hold(call: RecordedRequest, respond: (reply: Reply<E>) => Promise<void>): void {
     this.respond = respond;
     this.arrive(call);
   }
 
   /** Answers the held call (waiting for it to come in first). */
-  async answer(reply: Reply): Promise<void> {
+  async answer(reply: Reply<E>): Promise<void> {
     await this.arrived;
     await this.respond?.(reply);
   }
 }
 
-export function later(): Later {
-  return new Later();
+/** A held reply; `later<'version'>()` holds one of that endpoint's replies, `later()` one of any endpoint's. */
+export function later<E extends EndpointName = EndpointName>(): Later<E> {
+  return new Later<E>();
 }
 
 /**
- * How a call is answered: a string is sent as the body as it stands, any other value as its JSON
- * text; a function is asked with the recorded call.
+ * How a call of the endpoint is answered: a reply the service can send (a text reply is sent as the
+ * body as it stands, any other as its JSON text), a failure, NOT_JSON or an unchecked reply, a held
+ * reply; a function is asked with the recorded call.
  */
-export type Reply = string | Exclude<Json, string> | Failure | Later | ((call: RecordedRequest) => Reply);
+export type Reply<E extends EndpointName = EndpointName> =
+  | (E extends EndpointName ? Sent<E> : never)
+  | Failure
+  | typeof NOT_JSON
+  | Unchecked
+  | Later<E>
+  | ((call: RecordedRequest) => Reply<E>);
 
 /** The version compiled into the client (package.json). */
 export const INSTALLED_VERSION = '1.0.0';
 
-export interface ReleaseInfoReply {
-  cust_app_version: string;
-  cust_app_upgrade: string;
-  android_maintain_mode: number | string;
-  cust_ios_version: string;
-  cust_ios_upgrade: string;
-  ios_maintain_mode: number | string;
-  [field: string]: Json;
-}
-
 /** A version reply: the installed version on both platforms, no forced update, no maintenance. */
-export function releaseInfo(changes: Partial<ReleaseInfoReply> = {}): ReleaseInfoReply {
+export function releaseInfo(changes: Partial<Sent<'version'>> = {}): Sent<'version'> {
   return {
     cust_app_version: INSTALLED_VERSION,
     cust_app_upgrade: 'false',
@@ -119,10 +145,10 @@ export const BLOCK_DATA = {
     { v_id: '12', v_name: 'Kurud', block_id: '1' },
     { v_id: '21', v_name: 'Tomar', block_id: '2' },
   ],
-} satisfies Json;
+} satisfies Sent<'getBlockData'>;
 
 /** What an endpoint answers when the test has not scripted it. */
-const DEFAULTS: Record<string, Reply> = {
+const DEFAULTS: { [E in EndpointName]?: Reply<E> } = {
   version: releaseInfo(),
   getBlockData: BLOCK_DATA,
   getApiKey: 'fake-maps-key',
@@ -182,7 +208,7 @@ export class FakeService {
   private waiters: Waiter[] = [];
   /** The marks of the calls answered so far (see takenReplies). */
   private readonly answeredMarks: string[] = [];
-  private fallback: Reply = fail.status(404, 'Not Found');
+  private fallback: Failure | Unchecked = fail.status(404, 'Not Found');
 
   /** Catches every service call of the page (also across reloads of the page). */
   static async attach(page: Page): Promise<FakeService> {
@@ -195,14 +221,14 @@ export class FakeService {
    * Scripts an endpoint. With several replies, successive calls take them in turn and the last one
    * answers every further call.
    */
-  on(endpoint: string, ...replies: [Reply, ...Reply[]]): this {
-    this.scripts.set(endpoint, replies);
+  on<E extends EndpointName>(endpoint: E, ...replies: [Reply<E>, ...Reply<E>[]]): this {
+    this.scripts.set(endpoint, replies as Reply[]);
     this.answered.set(endpoint, 0);
     return this;
   }
 
   /** What an endpoint that is neither scripted nor has a default answers (404 unless changed). */
-  otherwise(reply: Reply): this {
+  otherwise(reply: Failure | Unchecked): this {
     this.fallback = reply;
     return this;
   }
@@ -247,7 +273,7 @@ export class FakeService {
     this.answered.set(endpoint, turn + 1);
     const scripted = script?.[Math.min(turn, script.length - 1)];
     if (scripted === undefined || (scripted instanceof Later && scripted.used))
-      return DEFAULTS[endpoint] ?? this.fallback;
+      return (DEFAULTS[endpoint as EndpointName] as Reply | undefined) ?? this.fallback;
     return scripted;
   }
 
@@ -276,7 +302,8 @@ export class FakeService {
       if (reply.kind === 'noReply') return route.abort('connectionrefused');
       return route.fulfill({ status: reply.status, contentType: 'text/html', body: reply.body });
     }
-    const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+    const body = reply instanceof Unchecked ? reply.value : reply;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
     return route.fulfill({ status: 200, contentType: 'text/html; charset=UTF-8', body: text });
   }
 }

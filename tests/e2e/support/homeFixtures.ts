@@ -1,11 +1,11 @@
 // Home feed replies for the browser tests, and ways to open the home screen with one.
 import { type AppDriver, expect } from './app';
-import type { Json } from './fakeService';
+import type { Reply, Sent } from './fakeService';
 import { CUSTOMER } from './shellScreens';
 
-export type Feed = { [member: string]: Json };
+export type Feed = Sent<'onloadData'>;
 
-export function categories(count: number): Json[] {
+export function categories(count: number): Feed['catg'] {
   return Array.from({ length: count }, (_, i) => ({
     catg_id: String(i + 1),
     catg_eng_name: `Category ${i + 1}`,
@@ -15,7 +15,7 @@ export function categories(count: number): Json[] {
 }
 
 /** Two groups: "Top offers" with two banners (a bracketed list and a single id), "Fresh picks" with one. */
-export const DEALS: Json[] = [
+export const DEALS: Feed['deals'] = [
   {
     deals_id: '1',
     title: 'Top offers',
@@ -31,13 +31,26 @@ export const DEALS: Json[] = [
   },
 ];
 
+/** The feed's customer: Asha, active, with 150.5 in her wallet. */
+export function feedCustomer(changes: Partial<Feed['cust']> = {}): Feed['cust'] {
+  return {
+    cust_id: '7',
+    cust_name: 'Asha',
+    cust_mobile_no: '9876543210',
+    cust_email_id: null,
+    cust_wallet_amt: '150.5',
+    cust_status: 'Active',
+    ...changes,
+  };
+}
+
 /** A complete feed for an active customer with no notice and no notifications. */
-export function feed(changes: Feed = {}): Feed {
+export function feed(changes: Partial<Feed> = {}): Feed {
   return {
     slider: [{ image: 's1.jpg' }, { image: 's2.jpg' }, { image: 's3.jpg' }],
     catg: categories(3),
     deals: DEALS,
-    cust: { cust_id: '7', cust_name: 'Asha', cust_wallet_amt: '150.5', cust_status: 'Active' },
+    cust: feedCustomer(),
     setting: { notice: 'Closed on Sunday', notice_enbled: '0', max_order_amt: '199' },
     notify: [],
     dist: { range_lat: '21.25', range_lng: '81.63', distance_km: '12' },
@@ -48,7 +61,7 @@ export function feed(changes: Feed = {}): Feed {
 /** The home screen for a stored customer, with the feed reply rendered. */
 export async function openHomeWithFeed(
   app: AppDriver,
-  reply: Json = feed(),
+  reply: Reply<'onloadData'> = feed(),
   store: Record<string, string> = CUSTOMER,
 ): Promise<void> {
   app.fake.on('onloadData', reply);

@@ -1,11 +1,14 @@
 import type { AppDriver, StoreState } from './app';
-import type { Json } from './fakeService';
+import type { Sent } from './fakeService';
 import { openHome } from './shellScreens';
 
-export type Fields = Record<string, Json>;
+export type OrderDetailsReply = Sent<'orderDetails'>;
+export type OrderLine = OrderDetailsReply['list'][number];
+export type HistoryPage = Sent<'myorder'>;
+export type OrderSummary = Extract<HistoryPage, { order: unknown }>['order'][number];
 
 /** A line of an order: item n, list price 50, offer price 45, two of them, not cancelled. */
-export function orderLine(n: number, changes: Fields = {}): Fields {
+export function orderLine(n: number, changes: Partial<OrderLine> = {}): OrderLine {
   return {
     item_id: String(n),
     item_eng_name: `Item ${n}`,
@@ -19,12 +22,12 @@ export function orderLine(n: number, changes: Fields = {}): Fields {
 }
 
 /** Lines of items with consecutive numbers. */
-export function orderLines(from: number, count: number): Fields[] {
+export function orderLines(from: number, count: number): OrderLine[] {
   return Array.from({ length: count }, (_, index) => orderLine(from + index));
 }
 
 /** An order of the history: placed, cash on delivery, one line. */
-export function orderSummary(id: number, changes: Fields = {}): Fields {
+export function orderSummary(id: number, changes: Partial<OrderSummary> = {}): OrderSummary {
   return {
     order_id: String(id),
     order_status: '2',
@@ -38,20 +41,23 @@ export function orderSummary(id: number, changes: Fields = {}): Fields {
   };
 }
 
-export function orderSummaries(from: number, count: number): Fields[] {
+export function orderSummaries(from: number, count: number): OrderSummary[] {
   return Array.from({ length: count }, (_, index) => orderSummary(from + index));
 }
 
 /** A myorder reply with orders. */
-export function historyPage(orders: Fields[]): Json {
+export function historyPage(orders: OrderSummary[]): HistoryPage {
   return { order: orders };
 }
 
 /** The myorder reply when there are no (more) orders. */
-export const NO_ORDERS: Json = [];
+export const NO_ORDERS: HistoryPage = [];
 
 /** An orderDetails reply: order 55, still being processed, with the lines given. */
-export function orderDetailsReply(changes: Fields = {}, list: Fields[] = [orderLine(1)]): Json {
+export function orderDetailsReply(
+  changes: Partial<OrderDetailsReply['details']> = {},
+  list: OrderLine[] = [orderLine(1)],
+): OrderDetailsReply {
   return {
     details: {
       order_id: '55',

@@ -4,6 +4,7 @@
 // turns of the page's task queue (message-channel tasks, which the paused clock does not hold) let
 // the fetch's body reading and the handler run.
 import type { Page } from '@playwright/test';
+import type { EndpointName } from '../../../wire/endpoints';
 import type { Later, Reply } from './fakeService';
 
 async function pageTurns(page: Page, count: number): Promise<void> {
@@ -18,7 +19,12 @@ async function pageTurns(page: Page, count: number): Promise<void> {
   }, count);
 }
 
-export async function answerAndRead(page: Page, held: Later, endpoint: string, reply: Reply): Promise<void> {
+export async function answerAndRead<E extends EndpointName>(
+  page: Page,
+  held: Later<E>,
+  endpoint: E,
+  reply: Reply<E>,
+): Promise<void> {
   const response = page.waitForResponse((candidate) => new URL(candidate.url()).pathname.endsWith(`/${endpoint}`));
   await held.answer(reply);
   await (await response).finished();

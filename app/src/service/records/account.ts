@@ -1,19 +1,10 @@
 // The customer, the customer's delivery addresses and the service area's reference data.
-import type { Id } from '../ids';
-import { recordReader } from './reading';
-import { readId, readText, readTextOrNull, readWireNumber, type WireNumber } from './values';
+import type { AddressRecord, CustomerRecord, ServiceArea } from '../../../../wire/store';
+import { type ReadRecord, recordReader } from './reading';
+import { readId, readText, readTextOrNull, readWireNumber } from './values';
 
-export interface Customer {
-  cust_id: Id;
-  cust_name: string;
-  /** Ten digits, or null for a customer without a mobile number. */
-  cust_mobile_no: string | null;
-  cust_email_id: string | null;
-  /** Wallet balance, shown as sent. */
-  cust_wallet_amt: WireNumber;
-  /** "Inactive" means the account is deactivated. */
-  cust_status: string;
-}
+/** The customer; the wallet balance is shown as sent, and "Inactive" means the account is deactivated. */
+export type Customer = ReadRecord<CustomerRecord, 'cust_mobile_no' | 'cust_email_id'>;
 
 export const readCustomer = recordReader<Customer>({
   cust_id: readId,
@@ -24,21 +15,8 @@ export const readCustomer = recordReader<Customer>({
   cust_status: readText,
 });
 
-export interface Address {
-  addr_id: Id;
-  cust_id: Id;
-  /** "home", "work" or a tag of the customer's own. */
-  addr_tag: string;
-  addr_location: string;
-  addr_address: string;
-  house_no: string;
-  landmark: string;
-  /** Decimal degrees. */
-  addr_lat: WireNumber;
-  addr_lng: WireNumber;
-  addr_block_id: Id;
-  addr_village_id: Id;
-}
+/** A delivery address: `addr_tag` "home", "work" or a tag of the customer's own; its position in decimal degrees. */
+export type Address = ReadRecord<AddressRecord>;
 
 export const readAddress = recordReader<Address>({
   addr_id: readId,
@@ -54,18 +32,11 @@ export const readAddress = recordReader<Address>({
   addr_village_id: readId,
 });
 
-export interface Block {
-  block_id: Id;
-  block_name: string;
-}
+export type Block = ReadRecord<ServiceArea['block'][number]>;
 
 export const readBlock = recordReader<Block>({ block_id: readId, block_name: readText });
 
-export interface Village {
-  v_id: Id;
-  v_name: string;
-  /** The block in which the village lies. */
-  block_id: Id;
-}
+/** A village, with the block in which it lies. */
+export type Village = ReadRecord<ServiceArea['village'][number]>;
 
 export const readVillage = recordReader<Village>({ v_id: readId, v_name: readText, block_id: readId });

@@ -1,16 +1,12 @@
 // The catalogue and the home feed: categories, sub-categories, items and their pictures, carousel
 // slides, deal banners, the delivery zone and the store's settings.
+import type { HomeFeed, ItemDetails, ItemPage, ItemRecord } from '../../../../wire/store';
 import type { Id } from '../ids';
-import { readJson, readList, recordReader } from './reading';
-import { readId, readText, readWireNumber, type WireNumber } from './values';
+import { type ReadRecord, readJson, readList, recordReader } from './reading';
+import { readId, readText, readWireNumber } from './values';
 
-export interface Category {
-  catg_id: Id;
-  catg_eng_name: string;
-  catg_hindi_name: string;
-  /** Picture file under "/category/". */
-  catg_image: string;
-}
+/** A category; its picture file is under "/category/". */
+export type Category = ReadRecord<HomeFeed['catg'][number]>;
 
 export const readCategory = recordReader<Category>({
   catg_id: readId,
@@ -19,12 +15,8 @@ export const readCategory = recordReader<Category>({
   catg_image: readText,
 });
 
-export interface SubCategory {
-  sub_id: Id;
-  sub_eng_name: string;
-  /** Picture file under "/subcategory/". */
-  sub_image: string;
-}
+/** A sub-category; its picture file is under "/subcategory/". */
+export type SubCategory = ReadRecord<ItemPage['subcatg'][number]>;
 
 export const readSubCategory = recordReader<SubCategory>({
   sub_id: readId,
@@ -32,22 +24,11 @@ export const readSubCategory = recordReader<SubCategory>({
   sub_image: readText,
 });
 
-export interface Item {
-  item_id: Id;
-  item_eng_name: string;
-  /** The empty text when the item has none. */
-  item_hindi_name: string;
-  /** Picture file under "/items/"; the empty text when the item has none. */
-  item_image: string;
-  /** List price per unit, shown as sent. */
-  item_selling_price: WireNumber;
-  /** Offer price per unit (the price charged), shown as sent. */
-  item_offer_price: WireNumber;
-  /** Units in stock; 0 means out of stock (read with countValue). */
-  rem_units: WireNumber;
-  /** Only the item details reply carries it; the empty text otherwise. */
-  item_description: string;
-}
+/**
+ * An item. Its prices are shown as sent, `rem_units` is read with countValue (0: out of stock), and
+ * `item_description`, which only the item details reply carries, is the empty text otherwise.
+ */
+export type Item = ReadRecord<ItemRecord>;
 
 export const readItem = recordReader<Item>({
   item_id: readId,
@@ -60,11 +41,12 @@ export const readItem = recordReader<Item>({
   item_description: readText,
 });
 
+type CarouselEntry = ItemDetails['image'][number];
+
 /** One slide of an item's picture carousel: the first entry names its picture in item_image, later ones in image. */
-export interface ItemImage {
-  item_image: string;
-  image: string;
-}
+export type ItemImage = ReadRecord<
+  Extract<CarouselEntry, { item_image: string }> & Extract<CarouselEntry, { image: string }>
+>;
 
 export const readItemImage = recordReader<ItemImage>({ item_image: readText, image: readText });
 
@@ -73,25 +55,18 @@ export function itemImageFile(entry: ItemImage, index: number): string {
   return index === 0 ? entry.item_image : entry.image;
 }
 
-export interface Slide {
-  /** Picture file under "/slider/". */
-  image: string;
-}
+/** A carousel slide; its picture file is under "/slider/". */
+export type Slide = ReadRecord<HomeFeed['slider'][number]>;
 
 export const readSlide = recordReader<Slide>({ image: readText });
 
 /** A deal's item filter: one id, or a list of ids. */
 export type DealData = Id | Id[];
 
-export interface Deal {
-  /** The group in whose row the banner stands. */
-  deals_id: Id;
-  /** Picture file under "/deals/". */
-  image: string;
-  /** The in-app route the banner opens. */
-  url: string;
-  data: DealData;
-}
+type WireDealGroup = HomeFeed['deals'][number];
+
+/** A deal banner: `deals_id` names the group in whose row it stands, `url` the in-app route it opens; its picture is under "/deals/". */
+export type Deal = ReadRecord<WireDealGroup['details'][number]>;
 
 function idList(list: unknown[]): Id[] {
   return list.filter((id): id is Id => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)));
@@ -115,12 +90,8 @@ export function dealDataText(data: DealData): string {
   return Array.isArray(data) ? data.join(',') : String(data);
 }
 
-export interface DealGroup {
-  deals_id: Id;
-  /** Heading of the group's row of banners. */
-  title: string;
-  details: Deal[];
-}
+/** A group of deal banners, under the heading `title`. */
+export type DealGroup = ReadRecord<WireDealGroup>;
 
 export const readDealGroup = recordReader<DealGroup>({
   deals_id: readId,
@@ -128,14 +99,8 @@ export const readDealGroup = recordReader<DealGroup>({
   details: (value) => readList(value, readDeal),
 });
 
-/** The delivery radius rule. */
-export interface DeliveryZone {
-  /** Centre of the delivery area, decimal degrees. */
-  range_lat: WireNumber;
-  range_lng: WireNumber;
-  /** Radius in kilometres. */
-  distance_km: WireNumber;
-}
+/** The delivery radius rule: the centre of the delivery area in decimal degrees, its radius in kilometres. */
+export type DeliveryZone = ReadRecord<NonNullable<HomeFeed['dist']>>;
 
 export const readDeliveryZone = recordReader<DeliveryZone>({
   range_lat: readWireNumber,
@@ -143,13 +108,8 @@ export const readDeliveryZone = recordReader<DeliveryZone>({
   distance_km: readWireNumber,
 });
 
-export interface StoreSetting {
-  notice: string;
-  /** Number flag (read with numberFlagOn): whether the notice is shown. */
-  notice_enbled: WireNumber;
-  /** Minimum order value, shown as sent. */
-  max_order_amt: WireNumber;
-}
+/** The store's settings: `notice_enbled` is a number flag (read with numberFlagOn), the minimum order value is shown as sent. */
+export type StoreSetting = ReadRecord<HomeFeed['setting']>;
 
 export const readStoreSetting = recordReader<StoreSetting>({
   notice: readText,

@@ -1,16 +1,10 @@
 // The customer's notifications and wallet history.
-import type { Id } from '../ids';
-import { recordReader } from './reading';
-import { readIdOrNull, readText, readWireNumber, type WireNumber } from './values';
+import type { NotificationRecord, WalletMovement } from '../../../../wire/store';
+import { type ReadRecord, recordReader } from './reading';
+import { readIdOrNull, readText, readWireNumber } from './values';
 
-export interface NotificationEntry {
-  title: string;
-  description: string;
-  /** Date-time text: when it was sent. */
-  date: string;
-  /** The route or address the entry opens; the empty text opens nothing. */
-  link: string;
-}
+/** A notification: `date` is when it was sent; `link` the route or address it opens, the empty text none. */
+export type NotificationEntry = ReadRecord<NotificationRecord>;
 
 export const readNotificationEntry = recordReader<NotificationEntry>({
   title: readText,
@@ -19,15 +13,11 @@ export const readNotificationEntry = recordReader<NotificationEntry>({
   link: readText,
 });
 
-export interface WalletEntry {
-  /** Date-time text: when the wallet changed. */
-  modifield: string;
-  /** Amount of the change, shown as sent. */
-  amounts: WireNumber;
-  remark: string;
-  /** The order the entry belongs to; null (also when missing) for an entry that opens nothing. */
-  order_id: Id | null;
-}
+/**
+ * A movement of the wallet: `modifield` is when it changed, `amounts` the change, shown as sent;
+ * `order_id` the order it belongs to, null (also when missing) for an entry that opens nothing.
+ */
+export type WalletEntry = ReadRecord<WalletMovement, 'order_id'>;
 
 export const readWalletEntry = recordReader<WalletEntry>({
   modifield: readText,

@@ -1,16 +1,16 @@
 // Delivery slots and orders: the order history's summaries, an order's header and its item lines.
-import type { Id } from '../ids';
-import { readList, recordReader } from './reading';
-import { readId, readText, readWireNumber, type WireNumber, wholeNumber } from './values';
+import type {
+  DeliverySlotRecord,
+  OrderDetails,
+  OrderLineRecord,
+  OrderMoveRecord,
+  OrderPage,
+} from '../../../../wire/store';
+import { type ReadRecord, readList, recordReader } from './reading';
+import { readId, readText, readWireNumber, wholeNumber } from './values';
 
-export interface DeliverySlot {
-  id: Id;
-  /** Date text, YYYY-MM-DD. */
-  date: string;
-  /** Time text in 12-hour form, e.g. "10:00 AM". */
-  start_time: string;
-  end_time: string;
-}
+/** A delivery slot: its date text YYYY-MM-DD, its times in 12-hour form ("10:00 AM"). */
+export type DeliverySlot = ReadRecord<DeliverySlotRecord>;
 
 export const readDeliverySlot = recordReader<DeliverySlot>({
   id: readId,
@@ -25,20 +25,11 @@ export const readDeliverySlot = recordReader<DeliverySlot>({
  */
 export type OrderStatus = number | undefined;
 
-export interface OrderLine {
-  item_id: Id;
-  item_eng_name: string;
-  /** Picture file under "/items/"; the empty text shows the placeholder. */
-  item_image: string;
-  /** List price per unit at the time of the order. */
-  selling_price: WireNumber;
-  /** Price per unit charged. */
-  offer_price: WireNumber;
-  /** Quantity ordered (read with countValue). */
-  qty: WireNumber;
-  /** 4 means the line was cancelled. */
-  status: OrderStatus;
-}
+/**
+ * An item line of an order: the list price and the price charged per unit at the time of the order,
+ * the quantity (read with countValue); `status` 4 means the line was cancelled.
+ */
+export type OrderLine = Omit<ReadRecord<OrderLineRecord>, 'status'> & { status: OrderStatus };
 
 export const readOrderLine = recordReader<OrderLine>({
   item_id: readId,
@@ -50,22 +41,16 @@ export const readOrderLine = recordReader<OrderLine>({
   status: wholeNumber,
 });
 
-/** An order in the order history. */
-export interface OrderSummary {
-  order_id: Id;
+type WireOrderSummary = Extract<OrderPage, { order: unknown }>['order'][number];
+
+/**
+ * An order in the order history: `trans_id` "COD", "WALLET" or the payment gateway's payment id, the
+ * amount paid and the delivery time window shown as sent, the delivery date possibly followed by a time.
+ */
+export type OrderSummary = Omit<ReadRecord<WireOrderSummary>, 'order_status' | 'details'> & {
   order_status: OrderStatus;
-  /** "COD", "WALLET", or the payment gateway's payment id. */
-  trans_id: string;
-  /** Amount paid, shown as sent. */
-  pay_amt: WireNumber;
-  /** Delivery code. */
-  order_otp: string;
-  /** Date text, possibly followed by a space and a time. */
-  delivered_date: string;
-  /** Delivery time window, shown as sent. */
-  delivered_time: string;
   details: OrderLine[];
-}
+};
 
 export const readOrderSummary = recordReader<OrderSummary>({
   order_id: readId,
@@ -78,23 +63,8 @@ export const readOrderSummary = recordReader<OrderSummary>({
   details: (value) => readList(value, readOrderLine),
 });
 
-/** An order's header on its details screen. */
-export interface OrderDetail {
-  order_id: Id;
-  order_status: OrderStatus;
-  order_otp: string;
-  addr_location: string;
-  addr_address: string;
-  delivered_date: string;
-  delivered_time: string;
-  tot_price: WireNumber;
-  del_fee: WireNumber;
-  discount: WireNumber;
-  /** Wallet balance applied. */
-  wallet: WireNumber;
-  /** Order total paid. */
-  pay_amt: WireNumber;
-}
+/** An order's header on its details screen: `wallet` is the balance applied, `pay_amt` the total paid. */
+export type OrderDetail = Omit<ReadRecord<OrderDetails['details']>, 'order_status'> & { order_status: OrderStatus };
 
 export const readOrderDetail = recordReader<OrderDetail>({
   order_id: readId,
@@ -112,10 +82,7 @@ export const readOrderDetail = recordReader<OrderDetail>({
 });
 
 /** One step of an order's timeline: the state it came to, and when (store time "yyyy-mm-dd HH:MM:SS"). */
-export interface OrderMove {
-  status: OrderStatus;
-  at: string;
-}
+export type OrderMove = Omit<ReadRecord<OrderMoveRecord>, 'status'> & { status: OrderStatus };
 
 export const readOrderMove = recordReader<OrderMove>({
   status: wholeNumber,

@@ -2,7 +2,29 @@
 // that is not an object, and otherwise a record that has every field of its type, each read by the
 // field's own value reader (so a missing field comes out as that reader's value for absent).
 
+import type { AmountText } from '../../../../wire/store';
+import type { WireNumber } from './values';
+
 export type JsonObject = Record<string, unknown>;
+
+/** A value as read: ids, counts, flags, amounts and degrees as they came (text or a JSON number); texts as text. */
+type ReadValue<V> = V extends AmountText | number
+  ? WireNumber
+  : V extends string
+    ? string
+    : V extends readonly (infer U)[]
+      ? ReadValue<U>[]
+      : V extends object
+        ? ReadRecord<V>
+        : never;
+
+/**
+ * A record of the wire (wire/store) as the client reads it: every field present, each of its kind
+ * read as it came; null only in the fields named by `Nullable`, whose readers keep it.
+ */
+export type ReadRecord<T, Nullable extends keyof T = never> = {
+  [K in keyof T]-?: ReadValue<NonNullable<T[K]>> | (K extends Nullable ? null : never);
+};
 
 /** The parsed JSON value, or undefined when the text is not JSON. */
 export function readJson(text: string): unknown {

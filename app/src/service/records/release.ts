@@ -1,18 +1,13 @@
 // The release information that the version reply carries for each of the two platforms.
-import { isJsonObject, recordReader } from './reading';
-import { type FlagText, readFlag, readText, readWireNumber, type WireNumber } from './values';
+import type { ReleaseInfo as WireReleaseInfo } from '../../../../wire/store';
+import { isJsonObject, type ReadRecord, recordReader } from './reading';
+import { type FlagText, readFlag, readText, readWireNumber } from './values';
 
-export interface ReleaseInfo {
-  /** Latest version of the app for Android. */
-  cust_app_version: string;
-  /** "true" when updating is forced on Android. */
-  cust_app_upgrade: FlagText;
-  /** Number flag (read with numberFlagOn): maintenance mode for Android. */
-  android_maintain_mode: WireNumber;
-  cust_ios_version: string;
-  cust_ios_upgrade: FlagText;
-  ios_maintain_mode: WireNumber;
-}
+/**
+ * The latest release on Android (`cust_app_*`, `android_maintain_mode`) and on iOS: its version, the
+ * flag text "true" when updating to it is forced, and the number flag of maintenance mode.
+ */
+export type ReleaseInfo = ReadRecord<WireReleaseInfo>;
 
 export const readReleaseInfo = recordReader<ReleaseInfo>({
   cust_app_version: readText,

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
+import { formBody, optionalText } from '../../../../wire/fields';
 import type { Db } from '../../db/database';
 import { COUNTRY_PREFIX, isMobileNo } from '../../mobileNumber';
 import { numberOwner } from '../account/numberOwner';
-import { formBody, optionalText } from '../form';
 import type { SigninCodes, VerifyRefusal } from './signinCodes';
 import { grantSigninProof } from './signinProof';
 

@@ -68,6 +68,23 @@ export function issueTokenCookie(
   setTokenCookie(request, reply, name, token, lifetimeMs);
 }
 
+/**
+ * Hands this browser a fresh token in the cookie `name` in place of the one it holds: `forget` drops
+ * what the database knows of the old token (by its hash), `keep` stores the new one's hash.
+ */
+export function replaceTokenCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  name: CookieName,
+  lifetimeMs: number,
+  forget: (oldHash: string) => void,
+  keep: (hash: string) => void,
+): void {
+  const old = readCookie(request, name);
+  if (old !== undefined) forget(tokenHash(old));
+  issueTokenCookie(request, reply, name, lifetimeMs, keep);
+}
+
 export function clearTokenCookie(reply: FastifyReply, name: CookieName): void {
   reply.clearCookie(name, { path: pathOf(name) });
 }

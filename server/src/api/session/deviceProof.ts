@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deleteDeviceProof, deviceIdOfProof, deviceProofHolds, insertDeviceProof } from '../../db/browserProofs';
 import type { Db } from '../../db/database';
-import { COOKIES, issueTokenCookie, readCookie } from './cookies';
+import { COOKIES, readCookie, replaceTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
 import { tokenHash } from './tokens';
 
@@ -39,9 +39,12 @@ export function grantDeviceProof(
   deviceId: string,
   now: number,
 ): void {
-  const old = readCookie(request, COOKIES.device);
-  if (old !== undefined) deleteDeviceProof(db, tokenHash(old));
-  issueTokenCookie(request, reply, COOKIES.device, DEVICE_PROOF_LIFETIME_MS, (hash) =>
-    insertDeviceProof(db, hash, custId, deviceId, now, now + DEVICE_PROOF_LIFETIME_MS),
+  replaceTokenCookie(
+    request,
+    reply,
+    COOKIES.device,
+    DEVICE_PROOF_LIFETIME_MS,
+    (oldHash) => deleteDeviceProof(db, oldHash),
+    (hash) => insertDeviceProof(db, hash, custId, deviceId, now, now + DEVICE_PROOF_LIFETIME_MS),
   );
 }

@@ -4,20 +4,22 @@
  * customer: `loginApp` gives the browser an HttpOnly session cookie, which the client's same-origin
  * requests carry without any code of its own.
  *
- * Endpoints use one of two calls:
+ * The customer routes check the session in a preHandler, after the body has passed its schema:
  *
- *   // for signed-in customers only: answers 401 and returns false unless the session proves cust_id
- *   if (!requireCustomer(db, request, reply, request.body.cust_id)) return reply;
+ *   // for signed-in customers only: 401 unless the session proves cust_id; then request.customerId
+ *   api.post(path, { schema, preHandler: customerOnly(db) }, handler)
  *
- *   // for guests and customers alike (the home feed, push tokens): the id when proven, else null (a guest)
+ *   // as customerOnly when the request names a customer; a request without cust_id is a guest's
+ *   api.post(path, { schema, preHandler: customerOrGuest(db) }, handler)
+ *
+ *   // an endpoint whose request names no customer (an order by its id alone) acts for the signed-in one
+ *   api.post(path, { schema, preHandler: signedInOnly(db) }, handler)
+ *
+ * For guests and customers alike (the home feed, push tokens): the id when proven, else null (a guest):
+ *
  *   const custId = provenCustomer(db, request, request.body.cust_id);
- *
- * An endpoint whose request names no customer (an order by its id alone) acts for the signed-in one:
- *
- *   const custId = requireSignedIn(db, request, reply);
- *   if (custId === null) return reply;
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import {
   deleteDeviceSessions,
   deleteSession,
@@ -29,7 +31,7 @@ import {
 import type { Db } from '../../db/database';
 import { TEXT_TYPE } from '../../web/textReply';
 import { readId } from '../form';
-import { COOKIES, clearTokenCookie, issueTokenCookie, readCookie, setTokenCookie } from './cookies';
+import { COOKIES, clearTokenCookie, readCookie, replaceTokenCookie, setTokenCookie } from './cookies';
 import { fromSameOrigin } from './sameOrigin';
 import { tokenHash } from './tokens';
 
@@ -74,40 +76,57 @@ export function provenSession(
   return custId !== null && custId === session?.cust_id ? { custId, sessionHash: session.hash } : null;
 }
 
-/**
- * True when this browser signed in as the customer named by `custIdText`. Otherwise the reply is sent
- * (401, for no session as for the session of another customer: the client's sign-in has ended either
- * way, and it signs in again) and the handler must return it untouched.
- */
-export function requireCustomer(
-  db: Db,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  custIdText: string | undefined,
-): boolean {
-  const now = Date.now();
-  const session = currentSession(db, request, now);
-  if (session === undefined || readId(custIdText) !== session.cust_id) {
-    refuseEndedSession(reply);
-    return false;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The customer whom this browser's session proves, once a customer route's preHandler has let it in. */
+    customerId: number | null;
   }
-  renewIfAgeing(db, request, reply, session, now);
-  return true;
+}
+
+/** The `cust_id` of a body that its schema has read. */
+function bodyCustId(request: FastifyRequest): string | undefined {
+  return (request.body as { cust_id?: string } | undefined)?.cust_id;
 }
 
 /**
- * The customer this browser signed in as. Without a session the reply is sent (401) and the result is
- * null: the handler must return the reply untouched.
+ * Lets the request in when this browser signed in as the customer that the body's `cust_id` names
+ * (renewing an ageing session); otherwise answers 401, for no session as for the session of another
+ * customer: the client's sign-in has ended either way, and it signs in again.
  */
-export function requireSignedIn(db: Db, request: FastifyRequest, reply: FastifyReply): number | null {
+function admitCustomer(db: Db, request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
   const now = Date.now();
   const session = currentSession(db, request, now);
-  if (session === undefined) {
-    refuseEndedSession(reply);
-    return null;
-  }
+  if (session === undefined || readId(bodyCustId(request)) !== session.cust_id) return refuseEndedSession(reply);
   renewIfAgeing(db, request, reply, session, now);
-  return session.cust_id;
+  request.customerId = session.cust_id;
+  return undefined;
+}
+
+/** The preHandler of the routes for signed-in customers only (see admitCustomer). */
+export function customerOnly(db: Db): preHandlerAsyncHookHandler {
+  return async (request, reply) => admitCustomer(db, request, reply);
+}
+
+/** As `customerOnly` for a request that names a customer; one without `cust_id` is a guest's, and passes. */
+export function customerOrGuest(db: Db): preHandlerAsyncHookHandler {
+  return async (request, reply) => ((bodyCustId(request) ?? '') === '' ? undefined : admitCustomer(db, request, reply));
+}
+
+/** The preHandler of the routes that act for whoever is signed in: 401 without a session. */
+export function signedInOnly(db: Db): preHandlerAsyncHookHandler {
+  return async (request, reply) => {
+    const now = Date.now();
+    const session = currentSession(db, request, now);
+    if (session === undefined) return refuseEndedSession(reply);
+    renewIfAgeing(db, request, reply, session, now);
+    request.customerId = session.cust_id;
+  };
+}
+
+/** The customer whom a customer route's preHandler let in. */
+export function admittedCustomer(request: FastifyRequest): number {
+  if (request.customerId === null) throw new Error('a customer route without its session check');
+  return request.customerId;
 }
 
 function renewIfAgeing(db: Db, request: FastifyRequest, reply: FastifyReply, session: CurrentSession, now: number) {
@@ -134,11 +153,14 @@ export function startSession(
   deviceId: string,
   now: number,
 ): void {
-  const old = readCookie(request, COOKIES.session);
-  if (old !== undefined) deleteSession(db, tokenHash(old));
   deleteDeviceSessions(db, custId, deviceId);
-  issueTokenCookie(request, reply, COOKIES.session, SESSION_LIFETIME_MS, (hash) =>
-    insertSession(db, hash, custId, now, now + SESSION_LIFETIME_MS, deviceId),
+  replaceTokenCookie(
+    request,
+    reply,
+    COOKIES.session,
+    SESSION_LIFETIME_MS,
+    (oldHash) => deleteSession(db, oldHash),
+    (hash) => insertSession(db, hash, custId, now, now + SESSION_LIFETIME_MS, deviceId),
   );
 }
 

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
+import { formBody, nullable, optionalText, patternText, requiredText } from '../../../../wire/fields';
 import { readPosition } from '../../api/account/location';
-import { formBody, optionalText, patternText, requiredText } from '../../api/form';
-import { nullable } from '../../api/records';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';

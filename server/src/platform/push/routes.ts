@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { formBody, optionalText } from '../../api/form';
+import { formBody, optionalText } from '../../../../wire/fields';
 import { fromSameOrigin } from '../../api/session/sameOrigin';
 import { newToken, tokenHash } from '../../api/session/tokens';
 import type { Config } from '../../config';

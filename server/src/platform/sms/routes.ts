@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { formBody, optionalText } from '../../api/form';
+import { formBody, optionalText } from '../../../../wire/fields';
 import { mobileNoOf, refusal, refuse } from '../../api/session/codeRoutes';
 import { COUNTRY_PREFIX } from '../../mobileNumber';
 import type { Outbox } from './outbox';

@@ -1,0 +1,33 @@
+import { Type } from 'typebox';
+import { formBody, nullable, optionalId, optionalText, personText } from '../fields';
+import type { EndpointWire } from './endpoint';
+import { addressList, customerRecord } from './records';
+
+const DEGREES = optionalText(32);
+
+const addressBody = formBody({
+  location: personText(500, true),
+  address: personText(1000, true),
+  house_no: personText(200),
+  landmark: personText(500),
+  block_id: optionalId,
+  village_id: optionalId,
+  other_tag: personText(100),
+  lat: DEGREES,
+  lng: DEGREES,
+  addr_tag: optionalText(16),
+  addr_id: optionalId,
+  cust_id: optionalId,
+});
+
+/** `cust` is null when nothing was saved, and `result` then says why. */
+const addressBookReply = Type.Object({
+  cust: nullable(customerRecord),
+  addr: addressList,
+  result: Type.Optional(Type.String()),
+});
+
+/** The address book: the form saves one address and gets the customer and every address back. */
+export const addressesWire = {
+  updateAddress: { method: 'POST', body: addressBody, reply: addressBookReply },
+} as const satisfies Record<string, EndpointWire>;

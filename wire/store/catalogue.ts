@@ -1,0 +1,90 @@
+import { type Static, Type } from 'typebox';
+import { formBody, nullable, optionalId, optionalText, patternText, requiredId } from '../fields';
+import type { EndpointWire } from './endpoint';
+import { amount, itemRecord, itemRow, notificationEntry } from './records';
+
+/** The longest search text accepted; names in the catalogue are far shorter. */
+const TITLE_MAX_LENGTH = 100;
+
+/**
+ * A deal's `data` names items: one item id, or a list of item ids. The client sends it back as
+ * `deals`: the one id, or the ids joined by ",".
+ */
+const dealIds = patternText('^([0-9]{1,15}(,[0-9]{1,15})*)?$', 2000);
+
+/** A page number counted from 0, small enough that its offset stays an exact number. */
+const pageNumber = patternText('^[0-9]{0,9}$');
+
+const onloadDataBody = formBody({ cust_id: optionalId });
+
+const itemsListBody = formBody({
+  catg_id: optionalId,
+  sub_id: optionalId,
+  title: optionalText(TITLE_MAX_LENGTH),
+  deals: dealIds,
+  start: pageNumber,
+});
+
+const itemDetailsBody = formBody({ item_id: requiredId }, ['item_id']);
+
+const homeFeed = Type.Object({
+  slider: Type.Array(Type.Object({ image: Type.String() })),
+  catg: Type.Array(
+    Type.Object({
+      catg_id: Type.Number(),
+      catg_eng_name: Type.String(),
+      catg_hindi_name: Type.String(),
+      catg_image: Type.String(),
+    }),
+  ),
+  deals: Type.Array(
+    Type.Object({
+      deals_id: Type.Number(),
+      title: Type.String(),
+      details: Type.Array(
+        Type.Object({
+          deals_id: Type.Number(),
+          image: Type.String(),
+          url: Type.String(),
+          data: Type.Union([Type.Number(), Type.Array(Type.Number())]),
+        }),
+      ),
+    }),
+  ),
+  // A guest's cust_id is the empty text.
+  cust: Type.Object({
+    cust_id: Type.Union([Type.Number(), Type.Literal('')]),
+    cust_name: Type.String(),
+    cust_mobile_no: nullable(Type.String()),
+    cust_email_id: nullable(Type.String()),
+    cust_wallet_amt: amount,
+    cust_status: Type.String(),
+  }),
+  setting: Type.Object({ notice: Type.String(), notice_enbled: Type.Number(), max_order_amt: amount }),
+  notify: Type.Array(notificationEntry),
+  dist: nullable(Type.Object({ range_lat: Type.Number(), range_lng: Type.Number(), distance_km: Type.Number() })),
+});
+
+export type HomeFeed = Static<typeof homeFeed>;
+
+const itemPage = Type.Object({
+  subcatg: Type.Array(Type.Object({ sub_id: Type.Number(), sub_eng_name: Type.String(), sub_image: Type.String() })),
+  items: Type.Array(itemRow),
+});
+
+export type ItemPage = Static<typeof itemPage>;
+
+/** The carousel's first entry names its picture in `item_image`, every later one in `image`. */
+const itemDetails = Type.Object({
+  image: Type.Array(Type.Union([Type.Object({ item_image: Type.String() }), Type.Object({ image: Type.String() })])),
+  items: itemRecord,
+});
+
+export type ItemDetails = Static<typeof itemDetails>;
+
+/** The home feed, the item list and the item details. */
+export const catalogueWire = {
+  onloadData: { method: 'POST', body: onloadDataBody, reply: homeFeed },
+  itemsList: { method: 'POST', body: itemsListBody, reply: itemPage },
+  itemDetails: { method: 'POST', body: itemDetailsBody, reply: itemDetails },
+} as const satisfies Record<string, EndpointWire>;
