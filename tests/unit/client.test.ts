@@ -71,10 +71,10 @@ describe('callService', () => {
   });
 
   it('posts the fields form-encoded, in the order given, to the base address plus the name', async () => {
-    const answer = callService(Endpoint.registration, { name: 'Asha', mobile_no: '9876543210', lat: null });
-    expect(fake.first.url).toBe('/grocelle/api/registration');
+    const answer = callService(Endpoint.updateProfile, { cust_id: 7, name: 'Asha', mobile_no: null });
+    expect(fake.first.url).toBe('/grocelle/api/updateProfile');
     const { signal, ...sent } = fake.first.init;
-    expect(sent).toEqual({ method: 'POST', body: 'name=Asha&mobile_no=9876543210&lat=', headers: FORM });
+    expect(sent).toEqual({ method: 'POST', body: 'cust_id=7&name=Asha&mobile_no=', headers: FORM });
     expect(signal?.aborted).toBe(false);
     fake.first.reply(200, '{"status":"true"}');
     expect(await answer).toEqual({ kind: 'reply', text: '{"status":"true"}' });

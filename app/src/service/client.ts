@@ -5,17 +5,9 @@
 // screen's signal ends with the screen: once the signal aborts, the caller hears neither a reply nor
 // a failure.
 import type { EndpointName } from '../../../wire/endpoints';
+import type { FieldValue, RequestFields } from '../../../wire/store';
 import { AppSettings } from '../shell/settings';
 import { reportEndedSession, SESSION_ENDED } from './endedSession';
-
-export type FieldValue = string | number | null | undefined;
-
-/**
- * The fields of an endpoint's request, keyed by field name in the order the service reads them.
- * Provisional: replaced by the wire module's `RequestFields` (wire/store), which types each endpoint's
- * own fields.
- */
-type RequestFields<E extends EndpointName> = E extends EndpointName ? Readonly<Record<string, FieldValue>> : never;
 
 /** How a call ended, for its caller. */
 export type Answer =
