@@ -11,6 +11,10 @@ import { hideBusy, showBusy, toast } from '../shell/feedback';
 import { forgetAllKeys, forgetSignIn, stored } from '../shell/keys';
 import { restartApp } from '../shell/navigation';
 
+/** The waits of a session's start and end, in milliseconds: before a restart, and after an ended session's notice. */
+const RESTART_DELAY = 500;
+const ENDED_SESSION_DELAY = 2000;
+
 /** Signed in means a customer id stored as a non-empty text; an absent or empty one is a guest. */
 export function isSignedIn(): boolean {
   const custId = stored.custId.get();
@@ -30,7 +34,7 @@ function hideBusyAndRestart(): void {
   setTimeout(() => {
     hideBusy();
     restartApp();
-  }, 500);
+  }, RESTART_DELAY);
 }
 
 /** The signed-in customer's keys, in their order; each field stored as its text, null as "null". */
@@ -78,7 +82,6 @@ export function logout(): void {
 }
 
 /** Time to read the message before the app restarts to the sign-in screen. */
-const ENDED_SESSION_DELAY = 2000;
 let ending = false;
 
 /**

@@ -15,6 +15,9 @@ import { setLastCodeNotice } from './lastCodeNotice';
 import { loginApp } from './session';
 import { enableSignInButtons } from './signInButtons';
 
+/** From the tap to the `loginCheck` request, in milliseconds. */
+const LOGIN_CHECK_DELAY = 500;
+
 /** Numbers are verified in international form. */
 export const COUNTRY_PREFIX = '+91';
 const VERIFICATION_TIMEOUT_SECONDS = 60;
@@ -36,7 +39,7 @@ export function loginCheck(mobileNo: string): void {
       else _verifyPhoneNumber(mobileNo);
     });
     hideBusy();
-  }, 500);
+  }, LOGIN_CHECK_DELAY);
 }
 
 /**

@@ -6,6 +6,11 @@ import { hideBusy, toast } from './feedback';
 import { stored } from './keys';
 import { currentPath, goBackTo, navigate, pathBelowCurrent, restartApp } from './navigation';
 
+/** The error screen's waits, in milliseconds: the offline toast, the ping's time-out, the return after it. */
+const OFFLINE_TOAST_MS = 3000;
+const PING_TIMEOUT = 10000;
+const RETURN_DELAY = 300;
+
 const OFFLINE_MESSAGE = 'Please check your internet connection.';
 
 function offline(): boolean {
@@ -16,7 +21,7 @@ export function errorPage(): void {
   hideBusy();
   if (offline()) {
     navigate('/error/');
-    toast(OFFLINE_MESSAGE, 3000);
+    toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
   }
 }
 
@@ -27,7 +32,7 @@ export function errorPage(): void {
 export function codeLoadFailed(): void {
   hideBusy();
   navigate('/error/');
-  if (offline()) toast(OFFLINE_MESSAGE, 3000);
+  if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
 }
 
 /**
@@ -41,17 +46,19 @@ function returnPath(url: string): string {
 
 /** The error screen's "Reload": ping the service, then restart or return to the last screen. */
 export function reload(): void {
-  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: 10000 }).then((answer) => {
-    if (answer.kind === 'reply') {
-      if (stored.onetime.isOn()) restartApp();
-      else
-        setTimeout(() => {
-          const url = stored.url.get();
-          if (url && currentPath() === '/error/') goBackTo(returnPath(url));
-        }, 300);
-    } else if (answer.kind === 'failure' && (answer.status === 0 || answer.status === 404)) {
-      hideBusy();
-      if (offline()) toast(OFFLINE_MESSAGE, 3000);
-    }
-  });
+  void callService(Endpoint.version, null, { noCache: true, crossOrigin: true, timeout: PING_TIMEOUT }).then(
+    (answer) => {
+      if (answer.kind === 'reply') {
+        if (stored.onetime.isOn()) restartApp();
+        else
+          setTimeout(() => {
+            const url = stored.url.get();
+            if (url && currentPath() === '/error/') goBackTo(returnPath(url));
+          }, RETURN_DELAY);
+      } else if (answer.kind === 'failure' && (answer.status === 0 || answer.status === 404)) {
+        hideBusy();
+        if (offline()) toast(OFFLINE_MESSAGE, OFFLINE_TOAST_MS);
+      }
+    },
+  );
 }

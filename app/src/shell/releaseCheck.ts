@@ -10,6 +10,11 @@ import { navigateAfter } from './navigation';
 import { currentPlatform } from './platformName';
 import { AppSettings } from './settings';
 
+/** The release check's waits, in milliseconds: closing after the store opened, the maintenance screen, the installed version's check. */
+const CLOSE_DELAY = 500;
+const MAINTENANCE_DELAY = 500;
+const VERSION_CHECK_DELAY = 500;
+
 const FORCED_MESSAGE =
   'This is an important update. We need you to update to the latest version to continue enjoying our services.';
 const OPTIONAL_MESSAGE = 'We recommend that you update to the latest version to enjoy our latest features.';
@@ -27,7 +32,7 @@ function offerUpdate(forced: boolean): void {
   dialogs.confirm(forced ? FORCED_MESSAGE : OPTIONAL_MESSAGE, 'Update Vantor app?', 'Yes,No', (button) => {
     if (button === 1) {
       appControl.openExternal(AppSettings.storeUrl);
-      if (forced) setTimeout(() => appControl.close(), 500);
+      if (forced) setTimeout(() => appControl.close(), CLOSE_DELAY);
     } else if (forced) {
       appControl.close();
     }
@@ -35,12 +40,12 @@ function offerUpdate(forced: boolean): void {
 }
 
 function completeCheck(): void {
-  if (numberFlagOn(stored.maintainMode.get())) navigateAfter('/maintainence/', 500);
+  if (numberFlagOn(stored.maintainMode.get())) navigateAfter('/maintainence/', MAINTENANCE_DELAY);
   setTimeout(() => {
     platform().appControl.installedVersion((installed) => {
       if (installed !== stored.version.get()) offerUpdate(stored.upgrade.get() === 'true');
     });
-  }, 500);
+  }, VERSION_CHECK_DELAY);
 }
 
 export function releaseCheck(): void {

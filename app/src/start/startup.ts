@@ -13,6 +13,11 @@ import { navigateAfter } from '../shell/navigation';
 import { setPlatformName } from '../shell/platformName';
 import { releaseCheck } from '../shell/releaseCheck';
 
+/** The start's waits, in milliseconds: to the sign-in screen, to the home screen, to the device position. */
+const GUEST_START_DELAY = 1000;
+const CUSTOMER_START_DELAY = 500;
+const POSITION_DELAY = 1000;
+
 /** The load-time step: runs once each time the app loads, before the device is ready. */
 export function runLoadStep(): void {
   setLoadTimeValues();
@@ -26,8 +31,8 @@ export function shellReady(): void {
   stored.resend.set(false);
   // A maintenance screen that the release check opened first stays on top: during maintenance
   // every start ends there.
-  if (!isSignedIn()) navigateAfter('/login/', 1000, '/maintainence/');
-  else navigateAfter('/home/', 500, '/maintainence/');
+  if (!isSignedIn()) navigateAfter('/login/', GUEST_START_DELAY, '/maintainence/');
+  else navigateAfter('/home/', CUSTOMER_START_DELAY, '/maintainence/');
   resetExitCounter();
   platform().backButton.onPress(onBackButton);
 }
@@ -39,7 +44,7 @@ export const apps = {
   },
   onDeviceReady(): void {
     setPlatformName(platform().device.info().platform);
-    setTimeout(requestDevicePosition, 1000);
+    setTimeout(requestDevicePosition, POSITION_DELAY);
     pushSetup();
     releaseCheck();
   },

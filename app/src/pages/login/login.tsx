@@ -18,6 +18,9 @@ import { stored } from '../../shell/keys';
 import { listen } from '../../shell/screenEvents';
 import '../../shell/components/tabs';
 
+/** The screen's waits, in milliseconds: the busy indicator while a block's villages are put in the list. */
+const DELAYS = { villagesShown: 500 } as const;
+
 function phoneField(id: string) {
   return inputRow({
     id,
@@ -61,7 +64,7 @@ export default function login(_props: unknown, { $el, $on }: Parameters<Componen
     fillChoice(villageChoice.selectEl as HTMLSelectElement, villageEntries(blockId));
     showChosenText(villageChoice);
     showBusy();
-    setTimeout(hideBusy, 500);
+    setTimeout(hideBusy, DELAYS.villagesShown);
   };
 
   const signIn = (event: Event) => {
