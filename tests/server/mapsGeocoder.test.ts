@@ -1,9 +1,9 @@
 // The maps routes with a geocoding provider set: a small HTTP server on 127.0.0.1 plays a
 // Nominatim-compatible API.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestStore, type TestStore } from './helpers';
+import { LocalPeer } from './localPeer';
 
 const GEOCODER_KEY = 'geo-secret-91c2';
 
@@ -64,16 +64,17 @@ const TEKARI = {
 };
 
 /** A geocoding provider on a real socket of 127.0.0.1 that records what it was asked. */
-class FakeGeocoder {
+class FakeGeocoder extends LocalPeer {
   readonly asked: { url: URL; headers: IncomingMessage['headers'] }[] = [];
   behaviour: Behaviour = 'answer';
-  private readonly server: Server = createServer((request, response) => {
+  protected answer(request: IncomingMessage, response: ServerResponse): void {
     const url = new URL(request.url ?? '', 'http://geocoder.test');
     this.asked.push({ url, headers: request.headers });
     if (this.behaviour === 'hang') return;
     if (this.behaviour === 'fail') {
       response.writeHead(500, { 'content-type': 'application/json' });
-      return response.end('{"error":"down"}');
+      response.end('{"error":"down"}');
+      return;
     }
     const answers: Record<string, unknown> = {
       '/nominatim/reverse': CIVIL_LINES,
@@ -83,16 +84,6 @@ class FakeGeocoder {
     };
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(this.behaviour === 'garbage' ? '<html>busy</html>' : JSON.stringify(answers[url.pathname] ?? []));
-  });
-
-  async listen(): Promise<number> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return (this.server.address() as AddressInfo).port;
-  }
-
-  close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   last(): URL {

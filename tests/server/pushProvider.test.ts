@@ -1,10 +1,10 @@
 // The push hub with a push provider set: a small HTTP server on 127.0.0.1 plays the provider.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendNotification } from '../../server/src/db/sendNotification';
 import { Browser, signedInBrowser } from './browser';
 import { createTestStore, type TestStore } from './helpers';
+import { LocalPeer } from './localPeer';
 
 const PROVIDER_KEY = 'push-secret-4b8e1d';
 
@@ -19,10 +19,10 @@ interface Received {
 type Behaviour = 'take' | 'fail' | 'hang';
 
 /** A push provider on a real socket of 127.0.0.1 that records what it was asked to deliver. */
-class FakeProvider {
+class FakeProvider extends LocalPeer {
   readonly received: Received[] = [];
   readonly behaviour = new Map<string, Behaviour>();
-  private readonly server: Server = createServer((request, response) => {
+  protected answer(request: IncomingMessage, response: ServerResponse): void {
     let text = '';
     request.on('data', (chunk) => (text += chunk));
     request.on('end', () => {
@@ -33,16 +33,6 @@ class FakeProvider {
       response.writeHead(behaviour === 'take' ? 200 : 503, { 'content-type': 'application/json' });
       response.end(JSON.stringify(behaviour === 'take' ? { id: 'sent-1' } : { error: 'unavailable' }));
     });
-  });
-
-  async listen(): Promise<number> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return (this.server.address() as AddressInfo).port;
-  }
-
-  close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   /** The requests for the message of this title, by token. */

@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_MESSAGES } from '../../server/src/api/account/messages';
 import { numberSeries, registrationFields, seededPlace } from './accountFixture';
 import { Browser } from './browser';
 import { createTestStore, type TestStore } from './helpers';
+import { LocalPeer } from './localPeer';
 
 const GATEWAY_KEY = 'gateway-secret-7f3a9c';
 const SENDER_ID = 'VANTOR';
@@ -20,10 +20,10 @@ interface Received {
 type Behaviour = 'take' | 'fail' | 'hang';
 
 /** An SMS gateway on a real socket of 127.0.0.1 that records what it was asked to send. */
-class FakeGateway {
+class FakeGateway extends LocalPeer {
   readonly received: Received[] = [];
   behaviour: Behaviour = 'take';
-  private readonly server: Server = createServer((request, response) => {
+  protected answer(request: IncomingMessage, response: ServerResponse): void {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
@@ -32,16 +32,6 @@ class FakeGateway {
       response.writeHead(this.behaviour === 'take' ? 202 : 500, { 'content-type': 'application/json' });
       response.end(JSON.stringify(this.behaviour === 'take' ? { id: 'msg-1' } : { error: 'down' }));
     });
-  });
-
-  async listen(): Promise<number> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return (this.server.address() as AddressInfo).port;
-  }
-
-  close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   /** The code in the last message the gateway took for the number. */

@@ -16,6 +16,7 @@ import { setBack } from '../../shell/guards';
 import { $jsx } from '../../shell/jsx';
 import { stored } from '../../shell/keys';
 import { listen } from '../../shell/screenEvents';
+import { screenLifetime } from '../../shell/screenLifetime';
 import { startCarousel } from './carousel';
 import { categoryGrid } from './categoryGrid';
 import { dealGroups } from './dealGroups';
@@ -30,7 +31,7 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
   let deals: DealRow[] = [];
   let wallet = AMOUNT_UNKNOWN;
   let notice = '';
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime($update);
   const { signal } = lifetime;
   let stopCarousel = () => {};
   // The carousel's code is fetched once the screen has come in, so it does not hold up the screen.
@@ -70,11 +71,9 @@ export default function home(_props: unknown, { $el, $on, $onBeforeUnmount, $upd
     });
   });
   // The badge follows the count wherever it changes: a push message, the list seen on the screen above.
-  const stopBadge = listen('unseenCountChanged', () => {
-    if (!signal.aborted) void $update();
-  });
+  const stopBadge = listen('unseenCountChanged', lifetime.redraw);
   $onBeforeUnmount(() => {
-    lifetime.abort();
+    lifetime.end();
     stopCarousel();
     stopBadge();
   });

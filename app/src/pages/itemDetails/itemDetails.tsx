@@ -14,6 +14,7 @@ import { backNavbar } from '../../shell/navbar';
 import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
 import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
 import './itemDetails.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -51,7 +52,7 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
   const steppers = new ScreenSteppers('itemDetails');
   let stopFollowing: (() => void) | undefined;
   let shown: { details: ItemDetails; qty: number } | undefined;
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime();
   const { signal } = lifetime;
   let carousel: Carousel | undefined;
   let stepper: MountedStepper | undefined;
@@ -77,7 +78,7 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
   });
 
   $on('pageBeforeRemove', () => {
-    lifetime.abort();
+    lifetime.end();
     carousel?.destroy(true, true);
     stepper?.destroy();
     stopFollowing?.();

@@ -25,6 +25,7 @@ import { type ItemsQuery, type ItemsReply, requestItems } from './itemsRequest';
 import { ALL_PRODUCT, chooseMode, type ListMode } from './listMode';
 import { stripEntries, subCategoryStrip } from './subCategoryStrip';
 import './itemsList.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -62,7 +63,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   });
   const steppers = new Map<string, MountedStepper>();
   let mode: ListMode = { title: ALL_PRODUCT, searchable: false };
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime();
   const { signal } = lifetime;
   let searchbar: Searchbar.Searchbar | undefined;
   let stopListening: (() => void) | undefined;
@@ -202,7 +203,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   });
 
   $on('pageBeforeRemove', () => {
-    lifetime.abort();
+    lifetime.end();
     for (const stepper of steppers.values()) stepper.destroy();
     steppers.clear();
     rowSteppers.clear();

@@ -23,6 +23,7 @@ import { appendCartLine, type MountedCartLine } from './cartLine';
 import { createDeliveryCalendar } from './deliveryCalendar';
 import { type PricedCart, requestOrderList } from './orderListRequest';
 import './mycart.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -50,7 +51,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   let stopFollowing: (() => void) | undefined;
   let calendar: Calendar.Calendar | undefined;
   let slots: SlotChoice;
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime();
   const { signal } = lifetime;
   let detachAddresses: (() => void) | undefined;
 
@@ -144,7 +145,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   });
 
   $on('pageBeforeRemove', () => {
-    lifetime.abort();
+    lifetime.end();
     for (const line of lines) line.destroy();
     calendar?.destroy();
     detachAddresses?.();

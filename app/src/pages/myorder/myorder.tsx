@@ -17,6 +17,7 @@ import { type HistoryReply, requestHistory } from './historyRequest';
 import { ALL_ORDERS, historyTabs } from './historyTabs';
 import { type OrderCardData, orderCard } from './orderCard';
 import './myorder.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -42,7 +43,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   let chosen = ALL_ORDERS;
   let cards: OrderCardData[] = [];
   let foot: FootState = 'none';
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime($update);
   const { signal } = lifetime;
   let stopListening: (() => void) | undefined;
   /** The moves of the customer's orders heard since the screen was built. */
@@ -50,9 +51,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   /** The order just placed, when a placed order opened the history; told once its first page is back. */
   let placed: PlacedOrder | undefined;
 
-  function show(): void {
-    if (!signal.aborted) void $update();
-  }
+  const show = lifetime.redraw;
 
   function showPage({ page, content }: DuePage<HistoryPage>, ticket: PageTicket): void {
     if (content.length === 0) {
@@ -139,7 +138,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
   });
 
   $on('pageBeforeRemove', () => {
-    lifetime.abort();
+    lifetime.end();
     stopListening?.();
   });
 

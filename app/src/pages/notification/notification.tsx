@@ -14,6 +14,7 @@ import { backNavbar } from '../../shell/navbar';
 import { replyList, replyListEntry } from '../../shell/replyList';
 import { followServiceLink } from '../../shell/serviceLink';
 import './notification.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 /** The screen's waits, in milliseconds: before its request, and from the reply to the list shown. */
 const DELAYS = { request: 300, reveal: 500 } as const;
@@ -37,12 +38,10 @@ function entryRow(entry: NotificationEntry) {
 }
 
 export default function notification(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime($update);
   const { signal } = lifetime;
 
-  const render = () => {
-    if (!signal.aborted) void $update();
-  };
+  const render = lifetime.redraw;
   const list = replyList({
     name: 'notification',
     readEntry: readNotificationEntry,
@@ -73,7 +72,7 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
   }
 
   $on('pageInit', notificationList);
-  $on('pageBeforeRemove', () => lifetime.abort());
+  $on('pageBeforeRemove', () => lifetime.end());
 
   return () => (
     <div class="page" data-name="notification">

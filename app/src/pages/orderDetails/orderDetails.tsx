@@ -22,6 +22,7 @@ import { ORDER_DETAILS_DELAYS } from './timings';
 import './orderDetails.css';
 import { glyph } from '../../shell/glyph';
 import { listen } from '../../shell/screenEvents';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 type ComponentContext = Parameters<Component>[1];
 
@@ -91,12 +92,10 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   /** The moves of this order heard since the screen was built. */
   const heard: PushOrder[] = [];
   let stopFollowing: (() => void) | undefined;
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime($update);
   const { signal } = lifetime;
 
-  function show(): void {
-    if (!signal.aborted) void $update();
-  }
+  const show = lifetime.redraw;
 
   function cancel(): void {
     if (shown) orderCancel(shown.detail.order_id, shown.detail.wallet, () => !signal.aborted);
@@ -125,7 +124,7 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   });
 
   $on('pageBeforeRemove', () => {
-    lifetime.abort();
+    lifetime.end();
     stopFollowing?.();
   });
 

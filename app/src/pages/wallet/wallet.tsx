@@ -13,6 +13,7 @@ import { backNavbar } from '../../shell/navbar';
 import { navigate } from '../../shell/navigation';
 import { replyList, replyListEntry } from '../../shell/replyList';
 import './wallet.css';
+import { screenLifetime } from '../../shell/screenLifetime';
 
 /** The screen's waits, in milliseconds: from the reply to the list shown. */
 const DELAYS = { reveal: 300 } as const;
@@ -38,12 +39,10 @@ function entryRow(entry: WalletEntry) {
 
 export default function wallet(_props: unknown, { $on, $update }: Parameters<Component>[1]) {
   let balance = AMOUNT_UNKNOWN;
-  const lifetime = new AbortController();
+  const lifetime = screenLifetime($update);
   const { signal } = lifetime;
 
-  const render = () => {
-    if (!signal.aborted) void $update();
-  };
+  const render = lifetime.redraw;
   const list = replyList({
     name: 'wallet',
     readEntry: readWalletEntry,
@@ -69,7 +68,7 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
       }, DELAYS.reveal);
     });
   });
-  $on('pageBeforeRemove', () => lifetime.abort());
+  $on('pageBeforeRemove', () => lifetime.end());
 
   return () => (
     <div class="page" data-name="wallet">
