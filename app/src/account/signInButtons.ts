@@ -1,8 +1,6 @@
 // The send buttons of the sign-in screen ("Login" and "Register"), which the screen follows while it
 // is built: the code screen enables them again when it is left, and a failed verification does too.
-import { tell } from '../shell/screenEvents';
-
-export type SignInButton = 'login' | 'register';
+import { type SignInButton, tell } from '../shell/screenEvents';
 
 export function setSignInButton(button: SignInButton, enabled: boolean): void {
   tell('signInButtonSet', { button, enabled });

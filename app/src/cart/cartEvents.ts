@@ -1,8 +1,8 @@
 // What the built screens do when the cart changes: the cart screen and each screen with item steppers
 // listen from when they are built until they are removed.
 import { rupees, twoDecimalText } from '../shell/format';
-import { listenAll } from '../shell/screenEvents';
-import { type CartScreen, type CartScreenPrices, setCheckoutBarShown } from './cartScreen';
+import { type CartScreenPrices, listenAll } from '../shell/screenEvents';
+import { type CartScreen, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
 import { cents, lineAmounts } from './lineTotals';
 import type { ScreenSteppers } from './stepperRegistry';

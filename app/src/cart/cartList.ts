@@ -1,12 +1,7 @@
 // The cart list as the app keeps it: the JSON text of a list of lines under `addcart`, and its
 // in-memory copy `arr`, which always equals the stored list.
 import { sameId } from '../service/ids';
-import { stored } from '../shell/keys';
-
-export interface CartLine {
-  item_id: string | number;
-  qty: string | number;
-}
+import { type CartLine, stored } from '../shell/keys';
 
 let arr: CartLine[] = [];
 

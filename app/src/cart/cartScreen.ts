@@ -29,11 +29,6 @@ export interface CartScreenView {
 }
 
 /** The prices that a change from a cart line's stepper brings, as the service sent them. */
-export interface CartScreenPrices {
-  sellingPrice: string;
-  offerPrice: string;
-}
-
 /**
  * The built cart screen as the cart rules see it: its view and its lines by row number. The screen
  * makes one when it is built, each line registers as it is built, and the screen hands it to what

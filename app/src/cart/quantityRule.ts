@@ -2,9 +2,10 @@
 import { debugLog } from '../platform/log';
 import type { Id } from '../service/ids';
 import { countValue } from '../service/records/values';
+import type { CartLine } from '../shell/keys';
 import { tell } from '../shell/screenEvents';
 import { resetStorage } from './cartBadges';
-import { type CartLine, cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
+import { cartLines, isLineOf, saveCartList, storedCartList } from './cartList';
 import type { ScreenSteppers } from './stepperRegistry';
 import { calOrderAmt } from './totals';
 

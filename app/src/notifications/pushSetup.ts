@@ -6,7 +6,7 @@
 import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
 import { debugLog } from '../platform/log';
-import type { PushChannel } from '../platform/push';
+import type { PushChannel } from '../platform/pushNotifications';
 import { callService } from '../service/client';
 import { stored } from '../shell/keys';
 import { navigateAfter } from '../shell/navigation';

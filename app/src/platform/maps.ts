@@ -1,7 +1,7 @@
 // The online maps service: a map view, draggable markers, an info window, reverse geocoding and a
 // place search bound to a text box. The service is proven and announced by its loader script; the
 // implementation itself (Leaflet over the store's place data) is a separate chunk, fetched the first
-// time a map is built, so that none of it weighs on the first screen.
+// time a map is built, so that none of it weighs on the first screen (mapsLoader.ts).
 
 export interface LatLng {
   lat: number;
@@ -84,31 +84,9 @@ export interface MapsService {
   attachPlaceSearch(input: HTMLInputElement, options: PlaceSearchOptions): PlaceSearch;
 }
 
-let implementation: Promise<MapsService> | undefined;
-
 /** Where the maps service is: its loader (the place data lies beside it) and the tiles, if any. */
 export interface MapsAddresses {
   loaderUrl: string;
   /** Tile address ({z}/{x}/{y} pattern); empty for a map without tiles. */
   tileUrl: string;
-}
-
-/** The maps implementation, fetched once on first use. */
-export function mapsImplementation(addresses: MapsAddresses): Promise<MapsService> {
-  implementation ??= import('./leafletMaps').then((module) => module.leafletMaps(addresses));
-  return implementation;
-}
-
-/**
- * Requests the loader script asynchronously with its query keys. The loader calls the global
- * function named by `callback` once the service is ready; `failed` runs when the script does not load.
- */
-export function loadMapsScript(loaderUrl: string, query: Record<string, string>, failed: () => void): void {
-  const url = new URL(loaderUrl, document.baseURI);
-  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-  const script = document.createElement('script');
-  script.src = url.href;
-  script.async = true;
-  script.onerror = failed;
-  document.head.append(script);
 }

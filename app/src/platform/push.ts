@@ -6,24 +6,8 @@
 // In the browser the bundled service's push hub issues the token and sends the messages over a
 // stream of Server-Sent Events; the app's own service worker shows the system notifications.
 import { debugLog } from './log';
-import { browserSystemNotifications, type SystemNotifications } from './pushNotifications';
+import { browserSystemNotifications, type PushChannel, type SystemNotifications } from './pushNotifications';
 import { openPushStream } from './pushStream';
-
-export interface PushChannel {
-  id: string;
-  name: string;
-  description: string;
-  /** The app's sound resource. */
-  sound: string;
-  /** Milliseconds: vibrate, pause, vibrate, ... */
-  vibration: number[];
-  light: boolean;
-  /** ARGB as base-10 text. */
-  lightColor: string;
-  importance: number;
-  badge: boolean;
-  visibility: number;
-}
 
 export type TapState = 'background' | 'foreground' | 'away';
 

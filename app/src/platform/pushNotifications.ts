@@ -4,7 +4,23 @@
 // closed, as a new page opened with "?push-tap=1".
 import { type AppWorkerService, browserAppWorker } from './appWorker';
 import { debugLog } from './log';
-import type { PushChannel } from './push';
+
+/** The notification channel that system notifications of push messages are shown on. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** The app's sound resource. */
+  sound: string;
+  /** Milliseconds: vibrate, pause, vibrate, ... */
+  vibration: number[];
+  light: boolean;
+  /** ARGB as base-10 text. */
+  lightColor: string;
+  importance: number;
+  badge: boolean;
+  visibility: number;
+}
 
 interface Shown {
   title: string;

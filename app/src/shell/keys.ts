@@ -2,7 +2,6 @@
 // hand values to one another only through these keys; each accessor knows its key's value type: a
 // plain text (absent and the empty text stay different), a flag ("true"/"false"), a decimal text, or
 // JSON written as given and read leniently (absent or unreadable text gives no records).
-import type { CartLine } from '../cart/cartList';
 import {
   type Address,
   type Block,
@@ -89,6 +88,12 @@ function recordKey<T, Written = T>(key: string, readValue: (value: unknown) => T
     },
     write: (record) => store.set(key, JSON.stringify(record)),
   };
+}
+
+/** A line of the stored cart list: the item and its quantity, each as text or a number. */
+export interface CartLine {
+  item_id: string | number;
+  qty: string | number;
 }
 
 /** The cart list (`addcart`): the JSON text of a list of lines. */

@@ -1,11 +1,18 @@
 // The one channel of cross-screen effects. A screen listens when it is built and stops when it is
 // removed, so an effect reaches exactly the screens on hand; a screen that is not built hears nothing.
 // Listeners run at once, in the order they started listening.
-import type { SignInButton } from '../account/signInButtons';
-import type { CartScreenPrices } from '../cart/cartScreen';
 import type { PushOrder } from '../platform/push';
 import type { Id } from '../service/ids';
 import type { Address } from '../service/records';
+
+/** The two send buttons of the sign-in screen. */
+export type SignInButton = 'login' | 'register';
+
+/** An item's prices as a cart line shows them. */
+export interface CartScreenPrices {
+  sellingPrice: string;
+  offerPrice: string;
+}
 
 /** Every event, by name, with what it carries. */
 export interface ScreenEvents {

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Static } from 'typebox';
 import { Endpoint } from '../../../wire/endpoints';
 import { StoreWire } from '../../../wire/store';
 import { insertAddress, listAddresses, updateAddress } from '../db/addresses';
@@ -10,9 +9,6 @@ import type { ApiDeps } from './deps';
 import { admittedCustomer, customerOnly } from './session';
 
 const addressBook = StoreWire.updateAddress;
-
-/** The address form's fields as they arrive; every one may be absent. */
-export type AddressFields = Static<typeof addressBook.body>;
 
 /** The address book: the form saves one address and gets the customer and every address back. */
 export const addressRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {

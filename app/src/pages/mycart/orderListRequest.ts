@@ -2,7 +2,6 @@
 // today's delivery slots and a message for the customer.
 
 import { Endpoint } from '../../../../wire/endpoints';
-import type { CartLine } from '../../cart/cartList';
 import { callService } from '../../service/client';
 import { commonFailure } from '../../service/failure';
 import {
@@ -16,6 +15,7 @@ import {
   readText,
 } from '../../service/records';
 import { readObject } from '../../service/reply';
+import type { CartLine } from '../../shell/keys';
 import { stored } from '../../shell/keys';
 
 export interface PricedCart {

@@ -1,11 +1,15 @@
+import type { Static } from 'typebox';
+import type { StoreWire } from '../../../../wire/store';
 import type { NewAddress } from '../../db/addresses';
 import type { Db } from '../../db/database';
 import { blockExists, findVillage } from '../../db/serviceAreaLookup';
 import { deliversTo } from '../../orders/deliveryZone';
 import { readPosition } from '../account/location';
-import type { AddressFields } from '../addresses';
 import { readId, visibleText } from '../form';
 import { ADDRESS_MESSAGES } from './messages';
+
+/** The address form's fields as they arrive; every one may be absent. */
+export type AddressFields = Static<(typeof StoreWire)['updateAddress']['body']>;
 
 export interface CheckedAddress {
   /** The address to rewrite; null for a new one (the form sends an empty id or 0). */

@@ -10,7 +10,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../../db/database';
 import { customerPushTokens, latestPushMessageId, prunePushMessages, pushMessagesAfter } from '../../db/pushHub';
 import { type PushDelivery, type PushRecipients, pushMessageOf } from './delivery';
-import type { StreamOptions } from './streams';
+import { REPLAY_MAX_AGE_MS, type StreamOptions } from './streams';
 
 /** The push set-up's timings, bounds and clock: the hub's own, and its stand-in's streams'. */
 export interface HubOptions extends StreamOptions {
@@ -18,9 +18,6 @@ export interface HubOptions extends StreamOptions {
   pollMs: number;
 }
 
-/** Messages are replayed for a day, and at most this many of them. */
-export const REPLAY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
-export const REPLAY_MAX_COUNT = 100;
 /** The queue keeps at most this many messages. */
 const KEPT_MESSAGES = 1000;
 /** A token lapses this soon after it was issued, unless a device registers it with updateToken. */

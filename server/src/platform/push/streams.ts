@@ -12,7 +12,10 @@ import type { Db } from '../../db/database';
 import { isHubToken, latestPushMessageId, type PushMessageRow, pushMessagesAfter, tokenOwner } from '../../db/pushHub';
 import { type PushDelivery, type PushMessage, type PushRecipients, pushMessageOf } from './delivery';
 import { commentEvent, messageEvent } from './events';
-import { REPLAY_MAX_AGE_MS, REPLAY_MAX_COUNT } from './hub';
+
+/** Messages are replayed for a day, and at most this many of them; the hub keeps them that long. */
+export const REPLAY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+export const REPLAY_MAX_COUNT = 100;
 
 export interface StreamOptions {
   /** How often an idle stream gets a comment, which keeps phone networks and proxies from dropping it. */
