@@ -7,6 +7,7 @@ import { execFile } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { StoreReply } from '../../../wire/store';
 import { AccessibilityAudit } from './accessibility';
 import { storeValue } from './app';
 
@@ -23,13 +24,11 @@ interface OutboxEntry {
   code: string;
 }
 
-/** An item as the service has it now. */
-export interface ServiceItem {
-  item_id: number;
-  item_eng_name: string;
-  item_offer_price: number;
-  rem_units: number;
-}
+type ListedItem = StoreReply<'itemsList'>['items'][number];
+
+/** An item as the service has it now, its id, offer price and units read as numbers. */
+export type ServiceItem = Pick<ListedItem, 'item_eng_name'> &
+  Record<'item_id' | 'item_offer_price' | 'rem_units', number>;
 
 /** The operator's command, run as an operator runs it, on the database of the service under test. */
 export function storeCommand(...args: string[]): Promise<string> {
@@ -163,7 +162,7 @@ export class Journey {
     const reply = await this.page.request.post('/grocelle/api/itemsList', {
       form: { catg_id: '0', title: name, start: '0' },
     });
-    const items = ((await reply.json()) as { items: ServiceItem[] }).items;
+    const { items } = (await reply.json()) as StoreReply<'itemsList'>;
     const found = items.find((item) => item.item_eng_name === name);
     if (!found) throw new Error(`the service lists no item named ${name}`);
     return {
