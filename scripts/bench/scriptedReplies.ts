@@ -1,7 +1,8 @@
 // The replies that the render benchmarks script in the page: a home feed of a full shop front, and
 // pages of item rows, so that what is timed is the client's own work on a known amount of content.
+import type { AsSent, StoreReply } from '../../wire/store';
 
-export function homeReply() {
+export function homeReply(): AsSent<StoreReply<'onloadData'>> {
   const catg = Array.from({ length: 12 }, (_, i) => ({
     catg_id: i + 1,
     catg_eng_name: `Category ${i + 1}`,
@@ -22,15 +23,22 @@ export function homeReply() {
     slider: Array.from({ length: 4 }, (_, i) => ({ image: `s${i}.svg` })),
     catg,
     deals,
-    cust: { cust_wallet_amt: '120.5', cust_status: 'Active' },
+    cust: {
+      cust_id: '',
+      cust_name: '',
+      cust_mobile_no: null,
+      cust_email_id: null,
+      cust_wallet_amt: '120.5',
+      cust_status: 'Active',
+    },
     setting: { notice: 'Open today', notice_enbled: '1', max_order_amt: '100' },
     notify: [],
-    dist: { lat: '26.9', lng: '75.8', radius: '15' },
+    dist: { range_lat: '26.9', range_lng: '75.8', distance_km: '15' },
   };
 }
 
 /** Page `page` (from 0) of item rows, `rows` to a page; a third without a Hindi name, some sold out. */
-export function itemsReply(rows: number, page = 0) {
+export function itemsReply(rows: number, page = 0): AsSent<StoreReply<'itemsList'>> {
   return {
     subcatg: [],
     items: Array.from({ length: rows }, (_, n) => {
