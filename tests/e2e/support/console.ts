@@ -31,14 +31,18 @@ type Handler<Body = unknown> = (body: unknown, url: URL) => Reply<Body> | Promis
  * The console API as the test scripts it: `on('POST orders/12/move', ...)`, each reply of the shape
  * the service gives that route. The live stream (GET events) gives each connection the events pushed
  * since the last one and then ends, so the browser reconnects after `retry` ms with the last id, as
- * after a dropped connection.
+ * after a dropped connection. The browser's reconnection runs on real time, not on the test's clock,
+ * so a connection after the first is held open, quiet, until an event is pushed for it: the test
+ * decides when the next events arrive, however fast or slow the machine is.
  */
 export class FakeConsole {
   private readonly handlers = new Map<string, Handler>();
   private queued: string[] = [];
   private nextEventId = 1;
-  /** The Last-Event-ID of each stream connection, in order (null for none). */
+  /** The Last-Event-ID of each stream connection that was answered, in order (null for none). */
   readonly streamIds: (string | null)[] = [];
+  /** A held stream connection, waiting for the next push. */
+  private held: (() => void) | undefined;
   /** Every call but the stream's, as "METHOD path" with its body. */
   readonly calls: { call: string; body: unknown }[] = [];
 
@@ -50,6 +54,8 @@ export class FakeConsole {
   /** An order event for the next stream connection. */
   push(order: ConsoleEventData<'order'>): void {
     this.queued.push(`id: ${this.nextEventId++}\nevent: ${ConsoleEvent.order}\ndata: ${JSON.stringify(order)}\n\n`);
+    this.held?.();
+    this.held = undefined;
   }
 
   async install(page: Page): Promise<void> {
@@ -61,7 +67,13 @@ export class FakeConsole {
     const url = new URL(request.url());
     const path = url.pathname.slice(API.length);
     if (path === ConsoleRoute.orderEvents.path) {
-      this.streamIds.push(await request.headerValue('last-event-id'));
+      const lastId = await request.headerValue('last-event-id');
+      if (this.streamIds.length > 0 && this.queued.length === 0) {
+        await new Promise<void>((release) => {
+          this.held = release;
+        });
+      }
+      this.streamIds.push(lastId);
       const body = `retry: 300\n\n${this.queued.join('')}`;
       this.queued = [];
       await route.fulfill({ status: 200, contentType: 'text/event-stream', body });
