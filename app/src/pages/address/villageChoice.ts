@@ -1,8 +1,10 @@
-// The village choice of the address form, rebuilt for a block.
+// The block and village choice of the address form: opened with nothing stored, the village list
+// rebuilt for each chosen block, and an edited address's block and village shown as chosen.
 import type { SmartSelect } from 'framework7/components/smart-select';
-import { villageEntries } from '../../account/blockVillageChoice';
+import { type BlockVillageChoice, openBlockVillageChoice, villageEntries } from '../../account/blockVillageChoice';
 import { fillChoice, SELECT_TEXT, showChosenText, showValueText } from '../../account/choiceSheet';
 import { sameId } from '../../service/ids';
+import type { Address } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { f7 } from '../../shell/framework';
 import { stored } from '../../shell/keys';
@@ -30,4 +32,30 @@ export function getSelectData(choice: SmartSelect.SmartSelect, blockId: string, 
     if (villageId !== '') select.value = villageId;
     showChosenText(choice);
   }, CHOOSE_DELAY_MS);
+}
+
+/**
+ * Opens the form's two lists, no block or village stored yet; a chosen block is stored and its villages
+ * fill the village list. Undefined when the page has no such rows.
+ */
+export function openAddressBlockVillage(page: ParentNode): BlockVillageChoice | undefined {
+  stored.blockId.set('');
+  stored.villageId.set('');
+  return openBlockVillageChoice(page, (blockId, villageChoice) => {
+    stored.blockId.set(blockId);
+    getSelectData(villageChoice, blockId, stored.villageId.get() ?? '');
+  });
+}
+
+/** Shows the edited address's block as chosen (none when the list lacks it), stores both ids and fills the villages. */
+export function showAddressBlockVillage({ block, village }: BlockVillageChoice, record: Address): void {
+  const blockSelect = block.selectEl as HTMLSelectElement;
+  const chosen = [...blockSelect.options].find(
+    (option) => !option.disabled && sameId(option.value, record.addr_block_id),
+  );
+  blockSelect.selectedIndex = chosen ? chosen.index : -1;
+  showChosenText(block);
+  stored.blockId.set(String(record.addr_block_id));
+  stored.villageId.set(String(record.addr_village_id));
+  getSelectData(village, String(record.addr_block_id), String(record.addr_village_id));
 }
