@@ -386,4 +386,24 @@ test.describe('online payment', () => {
     expect(app.fake.requests('paymentProcess')).toHaveLength(0);
     expect(await app.storeValue('payamt')).toBe('9.50');
   });
+
+  test('a sheet whose code cannot be fetched says so, takes the busy indicator down and sends nothing', async ({
+    app,
+  }) => {
+    await app.page.route('**/assets/paymentSheet-*.js', (route) => route.abort('internetdisconnected'));
+    await openCartAt(app, '9.50');
+    await app.top().locator('.cart-address').first().click();
+    await app.top().locator('.slot-tile').first().click();
+    await app.setStore({ paymode: 'ONLINE' });
+    await placeOrder(app);
+    await answerOk(app);
+    await expect(dialogText(app)).toHaveText(
+      'The payment could not be opened. Please check your internet connection and try again.',
+    );
+    await expect(busy(app)).toHaveCount(0);
+    await app.answerDialog('OK');
+    await app.tick(1000);
+    expect(app.fake.requests('paymentProcess')).toHaveLength(0);
+    await expect(paymentSheet(app)).toHaveCount(0);
+  });
 });

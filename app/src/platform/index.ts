@@ -12,7 +12,7 @@ import { browserLocationPermission, type LocationPermissionService } from './loc
 import type { MapsAddresses, MapsService } from './maps';
 import { loadMapsScript, mapsImplementation } from './mapsLoader';
 import { browserNetwork, type NetworkService } from './network';
-import { browserPaymentSheet, type PaymentSheetService } from './paymentSheet';
+import type { PaymentSheetService } from './paymentSheet';
 import { browserPhoneVerification, type PhoneVerificationService } from './phoneVerification';
 import { browserPosition, type PositionService } from './position';
 import { browserPush, type PushService } from './push';
@@ -54,6 +54,21 @@ export interface ServiceAddresses {
 
 let current: Platform | undefined;
 
+/** Said when the sheet's code cannot be fetched (no connection): nothing has been paid. */
+const SHEET_NOT_LOADED = 'The payment could not be opened. Please check your internet connection and try again.';
+
+/** The payment sheet, whose code is fetched the first time checkout opens it. */
+function paymentSheetOnDemand(app: Framework7): PaymentSheetService {
+  return {
+    open(options, success, failure) {
+      import('./paymentSheet').then(
+        ({ browserPaymentSheet }) => browserPaymentSheet(app).open(options, success, failure),
+        () => failure({ description: SHEET_NOT_LOADED }),
+      );
+    },
+  };
+}
+
 /** Sets up the browser platform; the dialogs are drawn by the given screen framework. */
 export function installBrowserPlatform(app: Framework7, addresses: ServiceAddresses): Platform {
   current = {
@@ -72,7 +87,7 @@ export function installBrowserPlatform(app: Framework7, addresses: ServiceAddres
     },
     share: browserShare,
     phoneVerification: browserPhoneVerification(addresses.verificationUrl),
-    paymentSheet: browserPaymentSheet(app),
+    paymentSheet: paymentSheetOnDemand(app),
     push: browserPush(addresses.pushUrl),
     appWorker: browserAppWorker,
   };

@@ -19,7 +19,6 @@ import {
   readVillage,
   type Village,
 } from '../service/records';
-import { readListReply } from '../service/reply';
 import { store } from './localStore';
 
 /** A key holding a text as it was given; `get` is null when the key is absent. */
@@ -69,25 +68,27 @@ function flagKey(key: string): FlagKey {
   };
 }
 
-function listKey<T, Written = T>(key: string, readEntry: (entry: unknown) => T | undefined): ListKey<T, Written> {
+/**
+ * A key holding JSON, written as given; `readValue` reads the parsed text leniently, and is handed
+ * undefined for an absent key or text that is not JSON.
+ */
+function jsonKey<T, Written>(key: string, readValue: (value: unknown) => T) {
   return {
-    read: () => {
+    read: (): T => {
       const text = store.get(key);
-      return text === null ? [] : readList(readJson(text), readEntry);
+      return readValue(text === null ? undefined : readJson(text));
     },
-    write: (list) => store.set(key, JSON.stringify(list)),
+    write: (value: Written) => store.set(key, JSON.stringify(value)),
     remove: () => store.remove(key),
   };
 }
 
+function listKey<T, Written = T>(key: string, readEntry: (entry: unknown) => T | undefined): ListKey<T, Written> {
+  return jsonKey<T[], readonly Written[]>(key, (value) => readList(value, readEntry));
+}
+
 function recordKey<T, Written = T>(key: string, readValue: (value: unknown) => T | undefined): RecordKey<T, Written> {
-  return {
-    read: () => {
-      const text = store.get(key);
-      return text === null ? undefined : readValue(readJson(text));
-    },
-    write: (record) => store.set(key, JSON.stringify(record)),
-  };
+  return jsonKey<T | undefined, Written>(key, readValue);
 }
 
 /** A line of the stored cart list: the item and its quantity, each as text or a number. */
@@ -107,12 +108,10 @@ export interface CartListKey {
 
 function cartListKey(key: string): CartListKey {
   return {
+    ...jsonKey<CartLine[] | undefined, readonly CartLine[]>(key, (value) =>
+      Array.isArray(value) ? (value as CartLine[]) : undefined,
+    ),
     text: () => store.get(key),
-    read: () => {
-      const text = store.get(key);
-      return text === null ? undefined : (readListReply(text) as CartLine[] | undefined);
-    },
-    write: (lines) => store.set(key, JSON.stringify(lines)),
   };
 }
 
@@ -124,10 +123,7 @@ export interface EditedAddressKey {
 
 function editedAddressKey(key: string): EditedAddressKey {
   return {
-    read: () => {
-      const text = store.get(key);
-      return text ? readAddress(readJson(text)) : undefined;
-    },
+    read: jsonKey(key, readAddress).read,
     write: (record) => store.set(key, record ? JSON.stringify(record) : ''),
   };
 }
