@@ -3,17 +3,9 @@
 import { vi } from 'vitest';
 import type { CartScreen, CartScreenLine, CartScreenView } from '../../app/src/cart/cartScreen';
 import type { ScreenSteppers, StepperScreen } from '../../app/src/cart/stepperRegistry';
+import { memoryStorage } from './memoryStorage';
 
-const items = new Map<string, string>();
-const storage = {
-  get length() {
-    return items.size;
-  },
-  key: (index: number) => [...items.keys()][index] ?? null,
-  getItem: (key: string) => items.get(key) ?? null,
-  setItem: (key: string, value: string) => void items.set(key, value),
-  removeItem: (key: string) => void items.delete(key),
-};
+const { items, storage } = memoryStorage();
 
 /** The stored keys the cart rules write, by their names in the store. */
 export const Keys = {

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { memoryStorage } from './memoryStorage';
+
 /** localStorage in memory, by its full (prefixed) key names. */
-const items = new Map<string, string>();
-vi.stubGlobal('localStorage', {
-  get length() {
-    return items.size;
-  },
-  key: (index: number) => [...items.keys()][index] ?? null,
-  getItem: (key: string) => items.get(key) ?? null,
-  setItem: (key: string, value: string) => void items.set(key, value),
-  removeItem: (key: string) => void items.delete(key),
-});
+const { items, storage } = memoryStorage();
+vi.stubGlobal('localStorage', storage);
 
 // Loaded once localStorage is in place: the store binds to it as it loads.
 const { forgetCheckoutVisit, forgetSignIn, stored } = await import('../../app/src/shell/keys');

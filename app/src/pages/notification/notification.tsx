@@ -41,13 +41,12 @@ export default function notification(_props: unknown, { $on, $update }: Paramete
   const lifetime = screenLifetime($update);
   const { signal } = lifetime;
 
-  const render = lifetime.redraw;
   const list = replyList({
     name: 'notification',
     readEntry: readNotificationEntry,
     entryRow,
     empty: { picture: 'img/bell-ring.png', text: 'Your notification list is empty..' },
-    render,
+    render: lifetime.redraw,
   });
 
   function notificationList(): void {

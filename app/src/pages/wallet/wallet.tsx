@@ -42,13 +42,12 @@ export default function wallet(_props: unknown, { $on, $update }: Parameters<Com
   const lifetime = screenLifetime($update);
   const { signal } = lifetime;
 
-  const render = lifetime.redraw;
   const list = replyList({
     name: 'wallet',
     readEntry: readWalletEntry,
     entryRow,
     empty: { picture: 'img/emptywallet.svg', text: 'Your wallet history is empty' },
-    render,
+    render: lifetime.redraw,
   });
 
   $on('pageInit', () => {
