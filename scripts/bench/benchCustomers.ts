@@ -4,6 +4,7 @@
 import { insertItem } from '../../server/src/db/catalogue';
 import type { Db } from '../../server/src/db/database';
 import { wallTime } from '../../server/src/storeClock';
+import { Endpoint, type EndpointName } from '../../wire/endpoints';
 import type { RequestFields } from '../../wire/store';
 
 export const ITEMS = 100;
@@ -57,7 +58,7 @@ export class Customer {
     readonly mobileNo: string,
   ) {}
 
-  post(endpoint: string, fields: Record<string, string>): Promise<string> {
+  post(endpoint: EndpointName, fields: Record<string, string>): Promise<string> {
     return this.postTo(`${this.origin}/grocelle/api/${endpoint}`, fields);
   }
 
@@ -80,7 +81,7 @@ export class Customer {
 
   async signIn(bench: Bench): Promise<void> {
     const deviceId = `bench-${this.mobileNo}`;
-    await this.post('registration', {
+    await this.post(Endpoint.registration, {
       name: 'Bench Customer',
       mobile_no: this.mobileNo,
       device_id: deviceId,
@@ -88,11 +89,11 @@ export class Customer {
       block_id: String(bench.place.blockId),
       village_id: String(bench.place.villageId),
     });
-    const resent = JSON.parse(await this.post('resendOtp', { mobile_no: this.mobileNo }));
+    const resent = JSON.parse(await this.post(Endpoint.resendOtp, { mobile_no: this.mobileNo }));
     const outbox = await fetch(`${this.origin}/grocelle/sms/outbox?phone=%2B91${this.mobileNo}`);
     const code = ((await outbox.json()) as { code: string }[]).at(-1)?.code ?? '';
     await this.postTo(`${this.origin}/grocelle/sms/verify`, { verification_id: resent.verification_id, code });
-    const login = JSON.parse(await this.post('loginApp', { mobile_no: this.mobileNo, device_id: deviceId }));
+    const login = JSON.parse(await this.post(Endpoint.loginApp, { mobile_no: this.mobileNo, device_id: deviceId }));
     if (login.status !== 'true') throw new Error(`sign-in failed for ${this.mobileNo}: ${JSON.stringify(login)}`);
     this.custId = String(login.result.cust.cust_id);
     this.addrId = String(login.result.addr[0].addr_id);

@@ -42,6 +42,7 @@ import { insertAddress } from '../../server/src/db/addresses';
 import { insertCustomer } from '../../server/src/db/customerAccounts';
 import type { Db } from '../../server/src/db/database';
 import { placeOrder } from '../../server/src/orders/placement';
+import { Endpoint } from '../../wire/endpoints';
 import { addBenchItems, type Bench, Customer, ITEMS, orderFields, percentile } from './benchCustomers';
 import { withBenchStore } from './benchStore';
 import { median } from './median';
@@ -339,16 +340,18 @@ async function arrivals(browser: Browser, address: string, db: Db, bench: Bench)
     await at(n * PACE_MS);
     const customer = customers[n % LIVE_CUSTOMERS];
     pending.push(
-      customer.post('paymentProcess', orderFields(customer, bench, Math.floor(n / LIVE_CUSTOMERS))).then((answer) => {
-        const time = nowMs();
-        if (answer !== 'true') {
-          refused++;
-          return;
-        }
-        // The answer is "true": the order is the customer's newest (their last one went a second before).
-        const order = newestOrder.get(Number(customer.custId))?.order_id;
-        if (order !== undefined) answered.set(order, time);
-      }),
+      customer
+        .post(Endpoint.paymentProcess, orderFields(customer, bench, Math.floor(n / LIVE_CUSTOMERS)))
+        .then((answer) => {
+          const time = nowMs();
+          if (answer !== 'true') {
+            refused++;
+            return;
+          }
+          // The answer is "true": the order is the customer's newest (their last one went a second before).
+          const order = newestOrder.get(Number(customer.custId))?.order_id;
+          if (order !== undefined) answered.set(order, time);
+        }),
     );
     await at(n * PACE_MS + PACE_MS / 2);
     pending.push(

@@ -22,6 +22,7 @@
 // Each figure is the median of the runs, the slowest beside it.
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, devices, type Page } from '@playwright/test';
+import { Endpoint, type EndpointName } from '../../wire/endpoints';
 import { withBenchStore } from './benchStore';
 import { median } from './median';
 import { homeReply, itemsReply } from './scriptedReplies';
@@ -85,7 +86,7 @@ async function coldStart(browser: Browser, base: string, customer: boolean, warm
   if (!warm) await context.addInitScript(PAINT_WATCH);
   const page = await context.newPage();
   // The stored customer has no session with the service: the home feed is scripted.
-  if (customer) await scriptReplies(page, 'onloadData', [homeReply()]);
+  if (customer) await scriptReplies(page, Endpoint.onloadData, [homeReply()]);
   const cdp = await slowDown(context, page, true);
   const responses = new Map<string, { url: string; type: string }>();
   const finished: { id: string; encoded: number }[] = [];
@@ -187,7 +188,7 @@ function frameAfter(selector: string): string {
  */
 async function scriptReplies(
   page: Page,
-  endpoint: string,
+  endpoint: EndpointName,
   bodies: unknown[],
   heldUntil: () => string | undefined = () => undefined,
 ): Promise<void> {
@@ -258,8 +259,8 @@ async function renderRun(browser: Browser, base: string): Promise<RenderRun> {
   // arrives once the screen has come in, as it does on a phone network, where the request takes
   // longer than the slide; the start with the reply at once is shown beside it.
   let holdHome = false;
-  await scriptReplies(page, 'onloadData', [homeReply()], () => (holdHome ? HOME_IN : undefined));
-  await scriptReplies(page, 'itemsList', [itemsReply(ROWS, 0), itemsReply(ROWS, 1), { subcatg: [], items: [] }]);
+  await scriptReplies(page, Endpoint.onloadData, [homeReply()], () => (holdHome ? HOME_IN : undefined));
+  await scriptReplies(page, Endpoint.itemsList, [itemsReply(ROWS, 0), itemsReply(ROWS, 1), { subcatg: [], items: [] }]);
   // Load once so that the cache holds the client, then time starts with the CPU slowed down.
   await page.goto('/');
   await page.waitForSelector(HOME_SHOWN);

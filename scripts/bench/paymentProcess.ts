@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
 import { storeClock } from '../../server/src/storeClock';
+import { Endpoint } from '../../wire/endpoints';
 import { addBenchItems, type Bench, Customer, orderFields, percentile } from './benchCustomers';
 
 const CUSTOMERS = 50;
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
           sent++;
           const fields = orderFields(customer, bench, n);
           const t0 = performance.now();
-          const answer = await customer.post('paymentProcess', fields);
+          const answer = await customer.post(Endpoint.paymentProcess, fields);
           latencies.push(performance.now() - t0);
           if (answer !== 'true') refused++;
         }

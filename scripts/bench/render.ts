@@ -7,6 +7,7 @@
 // handed to the page until the rows are on screen (the next animation frame after they are in the
 // document). Each figure is the median of the runs, with the slowest run beside it.
 import { devices, type Page } from '@playwright/test';
+import { Endpoint, type EndpointName } from '../../wire/endpoints';
 import { withBenchStore } from './benchStore';
 import { median } from './median';
 import { homeReply, itemsReply } from './scriptedReplies';
@@ -15,7 +16,7 @@ const runs = Number(process.argv[2] ?? 15);
 const ROWS = 200;
 
 /** Answers `endpoint` with `body` and resolves with the reply's render time in milliseconds. */
-async function timeReply(page: Page, endpoint: string, body: unknown, rendered: string): Promise<number> {
+async function timeReply(page: Page, endpoint: EndpointName, body: unknown, rendered: string): Promise<number> {
   const handed = new Promise<void>((resolve) => {
     void page.route(`**/grocelle/api/${endpoint}`, async (route) => {
       await page.evaluate(() => {
@@ -54,11 +55,11 @@ async function main(): Promise<void> {
         localStorage.setItem('grocelle:cust_id', '7');
         localStorage.setItem('grocelle:catg-name', 'Bench');
       });
-      const homeShown = timeReply(page, 'onloadData', homeReply(), '.category-tile:not(.skeleton-text)');
+      const homeShown = timeReply(page, Endpoint.onloadData, homeReply(), '.category-tile:not(.skeleton-text)');
       await page.reload();
       home.push(await homeShown);
 
-      const listShown = timeReply(page, 'itemsList', itemsReply(ROWS), `.item-row:nth-child(${ROWS})`);
+      const listShown = timeReply(page, Endpoint.itemsList, itemsReply(ROWS), `.item-row:nth-child(${ROWS})`);
       await page.locator('.category-tile:not(.skeleton-text):not(.view-all-tile)').first().click();
       list.push(await listShown);
       await context.close();

@@ -36,6 +36,7 @@ import { catalogue } from '../../server/src/seed/data/catalogue';
 import { blocks } from '../../server/src/seed/data/serviceArea';
 import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
 import { storeClock } from '../../server/src/storeClock';
+import { Endpoint } from '../../wire/endpoints';
 import { median } from './median';
 
 const ITEMS = 50_000;
@@ -236,7 +237,11 @@ async function main(): Promise<void> {
     console.log(`${CLIENTS} concurrent clients, ${seconds} s each, ${rounds} rounds`);
     const loads = {
       trivial: { label: 'trivial', url: trivialUrl, texts: cycle(['']) },
-      version: { label: 'version', url: `http://127.0.0.1:${port}/grocelle/api/version`, texts: cycle(['']) },
+      version: {
+        label: 'version',
+        url: `http://127.0.0.1:${port}/grocelle/api/${Endpoint.version}`,
+        texts: cycle(['']),
+      },
       mix: { label: 'mix', url: searchUrl, texts: cycle(MIX) },
     };
     const results: Record<keyof typeof loads, autocannon.Result[]> = { trivial: [], version: [], mix: [] };
