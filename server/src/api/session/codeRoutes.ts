@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { formBody, optionalText } from '../../../../wire/fields';
 import type { Db } from '../../db/database';
 import { COUNTRY_PREFIX, isMobileNo } from '../../mobileNumber';
+import { refuse } from '../../platform/standInRoutes';
 import { numberOwner } from '../account/numberOwner';
 import type { SigninCodes, VerifyRefusal } from './signinCodes';
 import { grantSigninProof } from './signinProof';
@@ -38,10 +38,6 @@ const NOT_SENT = 'The code could not be sent. Please try again in a few minutes.
 
 /** A verification id; `lastCode` when no new code was sent and the id checks the last code sent. */
 const codeSent = Type.Object({ verificationId: Type.String(), lastCode: Type.Optional(Type.Literal(true)) });
-
-export function refuse(reply: FastifyReply, status: number, code: string, message: string) {
-  return reply.code(status).send({ error: { code, message } });
-}
 
 /** The ten digits of "+91" and ten digits; undefined for anything else. */
 export function mobileNoOf(phone: string | undefined): string | undefined {

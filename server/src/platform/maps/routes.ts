@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyError, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { formBody, nullable, optionalText, patternText, requiredText } from '../../../../wire/fields';
 import { readPosition } from '../../api/account/location';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
 import { readDeliveryZone } from '../../db/storeSettings';
-import { standInRoutes } from '../standInRoutes';
+import { refuse, refuseFailures, standInRoutes } from '../standInRoutes';
 import type { Gazetteer } from './gazetteer';
 import { CALLBACK_NAMES, loaderScript } from './loader';
 import type { PlaceSource } from './places';
@@ -77,10 +76,6 @@ const layerReply = Type.Object({
   ),
 });
 
-function refuse(reply: FastifyReply, status: number, code: string, message: string) {
-  return reply.code(status).send({ error: { code, message } });
-}
-
 const BAD_POSITION = 'Give lat between -90 and 90 and lng between -180 and 180, in decimal degrees.';
 
 /**
@@ -93,14 +88,7 @@ export const mapsRoutes: FastifyPluginAsyncTypebox<MapsRouteOptions> = async (ro
   routes.addHook('onRequest', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
   });
-  routes.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (error.validation) return refuse(reply, 400, 'invalid-request', `The request is not valid: ${error.message}`);
-    if (status === 429) return refuse(reply, 429, 'too-many-requests', 'Too many requests. Please wait a minute.');
-    if (status >= 400 && status < 500) return refuse(reply, status, 'invalid-request', 'The request was refused.');
-    request.log.error({ err: error }, 'maps stand-in request failed');
-    return refuse(reply, 500, 'internal-error', 'Something went wrong.');
-  });
+  refuseFailures(routes, 'maps stand-in request', (error) => `The request is not valid: ${error.message}`);
 
   routes.get(
     '/loader.js',

@@ -1,10 +1,9 @@
-import type { FastifyError } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
-import { codeRoutes, refuse } from '../../api/session/codeRoutes';
+import { codeRoutes } from '../../api/session/codeRoutes';
 import { SigninCodes } from '../../api/session/signinCodes';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
-import { standInRoutes } from '../standInRoutes';
+import { refuseFailures, standInRoutes } from '../standInRoutes';
 import { SmsGateway } from './gateway';
 import { outboxRoutes } from './routes';
 import { SmsStandIn } from './standIn';
@@ -34,14 +33,7 @@ export const smsService = fastifyPlugin<SmsServiceOptions>(async (app, { db, con
   await app.register(
     async (routes) => {
       await standInRoutes(routes, config);
-      routes.setErrorHandler((error: FastifyError, request, reply) => {
-        const status = error.statusCode ?? 500;
-        if (error.validation) return refuse(reply, 400, 'invalid-request', 'The request is not complete.');
-        if (status === 429) return refuse(reply, 429, 'too-many-requests', 'Too many requests. Please wait a minute.');
-        if (status >= 400 && status < 500) return refuse(reply, status, 'invalid-request', 'The request was refused.');
-        request.log.error({ err: error }, 'SMS request failed');
-        return refuse(reply, 500, 'internal-error', 'Something went wrong.');
-      });
+      refuseFailures(routes, 'SMS request', () => 'The request is not complete.');
       await routes.register(codeRoutes, { db, codes });
       if (sender instanceof SmsStandIn) await routes.register(outboxRoutes, { outbox: sender.outbox });
     },

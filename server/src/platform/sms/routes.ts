@@ -2,8 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { formBody, optionalText } from '../../../../wire/fields';
-import { mobileNoOf, refusal, refuse } from '../../api/session/codeRoutes';
+import { mobileNoOf, refusal } from '../../api/session/codeRoutes';
 import { COUNTRY_PREFIX } from '../../mobileNumber';
+import { refuse } from '../standInRoutes';
 import type { Outbox } from './outbox';
 
 export interface OutboxRouteOptions {
