@@ -8,7 +8,7 @@ function item(id: number): Item {
 }
 
 function page(ids: number[], subcatg: SubCategory[] = []): ItemsReply {
-  return { kind: 'page', page: { subcatg, items: ids.map(item) } };
+  return { kind: 'read', value: { subcatg, items: ids.map(item) } };
 }
 
 const FAILED: ItemsReply = { kind: 'failed' };

@@ -21,3 +21,20 @@ export function replyOrCommonFailure(answer: Answer): string | undefined {
   if (answer.kind === 'failure') commonFailure(answer.status);
   return undefined;
 }
+
+/** A reply read into a record: the record, a reply that could not be read, or a failure (already shown). */
+export type ReadReply<T> = { kind: 'read'; value: T } | { kind: 'unreadable' } | { kind: 'failed' };
+
+/**
+ * The answer read by `read` for a caller that follows the common rule; undefined for an aborted call
+ * or an ended sign-in, which leave the caller nothing to do.
+ */
+export function readAnswer<T>(answer: Answer, read: (text: string) => T | undefined): ReadReply<T> | undefined {
+  if (answer.kind === 'reply') {
+    const value = read(answer.text);
+    return value === undefined ? { kind: 'unreadable' } : { kind: 'read', value };
+  }
+  if (answer.kind !== 'failure') return undefined;
+  commonFailure(answer.status);
+  return { kind: 'failed' };
+}

@@ -58,7 +58,7 @@ export class ItemListState {
 
   /** Takes the outcome of a request; says whether it ended the list. */
   arrive(ticket: PageTicket, withStrip: boolean, reply: ItemsReply): { ended: boolean } {
-    const content = reply.kind === 'page' ? reply.page : undefined;
+    const content = reply.kind === 'read' ? reply.value : undefined;
     if (withStrip && content && !this.stripBuilt) {
       this.stripBuilt = true;
       this.strip = this.lookups.stripOf(content.subcatg);

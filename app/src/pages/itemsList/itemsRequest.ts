@@ -1,7 +1,7 @@
 // The itemsList request: one page of items, with the category's sub-categories, for a query.
 import { Endpoint } from '../../../../wire/endpoints';
 import { callService } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { type ReadReply, readAnswer } from '../../service/failure';
 import { type Item, readItem, readList, readSubCategory, type SubCategory } from '../../service/records';
 import { readObject } from '../../service/reply';
 
@@ -18,7 +18,7 @@ export function readItemsPage(text: string): ItemsPage | undefined {
 }
 
 /** How a request ended: a page, a reply that is not a JSON object, or a failed call. */
-export type ItemsReply = { kind: 'page'; page: ItemsPage } | { kind: 'unreadable' } | { kind: 'failed' };
+export type ItemsReply = ReadReply<ItemsPage>;
 
 /** What one request asks for, field by field as the service names them. */
 export interface ItemsQuery {
@@ -47,12 +47,7 @@ export function requestItems(query: ItemsQuery, signal: AbortSignal, done: (repl
     },
     { signal },
   ).then((answer) => {
-    if (answer.kind === 'reply') {
-      const page = readItemsPage(answer.text);
-      done(page ? { kind: 'page', page } : { kind: 'unreadable' });
-    } else if (answer.kind === 'failure') {
-      commonFailure(answer.status);
-      done({ kind: 'failed' });
-    }
+    const reply = readAnswer(answer, readItemsPage);
+    if (reply) done(reply);
   });
 }

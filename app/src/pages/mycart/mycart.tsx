@@ -116,7 +116,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     part<HTMLInputElement>('input[name="paymode"]').checked = stored.paymode.get() === 'COD';
     if (count > 0) {
       requestOrderList(signal, (reply) => {
-        if (reply.kind === 'priced') render(reply.priced);
+        if (reply.kind === 'read') render(reply.value);
         // A reply that cannot be read leaves the screen as it is; only the busy indicator goes.
         else if (reply.kind === 'unreadable') hideBusy();
       });

@@ -3,7 +3,7 @@
 
 import { Endpoint } from '../../../../wire/endpoints';
 import { callService } from '../../service/client';
-import { commonFailure } from '../../service/failure';
+import { type ReadReply, readAnswer } from '../../service/failure';
 import {
   type Address,
   type DeliverySlot,
@@ -44,7 +44,7 @@ export function readPricedCart(text: string): PricedCart | undefined {
 }
 
 /** How the request ended: the priced cart, a reply that cannot be read, or a failed call. */
-export type OrderListReply = { kind: 'priced'; priced: PricedCart } | { kind: 'unreadable' } | { kind: 'failed' };
+export type OrderListReply = ReadReply<PricedCart>;
 
 /**
  * Sends the stored cart list as it stands; a failed call has been through the common failure rule.
@@ -56,12 +56,7 @@ export function requestOrderList(signal: AbortSignal, done: (reply: OrderListRep
     { cust_id: stored.custId.get(), addcart: stored.addcart.text() },
     { signal },
   ).then((answer) => {
-    if (answer.kind === 'reply') {
-      const priced = readPricedCart(answer.text);
-      done(priced ? { kind: 'priced', priced } : { kind: 'unreadable' });
-    } else if (answer.kind === 'failure') {
-      commonFailure(answer.status);
-      done({ kind: 'failed' });
-    }
+    const reply = readAnswer(answer, readPricedCart);
+    if (reply) done(reply);
   });
 }
