@@ -2,7 +2,7 @@
 import type { Staff, StaffCustomer } from '../../wire/console/records';
 import type { ConsoleBody } from '../../wire/console/schemas';
 import { ApiError, call } from './api';
-import { field, h, replace } from './dom';
+import { field, h, replace, screenSection } from './dom';
 import { clock, rupees, STATUS_NAMES } from './orderCard';
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
@@ -118,10 +118,10 @@ export function customersScreen(staff: Staff) {
   more.addEventListener('click', () => void load(false));
   void load(true);
   return {
-    element: h(
-      'section',
-      { class: 'customers-screen', 'aria-labelledby': 'customers-title' },
-      h('h2', { id: 'customers-title' }, 'Customers'),
+    element: screenSection(
+      'customers-screen',
+      'customers-title',
+      'Customers',
       field('Search customers', search),
       status,
       h('div', { class: 'split' }, h('div', {}, list, more), detail),

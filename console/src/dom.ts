@@ -37,3 +37,8 @@ export function replace(parent: Node, ...children: Child[]): void {
 export function field(label: string, control: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement): HTMLElement {
   return h('label', { class: 'field' }, h('span', {}, label), control);
 }
+
+/** A screen of the console: a section named by its heading. */
+export function screenSection(className: string, titleId: string, title: string, ...children: Child[]): HTMLElement {
+  return h('section', { class: className, 'aria-labelledby': titleId }, h('h2', { id: titleId }, title), ...children);
+}

@@ -1,7 +1,7 @@
 // The day's delivery slots, and a message to every customer.
 import type { DaySlot, Staff } from '../../wire/console/records';
 import { ApiError, call } from './api';
-import { field, h, replace } from './dom';
+import { field, h, replace, screenSection } from './dom';
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.message : String(failure));
 
@@ -116,10 +116,10 @@ export function slotsScreen(staff: Staff) {
   date.addEventListener('change', () => void load());
   void load();
   return {
-    element: h(
-      'section',
-      { class: 'slots', 'aria-labelledby': 'slots-title' },
-      h('h2', { id: 'slots-title' }, 'Delivery slots'),
+    element: screenSection(
+      'slots',
+      'slots-title',
+      'Delivery slots',
       field('Date', date),
       h(
         'table',

@@ -3,7 +3,7 @@
 import type { Staff, StaffItem } from '../../wire/console/records';
 import type { ConsoleBody } from '../../wire/console/schemas';
 import { ApiError, call } from './api';
-import { field, h } from './dom';
+import { field, h, screenSection } from './dom';
 import { virtualList } from './virtualList';
 
 const SEARCH_DELAY_MS = 300;
@@ -113,10 +113,10 @@ export function stockScreen(staff: Staff) {
   });
   restart();
   return {
-    element: h(
-      'section',
-      { class: 'stock', 'aria-labelledby': 'stock-title' },
-      h('h2', { id: 'stock-title' }, 'Stock and prices'),
+    element: screenSection(
+      'stock',
+      'stock-title',
+      'Stock and prices',
       field('Search items', search),
       error,
       list.element,

@@ -12,7 +12,7 @@ import {
 } from 'chart.js';
 import type { ConsoleQuery } from '../../wire/console/schemas';
 import { ApiError, call } from './api';
-import { field, h, replace } from './dom';
+import { field, h, replace, screenSection } from './dom';
 import { rupees } from './orderCard';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale);
@@ -125,10 +125,10 @@ export function summaryScreen() {
   date.addEventListener('change', () => void load());
   void load();
   return {
-    element: h(
-      'section',
-      { class: 'summary', 'aria-labelledby': 'summary-title' },
-      h('h2', { id: 'summary-title' }, 'Summary'),
+    element: screenSection(
+      'summary',
+      'summary-title',
+      'Summary',
       h('div', { class: 'toolbar' }, field('Range', range), field('Date', date)),
       body,
     ),
