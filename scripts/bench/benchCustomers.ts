@@ -122,8 +122,3 @@ export function orderFields(
     payamt: amount,
   };
 }
-
-/** The figure below which `p` per cent of the sorted figures lie. */
-export function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}

@@ -43,9 +43,9 @@ import { insertCustomer } from '../../server/src/db/customerAccounts';
 import type { Db } from '../../server/src/db/database';
 import { placeOrder } from '../../server/src/orders/placement';
 import { Endpoint } from '../../wire/endpoints';
-import { addBenchItems, type Bench, Customer, ITEMS, orderFields, percentile } from './benchCustomers';
+import { addBenchItems, type Bench, Customer, ITEMS, orderFields } from './benchCustomers';
 import { withBenchStore } from './benchStore';
-import { median } from './median';
+import { median, percentile } from './median';
 
 const runs = Number(process.argv[2] ?? 3);
 const ORDERS = Number(process.argv[3] ?? 200);

@@ -8,7 +8,6 @@
 // The customers register and sign in through the endpoints, as the app does (registration, resendOtp,
 // the texted code from the SMS stand-in's outbox checked with the verification id, loginApp). Every request is a different cart, so none is answered as a repeat. The run stops after
 // [requests] orders (default 5000) or [seconds] (default 60), whichever comes first.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,13 +15,14 @@ import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
 import { storeClock } from '../../server/src/storeClock';
 import { Endpoint } from '../../wire/endpoints';
-import { addBenchItems, type Bench, Customer, orderFields, percentile } from './benchCustomers';
+import { addBenchItems, type Bench, Customer, orderFields } from './benchCustomers';
+import { percentile } from './median';
+import { startBenchService } from './serviceProcess';
 
 const CUSTOMERS = 50;
 const maxRequests = Number(process.argv[2] ?? 5000);
 const maxSeconds = Number(process.argv[3] ?? 60);
 const port = Number(process.env.BENCH_PORT ?? 8201);
-const origin = `http://127.0.0.1:${port}`;
 
 /** Seeds the store and adds the bench's items. */
 function prepareStore(dataDir: string): Bench {
@@ -35,41 +35,12 @@ function prepareStore(dataDir: string): Bench {
   }
 }
 
-function startService(dataDir: string, clientDir: string): ChildProcess {
-  return spawn(join(process.cwd(), 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    env: {
-      ...process.env,
-      GROCELLE_DATA_DIR: dataDir,
-      GROCELLE_CLIENT_DIR: clientDir,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      LOG_LEVEL: 'warn',
-      RATE_LIMIT_PER_MINUTE: '1000000',
-      SMS_CODES_PER_CALLER_PER_HOUR: '1000000',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-}
-
-async function waitForService(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/grocelle/api/version`, { method: 'POST' })).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the service did not answer on port ${port}`);
-}
-
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'grocelle-bench-'));
   const bench = prepareStore(join(dir, 'data'));
-  const service = startService(join(dir, 'data'), join(dir, 'client'));
+  const service = await startBenchService(join(dir, 'data'), port);
   try {
-    await waitForService();
-    const customers = Array.from({ length: CUSTOMERS }, (_, n) => new Customer(origin, String(8100000000 + n)));
+    const customers = Array.from({ length: CUSTOMERS }, (_, n) => new Customer(service.origin, String(8100000000 + n)));
     await Promise.all(customers.map((customer) => customer.signIn(bench)));
 
     const latencies: number[] = [];
@@ -101,8 +72,7 @@ async function main(): Promise<void> {
     );
     console.log(`answers other than "true": ${refused}`);
   } finally {
-    service.kill('SIGTERM');
-    await new Promise((resolve) => service.once('exit', resolve));
+    await service.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

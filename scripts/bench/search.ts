@@ -23,13 +23,10 @@
 // rounds, and the ratio as the median of each round's mix against that round's trivial route.
 //
 // The goal: the mix at least half the trivial route's throughput, with p99 under 10 ms.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import formbody from '@fastify/formbody';
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/openStore';
 import { catalogue } from '../../server/src/seed/data/catalogue';
@@ -38,6 +35,7 @@ import { seedLargeCatalogue } from '../../server/src/seed/largeCatalogue';
 import { storeClock } from '../../server/src/storeClock';
 import { Endpoint } from '../../wire/endpoints';
 import { median } from './median';
+import { startBenchService, startTrivialRoute } from './serviceProcess';
 
 const ITEMS = 50_000;
 const CLIENTS = 50;
@@ -120,13 +118,6 @@ function formBody(title: string, n: number): string {
   }).toString();
 }
 
-async function startTrivialRoute(): Promise<void> {
-  const app = Fastify({ logger: false });
-  await app.register(formbody);
-  app.post(PATH, async () => ({ subcatg: [], items: [] }));
-  await app.listen({ host: '127.0.0.1', port: trivialPort });
-}
-
 function prepareStore(dataDir: string): void {
   const config = loadConfig({ GROCELLE_DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
   const { db } = openStore(config, storeClock(config.timeZone));
@@ -135,26 +126,6 @@ function prepareStore(dataDir: string): void {
   } finally {
     db.close();
   }
-}
-
-function spawnTsx(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(join(process.cwd(), 'node_modules', '.bin', 'tsx'), args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-      return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`nothing answered at ${url}`);
 }
 
 interface Load {
@@ -221,25 +192,17 @@ async function main(): Promise<void> {
   const started = performance.now();
   prepareStore(join(dir, 'data'));
   console.log(`store of ${ITEMS} more items built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  const service = spawnTsx(['server/src/main.ts'], {
-    GROCELLE_DATA_DIR: join(dir, 'data'),
-    GROCELLE_CLIENT_DIR: join(dir, 'client'),
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_MINUTE: '1000000',
-  });
-  const trivial = spawnTsx([process.argv[1], '--trivial-route'], {});
+  const service = await startBenchService(join(dir, 'data'), port);
+  const trivial = await startTrivialRoute(trivialPort, PATH);
   try {
-    const searchUrl = `http://127.0.0.1:${port}${PATH}`;
-    const trivialUrl = `http://127.0.0.1:${trivialPort}${PATH}`;
-    await Promise.all([waitFor(searchUrl), waitFor(trivialUrl)]);
+    const searchUrl = `${service.origin}${PATH}`;
+    const trivialUrl = `${trivial.origin}${PATH}`;
     console.log(`${CLIENTS} concurrent clients, ${seconds} s each, ${rounds} rounds`);
     const loads = {
       trivial: { label: 'trivial', url: trivialUrl, texts: cycle(['']) },
       version: {
         label: 'version',
-        url: `http://127.0.0.1:${port}/grocelle/api/${Endpoint.version}`,
+        url: `${service.origin}/grocelle/api/${Endpoint.version}`,
         texts: cycle(['']),
       },
       mix: { label: 'mix', url: searchUrl, texts: cycle(MIX) },
@@ -252,13 +215,9 @@ async function main(): Promise<void> {
     await measure({ label: 'new texts', url: searchUrl, texts: newTexts() });
     summarise(results);
   } finally {
-    for (const child of [service, trivial]) {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-    }
+    await Promise.all([service.stop(), trivial.stop()]);
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (process.argv.includes('--trivial-route')) await startTrivialRoute();
-else await main();
+await main();
