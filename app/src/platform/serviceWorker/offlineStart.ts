@@ -1,8 +1,9 @@
-// The offline start: the built client (every script and style chunk, also those loaded later, the
-// icon font, the page) and the shell's pictures are kept in a versioned cache, so that a start
-// without a network loads the app from it and the app's own start-up meets the missing connection
-// as it meets any failed request: the error screen, its picture and the offline toast. Nothing else
-// is answered from here (see appPage.ts).
+// The offline start: the page, the manifest, the scripts and styles of the shell and of the screens
+// (also those loaded later; the screens seldom opened are left to keptOnFirstUse.ts) and the shell's
+// pictures are downloaded into a versioned cache when the worker installs, so that a start without
+// a network loads the app from it and the app's own start-up meets the missing connection as it
+// meets any failed request: the error screen, its picture and the offline toast. Nothing else is
+// answered from here (see appPage.ts).
 //
 // Updates. A new build is a new worker, since its list of files and their revisions changes with
 // every changed file. It installs beside the running one, downloading the new files into the cache,
