@@ -7,8 +7,10 @@
 
 /** Where the store service answers on the app's origin; the worker never answers for it. */
 const SERVICE_PATH = '/grocelle/';
-/** The folders of the built client beside the page: the hashed chunks and the app's pictures. */
-const BUILT_FOLDERS = ['assets/', 'img/'];
+/** The folder of the built files whose names carry a hash of their content. */
+const HASHED_FOLDER = 'assets/';
+/** The folders of the built client beside the page: the hashed files and the app's pictures. */
+const BUILT_FOLDERS = [HASHED_FOLDER, 'img/'];
 
 function ownAddress(url: URL, scope: URL): boolean {
   return url.origin === scope.origin && !url.pathname.startsWith(SERVICE_PATH);
@@ -24,4 +26,9 @@ export function isAppPage(url: URL, scope: URL): boolean {
 export function isAppFile(url: URL, scope: URL): boolean {
   if (!ownAddress(url, scope)) return false;
   return BUILT_FOLDERS.some((folder) => url.pathname.startsWith(`${scope.pathname}${folder}`));
+}
+
+/** Whether `url` is a built file whose name carries a hash of its content, so that it never changes. */
+export function isHashedFile(url: URL, scope: URL): boolean {
+  return ownAddress(url, scope) && url.pathname.startsWith(`${scope.pathname}${HASHED_FOLDER}`);
 }
