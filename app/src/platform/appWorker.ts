@@ -6,7 +6,8 @@
 // and on a first visit that would compete with the first screen's own requests. So it registers only
 // once the moment given to `registerAfter` has come (the first screen on screen), a frame has been
 // drawn after it, and the page is idle (or a short while has passed where the browser cannot say).
-// A notification that has to be shown does not wait: it registers the worker at once.
+// A page in the background draws no frames, so there the worker waits until the app is on screen
+// again; a notification that has to be shown does not wait: it registers the worker at once.
 import { debugLog } from './log';
 
 export interface AppWorkerService {
@@ -37,9 +38,9 @@ function idleAfterNextFrame(): Promise<void> {
   );
 }
 
-let due!: () => void;
-const dueNow = new Promise<void>((resolve) => {
-  due = resolve;
+let markDue!: () => void;
+const whenDue = new Promise<void>((resolve) => {
+  markDue = resolve;
 });
 
 async function endFormerRegistrations(container: ServiceWorkerContainer): Promise<void> {
@@ -53,7 +54,7 @@ async function register(): Promise<ServiceWorkerRegistration | undefined> {
     debugLog('no service worker in this browser: no offline start, no notifications while the app is away');
     return undefined;
   }
-  await dueNow;
+  await whenDue;
   try {
     const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: WORKER_SCOPE });
     endFormerRegistrations(navigator.serviceWorker).catch((error: unknown) =>
@@ -70,7 +71,7 @@ let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
 export const browserAppWorker: AppWorkerService = {
   registerAfter(moment) {
-    void moment.then(idleAfterNextFrame).then(() => due());
+    void moment.then(idleAfterNextFrame).then(() => markDue());
     void browserAppWorker.register();
   },
   register() {
@@ -78,7 +79,7 @@ export const browserAppWorker: AppWorkerService = {
     return registered;
   },
   async active() {
-    due();
+    markDue();
     return (await browserAppWorker.register()) ? navigator.serviceWorker.ready : undefined;
   },
 };
