@@ -11,6 +11,7 @@ import { installInputHandlers } from './shell/inputHandlers';
 import { installLandmarks } from './shell/landmarks';
 import { awaitStyles } from './shell/screenCode';
 import { AppSettings } from './shell/settings';
+import { firstScreenShown } from './start/firstScreen';
 import { apps, runLoadStep, shellReady } from './start/startup';
 
 awaitStyles(import('./shell/appStyles'));
@@ -31,5 +32,6 @@ installInputHandlers();
 apps.initialize();
 getApiKey();
 device.deviceReady.fire();
-// The offline start and the system notifications: the app's worker, registered once the page has loaded.
-void device.appWorker.register();
+// The offline start and the system notifications: the app's worker, registered once the first
+// screen is on screen and the page is idle, so that its downloads leave the first screen alone.
+device.appWorker.registerAfter(firstScreenShown(app));

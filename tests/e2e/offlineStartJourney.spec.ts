@@ -28,6 +28,18 @@ async function firstStart(page: Page): Promise<void> {
   await underWorker(page);
 }
 
+/** The names of the caches that hold the app's file at `path`, whatever else their keys carry. */
+function cachesHolding(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const holding: string[] = [];
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      if (keys.some((request) => new URL(request.url).pathname === wanted)) holding.push(name);
+    }
+    return holding;
+  }, path);
+}
+
 /** The app's own offline path: the error screen with its picture, and the offline toast. */
 async function expectOfflineScreen(app: Journey): Promise<void> {
   await app.onTop('error', 'No Internet Connection');
@@ -64,6 +76,31 @@ test('a connection lost during the first visit still finds the offline screen wh
   await expectOfflineScreen(app);
 });
 
+test('a picture the worker does not download ahead is kept once shown, and shows from there offline', async ({
+  app,
+  context,
+}) => {
+  const { page } = app;
+  await firstStart(page);
+  const kept = () => cachesHolding(page, '/img/wallet.svg');
+  const walletPicture = page.locator('.view-main > .page[data-name="home"] img.wallet-icon');
+  const shown = () => walletPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+  expect(await kept()).toEqual([]);
+
+  // The guest goes on to home, whose bar shows the wallet's picture.
+  await app.top().getByRole('link', { name: 'Skip Login..' }).click();
+  await app.onTop('home');
+  await expect.poll(shown).toBeGreaterThan(0);
+  await expect.poll(kept).toEqual(['grocelle-kept-on-first-use']);
+
+  // A start without a network as a signed-in customer: home opens from the kept files, with the picture.
+  await page.evaluate(() => localStorage.setItem('grocelle:cust_id', '1'));
+  await context.setOffline(true);
+  await page.reload();
+  await expectOfflineScreen(app);
+  await expect.poll(shown).toBeGreaterThan(0);
+});
+
 /**
  * The client as a store deploys it, served by the service's own client routes from a copy of the
  * build on a port of its own, so that a new version can be put in its place while a browser has the
@@ -97,7 +134,7 @@ class Deployment {
     this.replace('index.html', page.replace('<head>', '<head><meta name="grocelle-build" content="next">'));
   }
 
-  private replace(file: string, content: string): void {
+  replace(file: string, content: string): void {
     const path = join(this.dir, file);
     writeFileSync(path, content);
     precompressFile(path);
@@ -150,6 +187,32 @@ test('a new version installs during a visit, and only the next start of the app 
     expect(await next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBe(
       null,
     );
+  } finally {
+    await deployment.close();
+  }
+});
+
+test('a kept picture that a new build changes under the same name is looked up again, for the next use', async ({
+  app,
+}) => {
+  const deployment = await Deployment.start();
+  try {
+    const { page } = app;
+    await page.goto(`${deployment.url}/`);
+    await expect(login(page)).toBeVisible();
+    await underWorker(page);
+    const picture = 'img/wallet.svg';
+    const shown = () => page.evaluate((url) => fetch(url).then((reply) => reply.text()), picture);
+    const kept = () => page.evaluate((url) => caches.match(url).then((found) => found?.text() ?? 'not kept'), picture);
+    const first = await shown();
+    await expect.poll(kept).toBe(first);
+
+    const changed = first.replace('<svg', '<svg data-build="next"');
+    deployment.replace(picture, changed);
+    // The kept copy answers at once; the changed picture is kept for the next use.
+    expect(await shown()).toBe(first);
+    await expect.poll(kept).toBe(changed);
+    expect(await shown()).toBe(changed);
   } finally {
     await deployment.close();
   }

@@ -1,13 +1,21 @@
 // The app's service worker (built from serviceWorker/sw.ts into sw.js beside the page), registered
 // once per page at the app's root. It serves the offline start and the system notifications alike:
-// one worker, one registration. It is registered once the page has loaded, so that its download of
-// the app's files for the cache does not compete with the start-up's own requests.
+// one worker, one registration.
+//
+// The worker waits for its moment: a worker that registers downloads the app's files for its cache,
+// and on a first visit that would compete with the first screen's own requests. So it registers only
+// once the moment given to `registerAfter` has come (the first screen on screen), a frame has been
+// drawn after it, and the page is idle (or a short while has passed where the browser cannot say).
+// A page in the background draws no frames, so there the worker waits until the app is on screen
+// again; a notification that has to be shown does not wait: it registers the worker at once.
 import { debugLog } from './log';
 
 export interface AppWorkerService {
-  /** Registers the worker (once per page); the registration, or undefined where there is none. */
+  /** Lets the worker register once `moment` has come and the page is idle after it. */
+  registerAfter(moment: Promise<void>): void;
+  /** Registers the worker (once per page) when it is due; the registration, or undefined where there is none. */
   register(): Promise<ServiceWorkerRegistration | undefined>;
-  /** The registration once a worker of it is active, which notifications need. */
+  /** Registers the worker at once if it is not yet, and gives the registration once a worker of it is active, which notifications need. */
   active(): Promise<ServiceWorkerRegistration | undefined>;
 }
 
@@ -15,11 +23,25 @@ const WORKER_URL = './sw.js';
 const WORKER_SCOPE = './';
 /** Where earlier versions registered a worker of notifications only; that registration is ended. */
 const FORMER_SCOPE = '/push-sw/';
+/** How long, in ms, the worker waits at most for an idle moment after the frame. */
+const IDLE_WAIT = 2000;
+/** Where the browser has no idle callback, how long the worker waits after the frame instead. */
+const WITHOUT_IDLE_CALLBACK = 300;
 
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+/** Resolves in the first idle moment after the next frame has been drawn. */
+function idleAfterNextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT });
+      else setTimeout(resolve, WITHOUT_IDLE_CALLBACK);
+    }),
+  );
 }
+
+let markDue!: () => void;
+const whenDue = new Promise<void>((resolve) => {
+  markDue = resolve;
+});
 
 async function endFormerRegistrations(container: ServiceWorkerContainer): Promise<void> {
   for (const former of await container.getRegistrations()) {
@@ -32,7 +54,7 @@ async function register(): Promise<ServiceWorkerRegistration | undefined> {
     debugLog('no service worker in this browser: no offline start, no notifications while the app is away');
     return undefined;
   }
-  await pageLoaded();
+  await whenDue;
   try {
     const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: WORKER_SCOPE });
     endFormerRegistrations(navigator.serviceWorker).catch((error: unknown) =>
@@ -48,11 +70,16 @@ async function register(): Promise<ServiceWorkerRegistration | undefined> {
 let registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
 export const browserAppWorker: AppWorkerService = {
+  registerAfter(moment) {
+    void moment.then(idleAfterNextFrame).then(() => markDue());
+    void browserAppWorker.register();
+  },
   register() {
     registered ??= register();
     return registered;
   },
   async active() {
+    markDue();
     return (await browserAppWorker.register()) ? navigator.serviceWorker.ready : undefined;
   },
 };

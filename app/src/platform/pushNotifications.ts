@@ -29,7 +29,7 @@ interface Shown {
 }
 
 export interface SystemNotifications {
-  /** Registers the service worker and asks for the permission to notify. */
+  /** Registers the service worker (once it is due, see appWorker.ts) and asks for the permission to notify. */
   prepare(): void;
   show(message: Shown, channel: PushChannel | undefined): void;
   /** Every tap on a shown notification, with what it showed. */

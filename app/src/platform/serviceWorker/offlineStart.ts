@@ -1,14 +1,17 @@
-// The offline start: the built client (every script and style chunk, also those loaded later, the
-// icon font, the page) and the shell's pictures are kept in a versioned cache, so that a start
-// without a network loads the app from it and the app's own start-up meets the missing connection
-// as it meets any failed request: the error screen, its picture and the offline toast. Nothing else
-// is answered from here (see appPage.ts).
+// The offline start: the page, the manifest, the scripts and styles of the shell and of the screens
+// (also those loaded later; the screens seldom opened are left to keptOnFirstUse.ts) and the shell's
+// pictures are downloaded into a versioned cache when the worker installs, so that a start without
+// a network loads the app from it and the app's own start-up meets the missing connection as it
+// meets any failed request: the error screen, its picture and the offline toast. Nothing else is
+// answered from here (see appPage.ts).
 //
-// Updates. A new build is a new worker, since its list of files and their revisions changes with
-// every changed file. It installs beside the running one, downloading the new files into the cache,
-// and then waits: it never skips waiting. The browser activates it once no page of the app is open
-// any more, so the next start of the app loads the new version whole, while an open visit keeps
-// running on the files it started with, lazily loaded chunks included, and so do the app's
+// Updates. A new build is a new worker, since its list of the files it downloads ahead and their
+// revisions changes with every changed file among them, and with every changed chunk, whose new name
+// the chunks that load it carry (a picture kept on first use is looked up again: keptOnFirstUse.ts).
+// It installs beside the running one, downloading the new files into the cache, and then waits: it
+// never skips waiting. The browser activates it once no page of the app is open any more, so the
+// next start of the app loads the new version whole, while an open visit keeps running on the files
+// it started with, the chunks downloaded ahead and loaded later included, and so do the app's
 // restarts within the visit (reloads of a page that stays open). The old version's files leave the
 // cache when the new worker activates.
 //
