@@ -1,8 +1,8 @@
 // The slot area of the cart screen: one tile per delivery slot, three to a row, or the line
 // "Selected date no available slot"; while the calendar is open, the small loading animation. A tap
 // on a tile marks it and stores its slot value under `slot`; the slots the cart opens with start with
-// the earliest chosen. A note above the slots can say why
-// they are of another day than the customer might expect.
+// the earliest chosen. A note above the slots can say why they are of another day than the customer
+// might expect.
 import type { DeliverySlot } from '../../service/records';
 import { element } from '../../shell/element';
 import { todayIs } from '../../shell/format';
