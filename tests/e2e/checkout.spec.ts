@@ -1,5 +1,5 @@
 import { type AppDriver, expect, type StoreState, test } from './support/app';
-import { chooseAll, openCart, orderListReply, placeOrder } from './support/cartFixtures';
+import { chooseAll, openCart, orderListReply, placeOrder, TODAY_SLOTS } from './support/cartFixtures';
 import { item } from './support/catalogueFixtures';
 import { fail, later, unchecked } from './support/fakeService';
 import { historyPage, NO_ORDERS, orderSummary } from './support/orderFixtures';
@@ -47,10 +47,26 @@ test.describe('before the confirmation', () => {
   });
 
   test('the first missing choice is named, each for 2000 ms', async ({ app }) => {
+    app.fake.on('getSlot', TODAY_SLOTS);
     await openCart(app);
+    /** The cart opens with the earliest slot chosen; opening the calendar forgets it. */
+    async function forgetSlot(): Promise<void> {
+      await app.top().getByLabel('Delivery date').click();
+      await app.tick();
+      await app.page.locator('.calendar-modal.modal-in').getByRole('button', { name: 'Done' }).click();
+      await app.whenGone('.calendar-modal.modal-out');
+      await app.fake.waitFor('getSlot');
+      await app.tick();
+    }
     const steps: [choose: () => Promise<void>, reminder: string][] = [
       [async () => {}, 'Select delivery address..'],
-      [() => app.top().locator('.cart-address').first().click(), 'Select delivery slot..'],
+      [
+        async () => {
+          await app.top().locator('.cart-address').first().click();
+          await forgetSlot();
+        },
+        'Select delivery slot..',
+      ],
       [() => app.top().locator('.slot-tile').first().click(), 'Select payment mode..'],
     ];
     for (const [choose, reminder] of steps) {

@@ -77,6 +77,8 @@ test("a cart opened after the day's last slot lands on the next day with slots; 
   await expect(dateField).toHaveValue(fieldDate(tomorrow));
   await expect(app.top().locator('.slot-note')).toHaveText('No slot is left today: the next day with one is shown.');
   await expect(tiles).toHaveText([`10am - 12pm${weekday(tomorrow)}`, `04pm - 06pm${weekday(tomorrow)}`]);
+  // The earliest free slot, tomorrow's first, is chosen when the cart opens.
+  await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
   await app.notBusy();
 
   // The calendar still offers today; closing it asks again for the date in the field.

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { insertDeliverySlot } from '../../server/src/db/deliverySlots';
 import { numberSeries, setTime } from './accountFixture';
 import { createTestStore, postForm, testStoreForFile } from './helpers';
-import { addItem, addShopper, cartText, pinShopClock, SHOPPER_ADDRESS, storeInstant, TODAY } from './orderFixture';
+import {
+  addItem,
+  addShopper,
+  cartText,
+  ordersOf,
+  pinShopClock,
+  placeOrder,
+  SHOPPER_ADDRESS,
+  storeInstant,
+  TODAY,
+} from './orderFixture';
 
 const store = testStoreForFile();
 pinShopClock();
@@ -49,7 +59,23 @@ describe('orderList', () => {
       ],
       slot: slotsOn(TODAY, SEEDED_SLOTS),
       msg: '',
+      del_fee: '0',
     });
+  });
+
+  it('tells the delivery fee that a placed order of the same cart then records', async () => {
+    const shopper = addShopper(store, newNumber());
+    const rice = addItem(store.db, 'Sona Masoori Rice 5 kg', 450, 399.5, 20);
+    const priced = await shopper.browser.post('orderList', {
+      cust_id: String(shopper.custId),
+      addcart: cartText([[rice, 1]]),
+    });
+    const fee = priced.json().del_fee;
+    expect(fee).toMatch(/^\d+(\.\d{1,2})?$/);
+    const placed = await placeOrder(store, shopper, { cart: [[rice, 1]], amount: '399.50', discount: '50.50' });
+    expect(placed.body).toBe('true');
+    const [order] = ordersOf(store.db, shopper.custId);
+    expect(order?.del_fee).toBe(Number(fee));
   });
 
   const plenty = () => addItem(store.db, 'Toor Dal 1 kg', 180, 160, 50);

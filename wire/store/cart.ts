@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { formBody, optionalId, optionalText } from '../fields';
 import type { EndpointWire } from './endpoint';
-import { addressList, itemRecord, slotList, trueOrFalse } from './records';
+import { addressList, amount, itemRecord, slotList, trueOrFalse } from './records';
 
 /** A cart list of a hundred lines is far below this; the body limit bounds it anyway. */
 const CART_TEXT = optionalText(20_000);
@@ -35,6 +35,8 @@ const revisedCart = Type.Object({
   addr: addressList,
   slot: slotList,
   msg: Type.String(),
+  /** The delivery fee the store charges for this cart; a store that does not send it says nothing of one. */
+  del_fee: Type.Optional(amount),
 });
 
 /** Pricing the cart, the delivery slots, and placing the order ("true", else a refusal). */

@@ -26,6 +26,8 @@ export interface CartScreenView {
   readonly saving: HTMLElement;
   /** The screen's content, which the empty-cart view replaces. */
   readonly content: HTMLElement;
+  /** Shows the bill of the totals just computed (each with two decimals), where the screen has one. */
+  showBill?(amount: number, saving: number): void;
 }
 
 /** The prices that a change from a cart line's stepper brings, as the service sent them. */

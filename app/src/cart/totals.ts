@@ -1,5 +1,5 @@
-// The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and stored for
-// checkout. With no cart screen built there are no lines, so the stored amounts are zero; a built
+// The cart totals: summed over the cart screen's shown lines, shown on its checkout bar and its bill and
+// stored for checkout. With no cart screen built there are no lines, so the stored amounts are zero; a built
 // cart screen hears that the totals are due and stores its own.
 import { isSaving, rupees, twoDecimalText } from '../shell/format';
 import { stored } from '../shell/keys';
@@ -7,6 +7,7 @@ import { tell } from '../shell/screenEvents';
 import { storedLineCount } from './cartList';
 import { type CartScreen, setCheckoutBarShown } from './cartScreen';
 import { showEmptyCartView } from './emptyCartView';
+import { cents } from './lineTotals';
 
 /** Computes the cart's totals and writes them: on the checkout bar and under the checkout's keys. */
 export function calOrderAmt(): void {
@@ -41,5 +42,6 @@ export function showCartTotals(cart: CartScreen | undefined): void {
     stored.payamt.set('0');
   } else if (view) {
     setCheckoutBarShown(view, true);
+    view.showBill?.(cents(total), cents(saving));
   }
 }

@@ -7,6 +7,7 @@ import { readPickerDate } from '../calendar';
 import { listAddresses } from '../db/addresses';
 import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
+import { deliveryFee } from '../orders/deliveryFee';
 import { bookableSlots } from '../orders/deliverySlots';
 import { placeOrder } from '../orders/placement';
 import { reviseCart } from '../orders/pricing';
@@ -56,6 +57,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
         addr: listAddresses(db, custId),
         slot: bookableSlots(db, now.date, now),
         msg: changes.join(' '),
+        del_fee: amountText(deliveryFee()),
       };
     },
   );

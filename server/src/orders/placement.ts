@@ -13,6 +13,7 @@ import { moveWallet } from '../db/wallet';
 import { wallTime } from '../storeClock';
 import { windowText } from '../timeOfDay';
 import { readCartList } from './cartList';
+import { deliveryFee } from './deliveryFee';
 import { bookableSlots } from './deliverySlots';
 import { deliversTo } from './deliveryZone';
 import { announceOrderChange } from './orderSignal';
@@ -110,7 +111,7 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
       delivered_time: windowText(slot.start_time, slot.end_time),
       trans_id: request.transId,
       tot_price: totals.amount,
-      del_fee: 0,
+      del_fee: deliveryFee(),
       discount: totals.discount,
       wallet: walletApplied / 100,
       pay_amt: payAmt / 100,

@@ -56,6 +56,8 @@ export interface OrderListParts {
   addr?: RevisedCart['addr'];
   slot?: SlotRecord[];
   msg?: string;
+  /** The delivery fee; a reply without it is one from a service that sends none. */
+  del_fee?: string;
 }
 
 /** An orderList reply; by default the service accepts Apple (id 12) × 2 at 45 (list price 50). */
@@ -66,6 +68,7 @@ export function orderListReply(parts: OrderListParts = {}): RevisedCart {
     addr: parts.addr ?? [HOME_ADDRESS],
     slot: parts.slot ?? TODAY_SLOTS,
     msg: parts.msg ?? '',
+    ...(parts.del_fee === undefined ? {} : { del_fee: parts.del_fee }),
   };
 }
 

@@ -1,6 +1,7 @@
 // The cart screen's delivery slots: those of the date in the date field, asked for again each time
 // the calendar closes, and, when today has none left, those of the next day that has one. Only the
-// latest request's reply is shown, and none while the calendar is open.
+// latest request's reply is shown, and none while the calendar is open. The cart opens with the
+// earliest free slot chosen, which the customer can change like any choice.
 import { debugLog } from '../../platform/log';
 import type { DeliverySlot } from '../../service/records';
 import { loadedToday } from '../../shell/loadStep';
@@ -22,7 +23,11 @@ export interface SlotChoiceParts {
 }
 
 export interface SlotChoice {
-  /** The slots the cart's reply carries, or, when it has none for a cart with lines, the next day's. */
+  /**
+   * The slots the cart's reply carries, or, when it has none for a cart with lines, the next day's;
+   * for a cart with lines the earliest of them starts chosen. The slots of a date from the calendar
+   * start with none chosen.
+   */
   showReplied(slots: DeliverySlot[], cartHasLines: boolean): void;
   calendarOpened(): void;
   calendarClosed(): void;
@@ -62,7 +67,7 @@ export function slotChoice({ area, dateField, showDay, signal }: SlotChoiceParts
       ended: (end) => {
         if (end.kind === 'found') {
           showDay(end.day);
-          showSlots(area, end.slots, MOVED_NOTE);
+          showSlots(area, end.slots, MOVED_NOTE, true);
         } else {
           showSlots(area, [], end.kind === 'none' ? NONE_NOTE : undefined);
         }
@@ -73,7 +78,7 @@ export function slotChoice({ area, dateField, showDay, signal }: SlotChoiceParts
   return {
     showReplied(slots, cartHasLines) {
       if (slots.length === 0 && cartHasLines) moveToNextSlotDay();
-      else showSlots(area, slots);
+      else showSlots(area, slots, undefined, cartHasLines);
     },
     calendarOpened() {
       calendarOpen = true;

@@ -1,5 +1,5 @@
 // The cart screen: the cart as the service prices it, the delivery address, date and slot, the
-// payment mode, and the checkout bar with "Place order".
+// payment mode, the bill, and the checkout bar with "Place order".
 import type { Component } from 'framework7';
 import type { Calendar } from 'framework7/components/calendar';
 import { followCart } from '../../cart/cartEvents';
@@ -19,6 +19,7 @@ import { forgetCheckoutVisit, stored } from '../../shell/keys';
 import { loadedToday } from '../../shell/loadStep';
 import { backNavbar } from '../../shell/navbar';
 import { listen } from '../../shell/screenEvents';
+import { showCartBill } from './cartBillBlock';
 import { appendCartLine, type MountedCartLine } from './cartLine';
 import { createDeliveryCalendar } from './deliveryCalendar';
 import { type PricedCart, requestOrderList } from './orderListRequest';
@@ -54,6 +55,8 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   const lifetime = screenLifetime();
   const { signal } = lifetime;
   let detachAddresses: (() => void) | undefined;
+  /** The delivery fee of the service's reply; undefined until it comes, or when it sends none. */
+  let deliveryFee: number | undefined;
 
   const part = <T extends HTMLElement>(selector: string): T =>
     ($el.value[0] as HTMLElement).querySelector(selector) as T;
@@ -61,6 +64,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   let lineList: HTMLElement;
   let addressList: HTMLElement;
   let dateField: HTMLInputElement;
+  let billHolder: HTMLElement;
 
   function showContent(): void {
     if (view) view.content.hidden = false;
@@ -69,6 +73,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
   function render(priced: PricedCart): void {
     if (!view || !cart) return;
     const screen = cart;
+    deliveryFee = priced.del_fee;
     saveCartList(priced.cart);
     priced.items.forEach((item, order) => {
       lines.push(appendCartLine(screen, lineList, item, quantityIn(priced.cart, item.item_id), order));
@@ -95,6 +100,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     lineList = part('.cart-lines ul');
     addressList = part('.cart-addresses');
     dateField = part<HTMLInputElement>('.cart-date');
+    billHolder = part('.cart-bill');
     slots = slotChoice({
       area: part('.cart-slots'),
       dateField,
@@ -106,6 +112,12 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
       payAmount: part('.checkout-pay'),
       saving: part('.checkout-saving'),
       content: part('.cart-content'),
+      showBill: (amount, saving) =>
+        showCartBill(
+          billHolder,
+          { amount, discount: saving, fee: deliveryFee, wallet: stored.wallet.get() },
+          stored.maxOrder.get(),
+        ),
     };
     cart = new CartScreen(view);
     stopFollowing = followCart(cart);
@@ -203,6 +215,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
               </li>
             </ul>
           </div>
+          <section class="cart-bill" aria-label="Bill" />
         </div>
       </div>
     </div>

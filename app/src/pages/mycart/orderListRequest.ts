@@ -1,5 +1,5 @@
 // The orderList request: the stored cart list priced by the service, with the customer's addresses,
-// today's delivery slots and a message for the customer.
+// today's delivery slots, a message for the customer and, from a service that sends it, the delivery fee.
 
 import { Endpoint } from '../../../../wire/endpoints';
 import { callService } from '../../service/client';
@@ -7,6 +7,7 @@ import { type ReadReply, readAnswer } from '../../service/failure';
 import {
   type Address,
   type DeliverySlot,
+  decimalValue,
   type Item,
   readAddress,
   readDeliverySlot,
@@ -25,6 +26,8 @@ export interface PricedCart {
   addr: Address[];
   slot: DeliverySlot[];
   msg: string;
+  /** The delivery fee the service charges; undefined when it sends none (or none that reads as an amount). */
+  del_fee: number | undefined;
 }
 
 /**
@@ -40,6 +43,7 @@ export function readPricedCart(text: string): PricedCart | undefined {
     addr: readList(reply.addr, readAddress),
     slot: readList(reply.slot, readDeliverySlot),
     msg: readText(reply.msg),
+    del_fee: decimalValue(reply.del_fee),
   };
 }
 
