@@ -87,7 +87,9 @@ export async function signInShopper(page: Page): Promise<void> {
   const tab = page.locator('.page-current[data-name="login"] #login-tab');
   await tab.getByLabel('Mobile Number').fill(SHOPPER.mobileNo);
   await tab.getByRole('button', { name: 'Login' }).click();
-  const code = page.locator('.page-current[data-name="otp"]').getByLabel(`Enter the OTP sent to +91${SHOPPER.mobileNo}`);
+  const code = page
+    .locator('.page-current[data-name="otp"]')
+    .getByLabel(`Enter the OTP sent to +91${SHOPPER.mobileNo}`);
   await code.waitFor();
   let codes = await outbox();
   for (let tries = 0; codes.length <= sent && tries < 50; tries += 1) {
@@ -98,4 +100,3 @@ export async function signInShopper(page: Page): Promise<void> {
   await page.locator('.page-current[data-name="otp"]').getByRole('button', { name: 'Submit' }).click();
   await page.locator('.page-current[data-name="home"] .category-tile:not(.skeleton-text)').first().waitFor();
 }
-

@@ -34,7 +34,8 @@ export async function withBenchStore(
   server.register(async (pages) => {
     pages.get<{ Params: { name: string } }>('/bench-static/:name', (request, reply) => {
       const page = staticPages.get(request.params.name);
-      if (page === undefined) return reply.code(404).send();
+      if (page === undefined)
+        return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>None</title>');
       return reply
         .header('Cache-Control', 'no-cache')
         .header('Content-Security-Policy', contentSecurityPolicy(config.mapsTileUrl))

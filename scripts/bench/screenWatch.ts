@@ -10,7 +10,8 @@
 //
 // A static page (path /bench-static/...) watches from its navigation for the selector its address
 // carries as `bench-until`, and so does a start of the app after `watchNextStart`; the app's screens
-// are watched from the moment `armScreenWatch` is called.
+// are watched from the moment `armScreenWatch` is called. The tap and the content shown are also
+// performance marks ("bench-tap", "bench-shown"), so that a trace of the page shows the same span.
 import type { Page } from '@playwright/test';
 
 export const STATIC_PATH = '/bench-static/';
@@ -36,13 +37,21 @@ export const SCREEN_WATCH = `(() => {
       for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  addEventListener('pointerdown', () => { if (bench.armed && bench.tap === undefined) bench.tap = performance.now(); }, true);
+  addEventListener('pointerdown', () => {
+    if (!bench.armed || bench.tap !== undefined) return;
+    bench.tap = performance.now();
+    performance.mark('bench-tap');
+  }, true);
   bench.watch = (selector) => {
     bench.shown = undefined;
     bench.tap = undefined;
     bench.armed = true;
     bench.shownAt = new Promise((resolve) => {
-      const mark = () => afterRender(() => { bench.shown = performance.now(); resolve(bench.shown); });
+      const mark = () => afterRender(() => {
+        bench.shown = performance.now();
+        performance.mark('bench-shown');
+        resolve(bench.shown);
+      });
       const look = () => {
         if (!document.querySelector(selector)) return false;
         observer.disconnect();
@@ -79,10 +88,7 @@ export async function armScreenWatch(page: Page, selector: string): Promise<void
 
 /** The next document of this tab (a reload of the app) watches for `selector` from its navigation. */
 export async function watchNextStart(page: Page, selector: string): Promise<void> {
-  await page.evaluate(
-    ([key, value]) => sessionStorage.setItem(key, value),
-    [UNTIL_PARAMETER, selector],
-  );
+  await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [UNTIL_PARAMETER, selector]);
 }
 
 /**

@@ -6,9 +6,9 @@
 // and the start-up's timer); what the table prints is the time net of them.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
-import { captureStatic } from './staticCapture';
 import { armScreenWatch, SCREEN_WATCH, screenShown, staticAddress, type Watched, watchNextStart } from './screenWatch';
 import { SLOW_4G, type SlowLink } from './slowLink';
+import { captureStatic } from './staticCapture';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -22,7 +22,7 @@ export interface SessionScreen {
   /** The tap that opens it from the screen on top (none: the app's start). */
   tap?: (top: Locator) => Promise<void>;
   /** What the customer does there once it has settled, on the way to the next screen. */
-  then?: (page: Page) => Promise<void>;
+  onward?: (page: Page) => Promise<void>;
 }
 
 /** The screen on top of the main view, once its slide has ended. */
@@ -59,7 +59,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('itemsList', '.item-row:nth-child(20)'),
     delay: 500,
     tap: (screen) => screen.locator('.category-tile:not(.skeleton-text):not(.view-all-tile)').first().tap(),
-    then: async (page) => {
+    onward: async (page) => {
       for (const row of [0, 1]) {
         await top(page).getByRole('button', { name: '+ ADD' }).nth(row).tap();
         await settled(page);
@@ -72,7 +72,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('itemDetails', '.item-details-name'),
     delay: 300,
     tap: (screen) => screen.locator('.item-row .item-row-text').first().tap(),
-    then: (page) => back(page),
+    onward: (page) => back(page),
   },
   {
     // mycart DELAYS.afterRender: 500 ms from the priced cart rendered to the content shown.
@@ -80,7 +80,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('mycart', '.cart-content:not([hidden]) .cart-line'),
     delay: 500,
     tap: (screen) => screen.getByRole('link', { name: 'Cart' }).tap(),
-    then: (page) => back(page, 2),
+    onward: (page) => back(page, 2),
   },
   {
     // myorder DELAYS.start: 500 ms before the first page is asked for.
@@ -95,7 +95,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('orderDetails', '.page-content:not(.order-content-hidden) .order-line-name'),
     delay: 500,
     tap: (screen) => screen.locator('.order-card').first().tap(),
-    then: (page) => back(page, 2),
+    onward: (page) => back(page, 2),
   },
   {
     // wallet DELAYS.reveal: 300 ms from the reply to the list shown.
@@ -103,7 +103,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('wallet', '.wallet-list:not(.list-waiting) .wallet-entry'),
     delay: 300,
     tap: (screen) => screen.locator('.wallet-link').tap(),
-    then: (page) => back(page),
+    onward: (page) => back(page),
   },
   {
     // notification DELAYS: 300 ms before the request, 500 ms from the reply to the list shown.
@@ -111,7 +111,7 @@ export const SESSION: SessionScreen[] = [
     shown: onTop('notification', '.notification-list:not(.list-waiting) li'),
     delay: 800,
     tap: (screen) => screen.locator('.home-tabbar').getByRole('link', { name: 'Notifications' }).tap(),
-    then: (page) => back(page),
+    onward: (page) => back(page),
   },
   {
     name: 'profile',
@@ -176,7 +176,11 @@ export async function slowPage(context: BrowserContext, link: SlowLink): Promise
 }
 
 /** One session through every screen of SESSION, in a context from `shopperContext`. */
-export async function shoppingSession(context: BrowserContext, link: SlowLink, probe?: ScreenProbe): Promise<SessionRun> {
+export async function shoppingSession(
+  context: BrowserContext,
+  link: SlowLink,
+  probe?: ScreenProbe,
+): Promise<SessionRun> {
   const page = await context.newPage();
   await page.goto('/');
   await page.locator(SESSION[0].shown).first().waitFor();
@@ -207,7 +211,7 @@ export async function shoppingSession(context: BrowserContext, link: SlowLink, p
       blocking: watched.blocking,
     });
     statics.set(screen.name, await captureStatic(page));
-    await screen.then?.(page);
+    await screen.onward?.(page);
   }
   await page.close();
   link.set(undefined);
@@ -230,11 +234,9 @@ export async function timeStatics(
     pages.set(name, html);
     await page.goto(staticAddress(name, screen.shown), { waitUntil: 'commit' });
     const watched = await screenShown(page);
-    if (process.env.BENCH_DEBUG) console.log(screen.name, html.length, await page.evaluate(() => { const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming; return [n.responseStart, n.responseEnd, n.domInteractive, n.domContentLoadedEventEnd, n.transferSize, performance.getEntriesByType('resource').map((r) => `${r.name.slice(-30)} ${Math.round(r.startTime)}-${Math.round(r.responseEnd)}`).slice(0, 8)]; }));
     timings.push({ name: screen.name, raw: watched.shown, net: watched.shown, blocking: watched.blocking });
   }
   await page.close();
   link.set(undefined);
   return timings;
 }
-

@@ -6,7 +6,7 @@
 // The link is a TCP relay on a port of its own. Each direction has one line of a fixed speed that all
 // connections share, bytes leave in the order they came, and every chunk arrives a fixed time after
 // it has left (half the round trip each way). Turned off, it relays at once.
-import { createServer, type Server, type Socket, connect } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 
 export interface LinkProfile {
   /** Bytes per second, service to browser. */
