@@ -27,7 +27,8 @@
 // 5. With --profile, one more session traced screen by screen: the traces are written to a folder
 //    under the OS temp dir and summarised. (screenProfiles.ts, traceSummary.ts)
 //
-// Each figure is the median of the runs (Lighthouse: one run each).
+// Each figure is the median of the runs (Lighthouse: one run each). Three runs, the default, take
+// about five minutes on a quiet machine.
 import { type Browser, devices } from '@playwright/test';
 import { seedShopperHistory, signInShopper } from './benchShopper';
 import { withBenchStore } from './benchStore';
@@ -79,7 +80,8 @@ function movedText(list: FirstVisit[], pick: (visit: FirstVisit) => Moved): stri
 function firstVisitReport(name: string, visits: FirstVisit[]): void {
   const ratio = median(visits.map((visit) => visit.beforePaint.bytes / visit.own.bytes));
   console.log(
-    `  ${name.padEnd(24)} ${movedText(visits, (v) => v.beforePaint).padEnd(14)} ${movedText(visits, (v) => v.total).padEnd(14)} ` +
+    `  ${name.padEnd(24)} ${movedText(visits, (v) => v.beforePaint).padEnd(14)} ${movedText(visits, (v) => v.beforePaintWorker).padEnd(14)} ` +
+      `${movedText(visits, (v) => v.total).padEnd(14)} ` +
       `${movedText(visits, (v) => v.worker).padEnd(14)} ${movedText(visits, (v) => v.own).padEnd(14)} ${ratio.toFixed(2)}×`,
   );
 }
@@ -165,7 +167,7 @@ function lighthouseReport(results: [string, LighthouseFigures][]): void {
 }
 
 function profileReport(folder: string, summaries: Map<string, TraceSummary | undefined>): void {
-  console.log(`\nWhere each screen's time goes (one traced session; traces in ${folder})`);
+  console.log(`\nWhere each screen's time goes (one traced session, slower for the tracing; traces in ${folder})`);
   for (const [name, summary] of summaries) {
     if (!summary) {
       console.log(`  ${name}: the trace holds no marked span`);
@@ -211,7 +213,8 @@ async function main(): Promise<void> {
         `\nFirst visit, bytes / requests, medians of ${runs}; ratio = before the paint ÷ the first screen's own (goal ≤ 1.2)`,
       );
       console.log(
-        `  ${''.padEnd(24)} ${'before paint'.padEnd(14)} ${'until idle'.padEnd(14)} ${"worker's".padEnd(14)} ${"screen's own".padEnd(14)} ratio`,
+        `  ${''.padEnd(24)} ${'before paint'.padEnd(14)} ${"(worker's)".padEnd(14)} ${'until idle'.padEnd(14)} ` +
+          `${"(worker's)".padEnd(14)} ${"screen's own".padEnd(14)} ratio`,
       );
       firstVisitReport('guest (sign-in screen)', guests);
       firstVisitReport('customer (home)', customers);

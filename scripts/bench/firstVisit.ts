@@ -36,10 +36,10 @@ export interface Moved {
 }
 
 export interface FirstVisit {
-  /** Before the first screen was painted, and until the network was idle. */
+  /** Before the first screen was painted, and until the network was idle; of each, the worker's share. */
   beforePaint: Moved;
+  beforePaintWorker: Moved;
   total: Moved;
-  /** Of the total, what the worker asked for. */
   worker: Moved;
   /** What the page asked for before the first screen was painted. */
   own: Moved;
@@ -115,7 +115,13 @@ export async function firstVisit(browser: Browser, link: SlowLink, customer?: St
     ownFiles.push({ url: new URL(request.url()).pathname, type, bytes, gzip: gzipSync(body, { level: 9 }).length });
   }
   const worker = crossings.filter((crossing) => crossing.byWorker);
+  const workerBefore = worker.filter((crossing) => crossing.ended <= paintedAt);
+  const beforePaintWorker = { bytes: sum(workerBefore), requests: workerBefore.length };
   const total = { bytes: sum(arrivals), requests: crossings.length };
+  const beforePaint = {
+    bytes: sum(arrivals.filter((arrival) => arrival.at <= paintedAt)),
+    requests: crossings.filter((crossing) => crossing.ended <= paintedAt).length,
+  };
 
   // The next start of the same phone: the worker and the cache in place.
   link.clear();
@@ -129,10 +135,8 @@ export async function firstVisit(browser: Browser, link: SlowLink, customer?: St
   link.set(undefined);
   await context.close();
   return {
-    beforePaint: {
-      bytes: sum(arrivals.filter((arrival) => arrival.at <= paintedAt)),
-      requests: crossings.filter((crossing) => crossing.ended <= paintedAt).length,
-    },
+    beforePaint,
+    beforePaintWorker,
     total,
     worker: { bytes: sum(worker), requests: worker.length },
     own: { bytes: sum(own), requests: own.length },

@@ -33,7 +33,7 @@ export function screenProfiles(browser: Browser): ScreenProfiles {
     async before(page) {
       await browser.startTracing(page, { categories: CATEGORIES });
     },
-    async after(_page, screen) {
+    async after(screen) {
       const trace = await browser.stopTracing();
       const file = `${summaries.size + 1}-${screen.name.replace(/[^a-z0-9]+/gi, '-')}.json`;
       writeFileSync(join(folder, file), trace);

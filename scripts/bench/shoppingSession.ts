@@ -1,6 +1,8 @@
 // The screens of a shopping session, reached as a customer reaches them, each timed from the tap to
 // the end of the frame that shows its content in place (the slide ended, the content visible), on
 // the slow link at 4× CPU, and captured as a static page of the same markup when it has settled.
+// The static pages are then timed in a new tab of the same phone (cache and worker as the session
+// left them), from their navigation to the frame that shows the same content.
 //
 // Each screen names its own waits between the tap and its content (the DELAYS tables of its page
 // and the start-up's timer); what the table prints is the time net of them.
@@ -143,10 +145,10 @@ export interface SessionRun {
   statics: Map<string, string>;
 }
 
-/** Called around each screen's tap and content (for a profile); the screen's name. */
+/** Called just before each screen's tap and just after its content has shown (a profile of the span). */
 export interface ScreenProbe {
-  before(page: Page, screen: SessionScreen): Promise<void>;
-  after(page: Page, screen: SessionScreen, watched: Watched): Promise<void>;
+  before(page: Page): Promise<void>;
+  after(screen: SessionScreen): Promise<void>;
 }
 
 /** A context of the signed-in shopper with the app loaded once: cache filled, worker installed. */
@@ -159,7 +161,7 @@ export async function shopperContext(browser: Browser, link: SlowLink, state: St
   await page.locator(SESSION[0].shown).first().waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready);
   // The worker's download of the app's files ends before the session starts.
-  for (let quiet = 0; quiet < 1000; ) {
+  for (let quiet = 0, waited = 0; quiet < 1000 && waited < 60_000; waited += 200) {
     await page.waitForTimeout(200);
     quiet = performance.timeOrigin + performance.now() - link.lastActivity();
   }
@@ -167,12 +169,11 @@ export async function shopperContext(browser: Browser, link: SlowLink, state: St
   return context;
 }
 
-export async function slowPage(context: BrowserContext, link: SlowLink): Promise<Page> {
-  const page = await context.newPage();
+/** The CPU of `page` 4× slower, the link slow. */
+async function slowDown(context: BrowserContext, page: Page, link: SlowLink): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   link.set(SLOW_4G);
-  return page;
 }
 
 /** One session through every screen of SESSION, in a context from `shopperContext`. */
@@ -185,13 +186,11 @@ export async function shoppingSession(
   await page.goto('/');
   await page.locator(SESSION[0].shown).first().waitFor();
   await settled(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  link.set(SLOW_4G);
+  await slowDown(context, page, link);
   const screens: ScreenTiming[] = [];
   const statics = new Map<string, string>();
   for (const screen of SESSION) {
-    await probe?.before(page, screen);
+    await probe?.before(page);
     let watched: Watched;
     if (screen.tap) {
       await armScreenWatch(page, screen.shown);
@@ -202,7 +201,7 @@ export async function shoppingSession(
       await page.reload({ waitUntil: 'commit' });
       watched = await screenShown(page);
     }
-    await probe?.after(page, screen, watched);
+    await probe?.after(screen);
     await settled(page);
     screens.push({
       name: screen.name,
@@ -225,12 +224,13 @@ export async function timeStatics(
   pages: Map<string, string>,
   statics: Map<string, string>,
 ): Promise<ScreenTiming[]> {
-  const page = await slowPage(context, link);
+  const page = await context.newPage();
+  await slowDown(context, page, link);
   const timings: ScreenTiming[] = [];
   for (const screen of SESSION) {
     const html = statics.get(screen.name);
     if (html === undefined) continue;
-    const name = `${timings.length}`;
+    const name = screen.name.replace(/[^a-z0-9]+/gi, '-');
     pages.set(name, html);
     await page.goto(staticAddress(name, screen.shown), { waitUntil: 'commit' });
     const watched = await screenShown(page);

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 /** What the app's document leaves out in its static copy. */
-export const NOT_STATIC = [
+const NOT_STATIC = [
   'script',
   'link[rel="modulepreload"]',
   'link[rel="preload"]',
