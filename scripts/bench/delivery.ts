@@ -27,8 +27,9 @@
 // 5. With --profile, one more session traced screen by screen: the traces are written to a folder
 //    under the OS temp dir and summarised. (screenProfiles.ts, traceSummary.ts)
 //
-// Each figure is the median of the runs (Lighthouse: one run each). Three runs, the default, take
-// about five minutes on a quiet machine.
+// Each figure is the median of the runs (Lighthouse: one run each). A run takes one to two minutes
+// (most of it the first visits, which wait for the worker's download over the slow link), Lighthouse
+// and the profile about two more; the default is three runs.
 import { type Browser, devices } from '@playwright/test';
 import { seedShopperHistory, signInShopper } from './benchShopper';
 import { withBenchStore } from './benchStore';
