@@ -7,7 +7,13 @@ import { summariseTrace, type TraceEvent } from '../../scripts/bench/traceSummar
 
 const MAIN = { pid: 1, tid: 1 };
 const complete = (name: string, ts: number, dur: number, at = MAIN): TraceEvent => ({ name, ph: 'X', ts, dur, ...at });
-const mark = (name: string, ts: number, args?: TraceEvent['args']): TraceEvent => ({ name, ph: 'R', ts, ...MAIN, args });
+const mark = (name: string, ts: number, args?: TraceEvent['args']): TraceEvent => ({
+  name,
+  ph: 'R',
+  ts,
+  ...MAIN,
+  args,
+});
 const request = (name: string, ts: number, requestId: string): TraceEvent => ({
   name,
   ph: 'X',
