@@ -31,19 +31,24 @@ export function addBenchItems(db: Db, timeZone: string): Bench {
       item_description: '',
     }),
   );
-  const slot = db.prepare('SELECT id FROM delivery_slots WHERE weekday IS NULL ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  const tomorrow = wallTime(Date.now() + 24 * 60 * 60 * 1000, timeZone).date;
   const village = db.prepare('SELECT v_id, block_id FROM villages LIMIT 1').get() as {
     v_id: number;
     block_id: number;
   };
   return {
     itemIds,
-    slot: `${slot.id}|${tomorrow}|10am - 12pm`,
+    slot: tomorrowSlot(db, timeZone),
     place: { blockId: village.block_id, villageId: village.v_id },
   };
+}
+
+/** The slot field of an order for the store's first daily slot, tomorrow. */
+export function tomorrowSlot(db: Db, timeZone: string): string {
+  const slot = db.prepare('SELECT id FROM delivery_slots WHERE weekday IS NULL ORDER BY id LIMIT 1').get() as {
+    id: number;
+  };
+  const tomorrow = wallTime(Date.now() + 24 * 60 * 60 * 1000, timeZone).date;
+  return `${slot.id}|${tomorrow}|10am - 12pm`;
 }
 
 /** A customer's browser: it keeps the cookies the service sets. */
