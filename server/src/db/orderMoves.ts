@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /** Who moved an order: a staff member of the console, the customer, or the operator's command. */
 export type MoveActor = { staff: { id: number; name: string } } | 'customer' | 'operator';
@@ -17,13 +18,11 @@ export interface OrderMoveRow {
 export function insertOrderMove(db: Db, orderId: number, from: number | null, to: number, actor: MoveActor): number {
   const staff = typeof actor === 'string' ? null : actor.staff;
   return Number(
-    db
-      .prepare(
-        `INSERT INTO order_moves (order_id, from_status, to_status, staff_id, by_name, actor, at)
+    preparedStatement(
+      db,
+      `INSERT INTO order_moves (order_id, from_status, to_status, staff_id, by_name, actor, at)
          VALUES (?, ?, ?, ?, ?, ?, store_time())`,
-      )
-      .run(orderId, from, to, staff?.id ?? null, staff?.name ?? actor, staff === null ? actor : 'staff')
-      .lastInsertRowid,
+    ).run(orderId, from, to, staff?.id ?? null, staff?.name ?? actor, staff === null ? actor : 'staff').lastInsertRowid,
   );
 }
 
