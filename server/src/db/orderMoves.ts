@@ -50,9 +50,10 @@ export function lastMoveOf(db: Db, orderId: number): OrderMoveRow | undefined {
 
 /** The moves after `afterId` made at or after `since` (store time), oldest first; at most the newest `limit`. */
 export function movesAfter(db: Db, afterId: number, since: string, limit: number): OrderMoveRow[] {
-  const rows = db
-    .prepare(`SELECT ${MOVE_COLUMNS} FROM order_moves WHERE move_id > ? AND at >= ? ORDER BY move_id DESC LIMIT ?`)
-    .all(afterId, since, limit) as OrderMoveRow[];
+  const rows = preparedStatement(
+    db,
+    `SELECT ${MOVE_COLUMNS} FROM order_moves WHERE move_id > ? AND at >= ? ORDER BY move_id DESC LIMIT ?`,
+  ).all(afterId, since, limit) as OrderMoveRow[];
   return rows.reverse();
 }
 
