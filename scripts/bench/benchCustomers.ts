@@ -16,9 +16,9 @@ export interface Bench {
 }
 
 /** Adds the bench's items to a seeded store (offer price 100, stock enough for every order); tomorrow's slot. */
-export function addBenchItems(db: Db, timeZone: string): Bench {
+export function addBenchItems(db: Db, timeZone: string, items = ITEMS): Bench {
   const { catg_id } = db.prepare('SELECT catg_id FROM categories LIMIT 1').get() as { catg_id: number };
-  const itemIds = Array.from({ length: ITEMS }, (_, n) =>
+  const itemIds = Array.from({ length: items }, (_, n) =>
     insertItem(db, {
       catg_id,
       sub_id: null,
@@ -63,6 +63,11 @@ export class Customer {
     readonly mobileNo: string,
   ) {}
 
+  /** The Cookie header this browser sends. */
+  cookieHeader(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
   post(endpoint: EndpointName, fields: Record<string, string>): Promise<string> {
     return this.postTo(`${this.origin}/grocelle/api/${endpoint}`, fields);
   }
@@ -72,7 +77,7 @@ export class Customer {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
-        cookie: [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+        cookie: this.cookieHeader(),
       },
       body: new URLSearchParams(fields).toString(),
     });
@@ -105,19 +110,20 @@ export class Customer {
   }
 }
 
-/** The n-th order of a customer: one line, a different item and quantity each time. */
+/** The n-th order of a customer: one line, a different item and quantity each time (items × 10 orders apart). */
 export function orderFields(
   customer: Customer,
   bench: Bench,
   n: number,
 ): { [K in keyof RequestFields<'paymentProcess'>]-?: string } {
-  const qty = (Math.floor(n / ITEMS) % 10) + 1;
+  const items = bench.itemIds.length;
+  const qty = (Math.floor(n / items) % 10) + 1;
   const amount = (100 * qty).toFixed(2);
   return {
     cust_id: customer.custId,
     mobile_no: customer.mobileNo,
     addr_id: customer.addrId,
-    addcart: JSON.stringify([{ item_id: String(bench.itemIds[n % ITEMS]), qty: String(qty) }]),
+    addcart: JSON.stringify([{ item_id: String(bench.itemIds[n % items]), qty: String(qty) }]),
     slot: bench.slot,
     trans_id: 'COD',
     amount,

@@ -1,7 +1,7 @@
 // Throughput and latency of item search: 50 customers search the item list at the same time, each its
 // next text as soon as the last page is answered, in a store of 50 000 items.
 //
-//   npx tsx scripts/bench/search.ts [seconds] [rounds]
+//   npx tsx scripts/bench/search.ts [seconds] [rounds]    (0 rounds: the new texts alone)
 //
 // The store service runs in a process of its own on a fresh temporary database (the demo store and
 // 50 000 generated items), on 127.0.0.1 and BENCH_PORT (default 8202), with the rate limit raised so
@@ -15,14 +15,16 @@
 //   can answer with its hooks and plugins (rate limit, CORS, security headers, cookies, logging);
 // - mix: what customers type, again and again: whole names, the starts of names as they are typed,
 //   Hinglish names, Hindi names, plurals and typos, on the first pages, in all items or in a category;
-// - new texts: every text one that the service has not been asked before (a brand and a word), so none
-//   is answered from the searches it remembers.
+// - new texts: every text one that the service has not been asked before (a block's name and the start
+//   of an item's name), so none is answered from the searches it remembers, from 200 clients at once: a
+//   search that nobody asked before must not hold the others behind it.
 //
 // The first three take turns for [rounds] rounds (default 3), so that a machine whose speed drifts
 // during the run (a shared one does) slows each of them alike. The summary gives the median of the
 // rounds, and the ratio as the median of each round's mix against that round's trivial route.
 //
-// The goal: the mix at least half the trivial route's throughput, with p99 under 10 ms.
+// The goals: the mix at least half the trivial route's throughput, with p99 under 10 ms; new texts with
+// p99 at most 100 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +41,7 @@ import { startBenchService, startTrivialRoute } from './serviceProcess';
 
 const ITEMS = 50_000;
 const CLIENTS = 50;
+const NEW_TEXT_CLIENTS = 200;
 const seconds = Number(process.argv[2] ?? 10);
 const rounds = Number(process.argv[3] ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8202);
@@ -132,13 +135,15 @@ interface Load {
   label: string;
   url: string;
   texts: Iterator<string>;
+  /** Clients at once; CLIENTS without it. */
+  clients?: number;
 }
 
-async function load({ url, texts }: Load, duration: number): Promise<autocannon.Result> {
+async function load({ url, texts, clients = CLIENTS }: Load, duration: number): Promise<autocannon.Result> {
   let n = 0;
   return autocannon({
     url,
-    connections: CLIENTS,
+    connections: clients,
     duration,
     requests: [
       {
@@ -212,8 +217,12 @@ async function main(): Promise<void> {
       console.log(`round ${round}`);
       for (const kind of ['trivial', 'version', 'mix'] as const) results[kind].push(await measure(loads[kind]));
     }
-    await measure({ label: 'new texts', url: searchUrl, texts: newTexts() });
-    summarise(results);
+    const fresh = await measure({ label: 'new texts', url: searchUrl, texts: newTexts(), clients: NEW_TEXT_CLIENTS });
+    if (rounds > 0) summarise(results);
+    console.log(
+      `new texts, ${NEW_TEXT_CLIENTS} clients: p99 ${fresh.latency.p99.toFixed(1)} ms, max ${fresh.latency.max} ms; ` +
+        `goal (p99 at most 100 ms) ${fresh.latency.p99 <= 100 ? 'met' : 'not met'}`,
+    );
   } finally {
     await Promise.all([service.stop(), trivial.stop()]);
     rmSync(dir, { recursive: true, force: true });

@@ -52,10 +52,12 @@ async function started(child: ChildProcess, origin: string, probe: string): Prom
 
 /**
  * The store service on `dataDir` (already seeded, or seeded by the service at its start), with the rate
- * limits raised so that a benchmark measures the work, not the limits.
+ * limits raised so that a benchmark measures the work, not the limits. BENCH_SERVICE_NODE_FLAGS are
+ * Node flags for the service alone, separated by spaces (to profile it: `--cpu-prof --cpu-prof-dir=<dir>`).
  */
 export function startBenchService(dataDir: string, port: number, env: NodeJS.ProcessEnv = {}): Promise<BenchProcess> {
-  const child = spawnTsx(['server/src/main.ts'], {
+  const flags = (process.env.BENCH_SERVICE_NODE_FLAGS ?? '').split(' ').filter((flag) => flag !== '');
+  const child = spawnTsx([...flags, 'server/src/main.ts'], {
     GROCELLE_DATA_DIR: dataDir,
     GROCELLE_CLIENT_DIR: join(dataDir, '..', 'client'),
     PORT: String(port),

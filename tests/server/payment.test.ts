@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { saveDeliveryZone } from '../../server/src/db/serviceArea';
+import { takeStockOfLines } from '../../server/src/db/stock';
 import { readDeliveryZone } from '../../server/src/db/storeSettings';
 import { REPEAT_WINDOW_MS } from '../../server/src/orders/placement';
 import { numberSeries, setTime } from './accountFixture';
@@ -80,6 +81,54 @@ describe('paymentProcess: a placed order', () => {
     ]);
     expect(stockOf(store.db, item)).toBe(18);
     expect(walletMovements(store.db, shopper.custId)).toEqual([]);
+  });
+
+  it("stores the lines of a cart of several items in the cart's order and takes the stock of each", async () => {
+    const shopper = addShopper(store, newNumber());
+    const atta = addItem(store.db, 'Aashirvaad Atta 5 kg', 300, 260.25, 9);
+    const dal = addItem(store.db, 'Toor Dal 1 kg', 180, 150, 4);
+    const salt = addItem(store.db, 'Tata Salt 1 kg', 30, 28, 50);
+    const cart: [number, number][] = [
+      [dal, 3],
+      [salt, 1],
+      [atta, 2],
+    ];
+    const reply = await placeOrder(store, shopper, { cart, amount: '998.50', discount: '171.50' });
+    expect(reply.body).toBe('true');
+    const [order] = ordersOf(store.db, shopper.custId);
+    const lines = store.db
+      .prepare(
+        'SELECT item_id, item_eng_name, selling_price, offer_price, qty FROM order_lines WHERE order_id = ? ORDER BY id',
+      )
+      .all(order.order_id);
+    expect(lines).toEqual([
+      { item_id: dal, item_eng_name: 'Toor Dal 1 kg', selling_price: 180, offer_price: 150, qty: 3 },
+      { item_id: salt, item_eng_name: 'Tata Salt 1 kg', selling_price: 30, offer_price: 28, qty: 1 },
+      { item_id: atta, item_eng_name: 'Aashirvaad Atta 5 kg', selling_price: 300, offer_price: 260.25, qty: 2 },
+    ]);
+    expect([atta, dal, salt].map((item) => stockOf(store.db, item))).toEqual([7, 1, 49]);
+  });
+
+  it('takes the stock of every line or, when one falls short, leaves it all in a rolled-back order', () => {
+    const oil = addItem(store.db, 'Mustard Oil 1 l', 200, 180, 5);
+    const ghee = addItem(store.db, 'Desi Ghee 1 l', 600, 550, 1);
+    const lines = [
+      { item_id: oil, qty: 2 },
+      { item_id: ghee, qty: 2 },
+    ];
+    const shortOf = store.db.transaction(() => {
+      const short = takeStockOfLines(store.db, lines);
+      if (short.length > 0) throw new Error(`short of ${short.join(',')}`);
+    });
+    expect(() => shortOf()).toThrow(`short of ${ghee}`);
+    expect([oil, ghee].map((item) => stockOf(store.db, item))).toEqual([5, 1]);
+    expect(
+      takeStockOfLines(store.db, [
+        { item_id: oil, qty: 5 },
+        { item_id: ghee, qty: 1 },
+      ]),
+    ).toEqual([]);
+    expect([oil, ghee].map((item) => stockOf(store.db, item))).toEqual([0, 0]);
   });
 
   it.each([

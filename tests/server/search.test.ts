@@ -209,3 +209,24 @@ describe('the search index', () => {
     }
   });
 });
+
+describe('word starts', () => {
+  it('finds every name with a word that starts with the text, whether a few words start so or many', async () => {
+    const letters = 'abcdefghijklmnopqrst';
+    const ids = [...letters].map((letter) => insertItem(store.db, shelfItem(`Zyx${letter}wort Tea 100 g`)));
+    try {
+      // Twenty words start with "zyx": more than are looked for one by one.
+      expect(names(await search('zyx')).sort()).toEqual([...letters].map((letter) => `Zyx${letter}wort Tea 100 g`));
+      expect(names(await search('zyx tea'))).toHaveLength(letters.length);
+      // One word starts with "zyxc", and a word start that no name has finds nothing.
+      expect(names(await search('zyxc tea'))).toEqual(['Zyxcwort Tea 100 g']);
+      expect(await search('zyxz tea')).toEqual([]);
+      // A word that a name gains later is found at once.
+      store.db.prepare("UPDATE items SET item_eng_name = 'Zyxcwortle Tea 100 g' WHERE item_id = ?").run(ids[2]);
+      expect(names(await search('zyxcwortl tea'))).toEqual(['Zyxcwortle Tea 100 g']);
+      expect(names(await search('zyxcw tea'))).toEqual(['Zyxcwortle Tea 100 g']);
+    } finally {
+      for (const id of ids) store.db.prepare('DELETE FROM items WHERE item_id = ?').run(id);
+    }
+  });
+});

@@ -1,46 +1,18 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoint } from '../../../wire/endpoints';
 import { type HomeFeed, type ItemPage, StoreWire, textReply } from '../../../wire/store';
-import { amountText } from '../db/amountText';
-import { listDealGroups, listSlides } from '../db/banners';
-import { findItem, listCategories, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
-import { type Customer, findCustomer } from '../db/customerAccounts';
-import type { Db } from '../db/database';
+import { findItem, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
+import { findCustomer } from '../db/customerAccounts';
 import { listNotifications } from '../db/notifications';
-import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
-import { acceptedEncoding } from '../web/replyEncoding';
-import { JSON_TYPE, TEXT_TYPE } from '../web/textReply';
+import { acceptedEncoding, sendEncodedJson } from '../web/replyEncoding';
+import { TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { readId } from './form';
+import { homeFeedReplies } from './homeFeedReplies';
 import { itemListReplies } from './itemListReplies';
 import { provenCustomer, refuseEndedSession } from './session';
 
 const { onloadData, itemsList, itemDetails } = StoreWire;
-
-/**
- * What a guest's home feed carries as `cust`: an empty wallet and an active account, so that the
- * client still renders the store notice, the delivery zone and the minimum order value.
- */
-const GUEST: HomeFeed['cust'] = {
-  cust_id: '',
-  cust_name: '',
-  cust_mobile_no: '',
-  cust_email_id: '',
-  cust_wallet_amt: amountText(0),
-  cust_status: 'Active',
-};
-
-function homeFeed(db: Db, customer: Customer | undefined): HomeFeed {
-  return {
-    slider: listSlides(db),
-    catg: listCategories(db),
-    deals: listDealGroups(db),
-    cust: customer === undefined ? GUEST : { ...customer, cust_wallet_amt: amountText(customer.cust_wallet_amt) },
-    setting: readStoreSetting(db),
-    notify: customer === undefined ? [] : listNotifications(db, customer.cust_id),
-    dist: readDeliveryZone(db) ?? null,
-  };
-}
 
 /** The ids in a `deals` field; null when the field names no deal. */
 function readDealIds(text: string | undefined): number[] | null {
@@ -55,19 +27,24 @@ function itemImages(files: string[]): ({ item_image: string } | { image: string 
 /** The home feed, the item list and the item details. */
 export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
   const itemPages = itemListReplies(db);
+  const feeds = homeFeedReplies(db);
 
   // A guest (no cust_id) gets the public feed. A cust_id that this browser's session does not prove is
   // a sign-in that has ended (cleared cookies, a new database): the client is told so, rather than
   // shown a guest's wallet and account state as if they were the customer's.
+  // The feed is put together and encoded by homeFeedReplies.ts, so the compression plugin stays out of it.
   api.post(
     `/${Endpoint.onloadData}`,
-    { schema: { body: onloadData.body, response: { 200: onloadData.reply } } },
+    { schema: { body: onloadData.body, response: { 200: onloadData.reply } }, compress: false },
     async (request, reply) => {
       const custIdText = request.body.cust_id ?? '';
-      if (custIdText === '') return homeFeed(db, undefined);
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (custIdText === '') return sendEncodedJson<HomeFeed>(reply, feeds.guest(encoding));
       const custId = provenCustomer(db, request, custIdText);
       const customer = custId === null ? undefined : findCustomer(db, custId);
-      return customer === undefined ? refuseEndedSession(reply) : homeFeed(db, customer);
+      if (customer === undefined) return refuseEndedSession(reply);
+      const notify = listNotifications(db, customer.cust_id);
+      return sendEncodedJson<HomeFeed>(reply, feeds.customer(customer, notify, encoding));
     },
   );
 
@@ -95,9 +72,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
         }) as string,
       acceptedEncoding(request.headers['accept-encoding']),
     );
-    reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
-    if (page.encoding !== undefined) reply.header('Content-Encoding', page.encoding);
-    return reply.send(page.bytes as unknown as ItemPage);
+    return sendEncodedJson<ItemPage>(reply, page);
   });
 
   api.post(

@@ -1,16 +1,10 @@
 import { type CatalogueVersion, readCatalogueVersion } from '../db/catalogueVersion';
 import type { Db } from '../db/database';
 import { remembered } from '../remembered';
-import { COMPRESSION, encodeReply, type ReplyEncoding } from '../web/replyEncoding';
+import { type EncodedReply, encodedReply, type ReplyEncoding } from '../web/replyEncoding';
 
 /** Replies kept, the ones sent last; a page of the list is a few kilobytes. */
 const REPLIES_KEPT = 2000;
-
-/** A reply as it goes out: its bytes, and the encoding they are in (none: as serialised). */
-export interface ItemListReply {
-  bytes: Buffer;
-  encoding: ReplyEncoding | undefined;
-}
 
 type Kept = { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
 
@@ -22,7 +16,7 @@ type Kept = { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
  */
 export function itemListReplies(
   db: Db,
-): (key: string, make: () => string, encoding: ReplyEncoding | undefined) => ItemListReply {
+): (key: string, make: () => string, encoding: ReplyEncoding | undefined) => EncodedReply {
   const replies = new Map<string, Kept>();
   let keptFor: CatalogueVersion | undefined;
   return (key, make, encoding) => {
@@ -32,10 +26,6 @@ export function itemListReplies(
       keptFor = version;
     }
     const kept = remembered<Kept>(replies, key, REPLIES_KEPT, () => ({ plain: Buffer.from(make()) }));
-    if (encoding === undefined || kept.plain.length < COMPRESSION.threshold) {
-      return { bytes: kept.plain, encoding: undefined };
-    }
-    kept[encoding] ??= encodeReply(kept.plain, encoding);
-    return { bytes: kept[encoding], encoding };
+    return encodedReply(kept.plain, encoding, kept);
   };
 }

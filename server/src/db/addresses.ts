@@ -1,5 +1,6 @@
 import type { AddressRecord } from '../../../wire/store';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /** A delivery address as replies carry it. */
 export type Address = AddressRecord;
@@ -8,13 +9,12 @@ export type NewAddress = Omit<Address, 'addr_id'>;
 
 /** The customer's addresses, oldest first. */
 export function listAddresses(db: Db, custId: number): Address[] {
-  return db
-    .prepare(
-      `SELECT addr_id, cust_id, addr_tag, addr_location, addr_address, house_no, landmark, addr_lat, addr_lng,
+  return preparedStatement(
+    db,
+    `SELECT addr_id, cust_id, addr_tag, addr_location, addr_address, house_no, landmark, addr_lat, addr_lng,
          addr_block_id, addr_village_id
        FROM addresses WHERE cust_id = ? ORDER BY addr_id`,
-    )
-    .all(custId) as Address[];
+  ).all(custId) as Address[];
 }
 
 export function insertAddress(db: Db, address: NewAddress): number {

@@ -1,5 +1,6 @@
 import type { HomeFeed } from '../../../wire/store';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 export function insertSlide(db: Db, image: string, caption: string, position: number): void {
   db.prepare('INSERT INTO slides (image, caption, position) VALUES (?, ?, ?)').run(image, caption, position);
@@ -31,7 +32,7 @@ export function insertDeal(db: Db, deal: NewDeal): void {
 export type Slide = HomeFeed['slider'][number];
 
 export function listSlides(db: Db): Slide[] {
-  return db.prepare('SELECT image FROM slides ORDER BY position, slide_id').all() as Slide[];
+  return preparedStatement(db, 'SELECT image FROM slides ORDER BY position, slide_id').all() as Slide[];
 }
 
 export type DealGroup = HomeFeed['deals'][number];
@@ -43,14 +44,14 @@ export type DealData = Deal['data'];
 
 /** Every deal group in order, each with its banners in order (a group without banners has none). */
 export function listDealGroups(db: Db): DealGroup[] {
-  const groups = db.prepare('SELECT deals_id, title FROM deal_groups ORDER BY position, deals_id').all() as Omit<
-    DealGroup,
-    'details'
-  >[];
-  const deals = db.prepare('SELECT deals_id, image, url, data FROM deals ORDER BY position, deal_id').all() as (Omit<
-    Deal,
-    'data'
-  > & { data: string })[];
+  const groups = preparedStatement(
+    db,
+    'SELECT deals_id, title FROM deal_groups ORDER BY position, deals_id',
+  ).all() as Omit<DealGroup, 'details'>[];
+  const deals = preparedStatement(
+    db,
+    'SELECT deals_id, image, url, data FROM deals ORDER BY position, deal_id',
+  ).all() as (Omit<Deal, 'data'> & { data: string })[];
   return groups.map((group) => ({
     ...group,
     details: deals

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /**
  * What the service knows about a browser, each kept under the hash of a random token that only that
@@ -32,13 +33,14 @@ export interface SessionRow {
 }
 
 export function findSession(db: Db, tokenHash: string, now: number): SessionRow | undefined {
-  return db
-    .prepare('SELECT cust_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as SessionRow | undefined;
+  return preparedStatement(db, 'SELECT cust_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+    tokenHash,
+    now,
+  ) as SessionRow | undefined;
 }
 
 export function extendSession(db: Db, tokenHash: string, expiresAt: number): void {
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(expiresAt, tokenHash);
+  preparedStatement(db, 'UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(expiresAt, tokenHash);
 }
 
 export function deleteSession(db: Db, tokenHash: string): void {

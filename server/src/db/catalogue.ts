@@ -75,9 +75,10 @@ export const ITEMS_PAGE_SIZE = 20;
 export type Category = HomeFeed['catg'][number];
 
 export function listCategories(db: Db): Category[] {
-  return db
-    .prepare(`SELECT catg_id, catg_eng_name, catg_hindi_name, catg_image FROM categories ORDER BY sort_order, catg_id`)
-    .all() as Category[];
+  return preparedStatement(
+    db,
+    `SELECT catg_id, catg_eng_name, catg_hindi_name, catg_image FROM categories ORDER BY sort_order, catg_id`,
+  ).all() as Category[];
 }
 
 export type SubCategory = ItemPage['subcatg'][number];

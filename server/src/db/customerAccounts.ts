@@ -1,16 +1,16 @@
 import type { CustomerRecord } from '../../../wire/store';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /** The customer record as replies carry it. */
 export type Customer = CustomerRecord;
 
 export function findCustomer(db: Db, custId: number): Customer | undefined {
-  return db
-    .prepare(
-      `SELECT cust_id, cust_name, cust_mobile_no, cust_email_id, cust_wallet_amt, cust_status
+  return preparedStatement(
+    db,
+    `SELECT cust_id, cust_name, cust_mobile_no, cust_email_id, cust_wallet_amt, cust_status
        FROM customers WHERE cust_id = ?`,
-    )
-    .get(custId) as Customer | undefined;
+  ).get(custId) as Customer | undefined;
 }
 
 export function findCustomerIdByMobile(db: Db, mobileNo: string): number | undefined {

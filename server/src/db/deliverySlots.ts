@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /**
  * Delivery windows. A slot repeats every day (weekday and slot_date NULL), every week on its weekday
@@ -43,20 +44,33 @@ export function insertDeliverySlot(db: Db, slot: NewDeliverySlot): number {
   );
 }
 
+/** The orders of a date booked into the slot `delivery_slots.id` (every one but the cancelled). */
+const BOOKED = `(SELECT count(*) FROM orders
+                  WHERE delivered_date = @date AND slot_id = delivery_slots.id AND order_status <> 4)`;
+
+function slotsFallingSql(booked: string): string {
+  return `SELECT ${COLUMNS}, ${booked} AS booked
+            FROM delivery_slots
+           WHERE (weekday IS NULL AND slot_date IS NULL) OR weekday = @weekday OR slot_date = @date`;
+}
+
 /**
  * The slots that fall on a date: the daily ones, those of its weekday and those of that very date, each
  * with the orders booked into it for that date.
  */
 export function listSlotsFalling(db: Db, date: string, weekday: number): DatedSlotRow[] {
-  return db
-    .prepare(
-      `SELECT ${COLUMNS},
-              (SELECT count(*) FROM orders
-                WHERE delivered_date = @date AND slot_id = delivery_slots.id AND order_status <> 4) AS booked
-         FROM delivery_slots
-        WHERE (weekday IS NULL AND slot_date IS NULL) OR weekday = @weekday OR slot_date = @date`,
-    )
-    .all({ date, weekday }) as DatedSlotRow[];
+  return preparedStatement(db, slotsFallingSql(BOOKED)).all({ date, weekday }) as DatedSlotRow[];
+}
+
+/**
+ * As listSlotsFalling, for booking: the orders are counted only for a slot with a capacity, the one
+ * kind that can be full; a slot without one says 0 however many it has taken.
+ */
+export function listSlotsToBook(db: Db, date: string, weekday: number): DatedSlotRow[] {
+  return preparedStatement(db, slotsFallingSql(`CASE WHEN capacity IS NULL THEN 0 ELSE ${BOOKED} END`)).all({
+    date,
+    weekday,
+  }) as DatedSlotRow[];
 }
 
 export function findSlot(db: Db, id: number): DeliverySlotRow | undefined {

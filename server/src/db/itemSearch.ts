@@ -1,7 +1,7 @@
 import type { Db } from './database';
 import { preparedStatement } from './preparedStatements';
 import { currentLexicon, type Lexicon } from './searchLexicon';
-import { charCount, isOneWord, normalText, phrase, prefixPhrase, singularsOf, wordsOf } from './searchText';
+import { charCount, isOneWord, normalText, phrase, singularsOf, wordsOf } from './searchText';
 
 /**
  * Item search: what a customer types in the item list's search field, and which items it finds in which
@@ -86,15 +86,19 @@ function planSearch(title: string, lexicon: Lexicon): SearchPlan | null {
   const meanings = lexicon.meaningsOf(text).slice(0, MAX_TEXTS - 1);
   const words = wordsOf(text).slice(0, MAX_WORDS);
 
-  const found = words.map((word) => [
-    prefixPhrase(word),
-    ...[...singularsOf(word), ...lexicon.meaningsOf(word)].map(prefixPhrase),
-    ...(charCount(word) >= 4 ? lexicon.meaningsOfTermsStarting(word).map(prefixPhrase) : []),
-  ]);
-  const corrections = words.map((word) =>
-    lexicon.correctionsOf(word).flatMap((known) => [known, ...lexicon.meaningsOf(known)].map(prefixPhrase)),
+  const starts = (texts: string[]) => texts.flatMap((text) => lexicon.wordStarts(text));
+  const found = words.map((word) =>
+    starts([
+      word,
+      ...singularsOf(word),
+      ...lexicon.meaningsOf(word),
+      ...(charCount(word) >= 4 ? lexicon.meaningsOfTermsStarting(word) : []),
+    ]),
   );
-  const meant = meanings.map(prefixPhrase);
+  const corrections = words.map((word) =>
+    starts(lexicon.correctionsOf(word).flatMap((known) => [known, ...lexicon.meaningsOf(known)])),
+  );
+  const meant = starts(meanings);
   const match = (each: string[][]) =>
     [...(words.length === 0 ? [] : [each.map((phrases) => anyOf(phrases)).join(' AND ')]), ...meant]
       .map((part) => `(${part})`)

@@ -539,4 +539,32 @@ export const migrations: readonly string[] = [
   ALTER TABLE push_messages ADD COLUMN order_status INTEGER;
   ALTER TABLE push_messages ADD COLUMN order_at TEXT;
   `,
+  // The home feed's parts that are the same for everyone (the carousel, the categories, the deal banners,
+  // the store's settings and its delivery zone) are kept while feed_state's version stands: every change
+  // to them moves it on, whichever connection or process made it (the operator command runs apart).
+  `
+  CREATE TABLE feed_state (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO feed_state (id, version) VALUES (1, 0);
+  CREATE TRIGGER slides_feed_insert AFTER INSERT ON slides BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER slides_feed_update AFTER UPDATE ON slides BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER slides_feed_delete AFTER DELETE ON slides BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deal_groups_feed_insert AFTER INSERT ON deal_groups BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deal_groups_feed_update AFTER UPDATE ON deal_groups BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deal_groups_feed_delete AFTER DELETE ON deal_groups BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deals_feed_insert AFTER INSERT ON deals BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deals_feed_update AFTER UPDATE ON deals BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER deals_feed_delete AFTER DELETE ON deals BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER categories_feed_insert AFTER INSERT ON categories BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER categories_feed_update AFTER UPDATE ON categories BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER categories_feed_delete AFTER DELETE ON categories BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER store_settings_feed_insert AFTER INSERT ON store_settings BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER store_settings_feed_update AFTER UPDATE ON store_settings BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER store_settings_feed_delete AFTER DELETE ON store_settings BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER delivery_zone_feed_insert AFTER INSERT ON delivery_zone BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER delivery_zone_feed_update AFTER UPDATE ON delivery_zone BEGIN UPDATE feed_state SET version = version + 1; END;
+  CREATE TRIGGER delivery_zone_feed_delete AFTER DELETE ON delivery_zone BEGIN UPDATE feed_state SET version = version + 1; END;
+  `,
 ];

@@ -1,5 +1,6 @@
 import type { NotificationRecord } from '../../../wire/store';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 export type NotificationEntry = NotificationRecord;
 
@@ -8,13 +9,12 @@ export type NotificationEntry = NotificationRecord;
  * (null) only those sent to every customer: `cust_id = NULL` holds for no row.
  */
 export function listNotifications(db: Db, custId: number | null): NotificationEntry[] {
-  return db
-    .prepare(
-      `SELECT title, description, date, link FROM notifications
+  return preparedStatement(
+    db,
+    `SELECT title, description, date, link FROM notifications
         WHERE cust_id = ? OR cust_id IS NULL
         ORDER BY date DESC, id DESC`,
-    )
-    .all(custId) as NotificationEntry[];
+  ).all(custId) as NotificationEntry[];
 }
 
 export interface NewNotification {

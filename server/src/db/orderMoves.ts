@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /** Who moved an order: a staff member of the console, the customer, or the operator's command. */
 export type MoveActor = { staff: { id: number; name: string } } | 'customer' | 'operator';
@@ -17,13 +18,11 @@ export interface OrderMoveRow {
 export function insertOrderMove(db: Db, orderId: number, from: number | null, to: number, actor: MoveActor): number {
   const staff = typeof actor === 'string' ? null : actor.staff;
   return Number(
-    db
-      .prepare(
-        `INSERT INTO order_moves (order_id, from_status, to_status, staff_id, by_name, actor, at)
+    preparedStatement(
+      db,
+      `INSERT INTO order_moves (order_id, from_status, to_status, staff_id, by_name, actor, at)
          VALUES (?, ?, ?, ?, ?, ?, store_time())`,
-      )
-      .run(orderId, from, to, staff?.id ?? null, staff?.name ?? actor, staff === null ? actor : 'staff')
-      .lastInsertRowid,
+    ).run(orderId, from, to, staff?.id ?? null, staff?.name ?? actor, staff === null ? actor : 'staff').lastInsertRowid,
   );
 }
 
@@ -51,9 +50,10 @@ export function lastMoveOf(db: Db, orderId: number): OrderMoveRow | undefined {
 
 /** The moves after `afterId` made at or after `since` (store time), oldest first; at most the newest `limit`. */
 export function movesAfter(db: Db, afterId: number, since: string, limit: number): OrderMoveRow[] {
-  const rows = db
-    .prepare(`SELECT ${MOVE_COLUMNS} FROM order_moves WHERE move_id > ? AND at >= ? ORDER BY move_id DESC LIMIT ?`)
-    .all(afterId, since, limit) as OrderMoveRow[];
+  const rows = preparedStatement(
+    db,
+    `SELECT ${MOVE_COLUMNS} FROM order_moves WHERE move_id > ? AND at >= ? ORDER BY move_id DESC LIMIT ?`,
+  ).all(afterId, since, limit) as OrderMoveRow[];
   return rows.reverse();
 }
 

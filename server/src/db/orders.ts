@@ -1,6 +1,7 @@
 import type { OrderDetails, OrderLineRecord, OrderPage } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /** order_status: 1 being processed, 2 placed (on its way), 3 delivered, 4 cancelled. */
 export const ORDER_STATUS = { processing: 1, placed: 2, delivered: 3, cancelled: 4 } as const;
@@ -38,20 +39,22 @@ export interface NewOrderLine {
 
 export function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLine[]): number {
   const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (cust_id, addr_id, addr_location, addr_address, slot_id, delivered_date, delivered_time,
+    preparedStatement(
+      db,
+      `INSERT INTO orders (cust_id, addr_id, addr_location, addr_address, slot_id, delivered_date, delivered_time,
            trans_id, tot_price, del_fee, discount, wallet, pay_amt, order_otp, created_at)
          VALUES (@cust_id, @addr_id, @addr_location, @addr_address, @slot_id, @delivered_date, @delivered_time,
            @trans_id, @tot_price, @del_fee, @discount, @wallet, @pay_amt, @order_otp, store_time())`,
-      )
-      .run(order).lastInsertRowid,
+    ).run(order).lastInsertRowid,
   );
-  const insertLine = db.prepare(
+  // Every line in one statement, in the order given.
+  preparedStatement(
+    db,
     `INSERT INTO order_lines (order_id, item_id, item_eng_name, item_image, selling_price, offer_price, qty)
-     VALUES (@order_id, @item_id, @item_eng_name, @item_image, @selling_price, @offer_price, @qty)`,
-  );
-  for (const line of lines) insertLine.run({ ...line, order_id: orderId });
+     SELECT @order_id, value ->> '$.item_id', value ->> '$.item_eng_name', value ->> '$.item_image',
+            value ->> '$.selling_price', value ->> '$.offer_price', value ->> '$.qty'
+       FROM json_each(@lines) ORDER BY key`,
+  ).run({ order_id: orderId, lines: JSON.stringify(lines) });
   return orderId;
 }
 

@@ -2,7 +2,7 @@ import { remembered } from '../remembered';
 import { readCatalogueVersion } from './catalogueVersion';
 import type { Db } from './database';
 import { listSynonyms } from './searchSynonyms';
-import { charCount, editDistance, typoLimit } from './searchText';
+import { charCount, editDistance, phrase, prefixPhrase, typoLimit } from './searchText';
 
 /**
  * What item search keeps in memory for a database: the synonyms, the store's vocabulary (every word of
@@ -19,6 +19,12 @@ export interface Lexicon {
   meaningsOfTermsStarting(text: string): string[];
   /** The words of the store closest to a word that the store does not know; none for a known word. */
   correctionsOf(word: string): readonly string[];
+  /**
+   * The full-text phrases that find the names with a word that starts with the text (with the last word
+   * of a text of several): for a plain word, the words of the names that start with it, each as it is;
+   * otherwise, or when too many words start so, the one prefix phrase that stands for them all.
+   */
+  wordStarts(text: string): string[];
   /** The ids found for a search key, found with `find` when this generation has not found them yet. */
   foundIds(key: string, find: () => number[]): readonly number[];
 }
@@ -29,6 +35,16 @@ const CORRECTIONS_KEPT = 5000;
 const CORRECTIONS_PER_WORD = 5;
 /** Searches whose items are kept, the ones used last; each holds at most a search's bound of ids. */
 const SEARCHES_KEPT = 1000;
+/**
+ * At most this many words of the names stand for a word start; more are looked for as the prefix. The
+ * full-text index reads a prefix by merging the lists of every word that has it before it can skip
+ * through them, which for a word on a fifth of the names (a brand) costs more than the rest of the
+ * search; the same words as terms of their own are skipped through as the other words of the text
+ * narrow the match.
+ */
+const WORD_STARTS_AS_WORDS = 16;
+/** A word that the word index keeps as it is (lower-case letters and digits), of three characters or more. */
+const PLAIN_WORD = /^[a-z0-9]{3,}$/;
 interface Loaded {
   generation: number;
   lexicon: Lexicon;
@@ -44,7 +60,7 @@ function readLexicon(db: Db): Lexicon {
     else list.push(meaning);
   }
   const terms = [...meanings.keys()];
-  const itemWords = db.prepare('SELECT term FROM item_word_list').pluck().all() as string[];
+  const itemWords = (db.prepare('SELECT term FROM item_word_list').pluck().all() as string[]).sort();
   const known = new Set([...itemWords, ...terms]);
   const byLength = new Map<number, string[]>();
   for (const word of known) {
@@ -76,8 +92,29 @@ function readLexicon(db: Db): Lexicon {
     return found.sort().slice(0, CORRECTIONS_PER_WORD);
   }
 
+  /** The words of the names that start with `text`, in order; null past WORD_STARTS_AS_WORDS of them. */
+  function wordsStarting(text: string): string[] | null {
+    let low = 0;
+    let high = itemWords.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (itemWords[middle] < text) low = middle + 1;
+      else high = middle;
+    }
+    const found: string[] = [];
+    for (let at = low; at < itemWords.length && itemWords[at].startsWith(text); at++) {
+      if (found.length === WORD_STARTS_AS_WORDS) return null;
+      found.push(itemWords[at]);
+    }
+    return found;
+  }
+
   return {
     meaningsOf: (term) => meanings.get(term) ?? [],
+    wordStarts(text) {
+      const words = PLAIN_WORD.test(text) ? wordsStarting(text) : null;
+      return words === null || words.length === 0 ? [prefixPhrase(text)] : words.map(phrase);
+    },
     meaningsOfTermsStarting: (text) =>
       terms
         .filter((term) => term.length > text.length && term.startsWith(text))

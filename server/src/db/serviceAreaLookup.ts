@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 import type { Position } from './serviceArea';
 
 export interface VillageInBlock {
@@ -23,7 +24,7 @@ export function findVillage(db: Db, villageId: number): VillageInBlock | undefin
 
 /** Where the village lies; undefined for an unknown village or one without a position. */
 export function villagePosition(db: Db, villageId: number): Position | undefined {
-  const row = db.prepare('SELECT v_lat AS lat, v_lng AS lng FROM villages WHERE v_id = ?').get(villageId) as
+  const row = preparedStatement(db, 'SELECT v_lat AS lat, v_lng AS lng FROM villages WHERE v_id = ?').get(villageId) as
     | { lat: number | null; lng: number | null }
     | undefined;
   if (row === undefined || row.lat === null || row.lng === null) return undefined;

@@ -1,6 +1,7 @@
 import type { HomeFeed } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 import type { DeliveryZone } from './serviceArea';
 
 export interface StoreSetting {
@@ -24,16 +25,17 @@ export type StoreSettingRecord = HomeFeed['setting'];
 
 /** The saved settings; a store that has saved none shows no notice and has no minimum order value. */
 export function readStoreSetting(db: Db): StoreSettingRecord {
-  const row = db.prepare('SELECT notice, notice_enbled, max_order_amt FROM store_settings WHERE id = 1').get() as
-    | StoreSetting
-    | undefined;
+  const row = preparedStatement(
+    db,
+    'SELECT notice, notice_enbled, max_order_amt FROM store_settings WHERE id = 1',
+  ).get() as StoreSetting | undefined;
   const setting = row ?? { notice: '', notice_enbled: 0, max_order_amt: 0 };
   return { ...setting, max_order_amt: amountText(setting.max_order_amt) };
 }
 
 /** The delivery radius rule; undefined until the store has saved one. */
 export function readDeliveryZone(db: Db): DeliveryZone | undefined {
-  return db.prepare('SELECT range_lat, range_lng, distance_km FROM delivery_zone WHERE id = 1').get() as
+  return preparedStatement(db, 'SELECT range_lat, range_lng, distance_km FROM delivery_zone WHERE id = 1').get() as
     | DeliveryZone
     | undefined;
 }

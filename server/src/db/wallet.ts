@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { preparedStatement } from './preparedStatements';
 
 /**
  * The customer's wallet: the balance in customers.cust_wallet_amt and one wallet_movements row per
@@ -21,16 +22,16 @@ export function moveWallet(
   if (!Number.isFinite(amount)) throw new Error(`not an amount: ${amount}`);
   const rupees = Math.round(amount * 100) / 100;
   return db.transaction(() => {
-    const row = db
-      .prepare(
-        `UPDATE customers SET cust_wallet_amt = round(cust_wallet_amt + @rupees, 2)
+    const row = preparedStatement(
+      db,
+      `UPDATE customers SET cust_wallet_amt = round(cust_wallet_amt + @rupees, 2)
           WHERE cust_id = @cust_id AND round(cust_wallet_amt + @rupees, 2) >= 0
           RETURNING cust_wallet_amt`,
-      )
-      .get({ rupees, cust_id: custId }) as { cust_wallet_amt: number } | undefined;
+    ).get({ rupees, cust_id: custId }) as { cust_wallet_amt: number } | undefined;
     if (row === undefined) return null;
     if (rupees !== 0) {
-      db.prepare(
+      preparedStatement(
+        db,
         'INSERT INTO wallet_movements (cust_id, amounts, remark, order_id, modifield) VALUES (?, ?, ?, ?, store_time())',
       ).run(custId, rupees, remark, orderId);
     }

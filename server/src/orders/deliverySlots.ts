@@ -1,6 +1,6 @@
 import { weekdayOf } from '../calendar';
 import type { Db } from '../db/database';
-import { type DatedSlotRow, type DeliverySlotRow, listSlotsFalling } from '../db/deliverySlots';
+import { type DatedSlotRow, type DeliverySlotRow, listSlotsToBook } from '../db/deliverySlots';
 import type { WallTime } from '../storeClock';
 import { readTimeOfDay } from '../timeOfDay';
 
@@ -30,7 +30,7 @@ export function isFull(slot: DatedSlotRow): boolean {
 export function bookableSlots(db: Db, date: string, now: WallTime): DeliverySlot[] {
   if (date < now.date) return [];
   const after = date === now.date ? now.minutes : -1;
-  return listSlotsFalling(db, date, weekdayOf(date))
+  return listSlotsToBook(db, date, weekdayOf(date))
     .filter((slot) => startMinutes(slot) > after && !isFull(slot))
     .sort((a, b) => startMinutes(a) - startMinutes(b) || a.position - b.position || a.id - b.id)
     .map((slot) => ({ id: slot.id, date, start_time: slot.start_time, end_time: slot.end_time }));

@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import { insertOrderMove } from '../db/orderMoves';
 import { insertOrder, ORDER_STATUS } from '../db/orders';
 import { findPlacedRequest, rememberPlacedRequest } from '../db/paymentRequests';
-import { takeStock } from '../db/stock';
+import { takeStockOfLines } from '../db/stock';
 import { readStoreSetting } from '../db/storeSettings';
 import { moveWallet } from '../db/wallet';
 import { wallTime } from '../storeClock';
@@ -96,8 +96,12 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
   const minimum = Math.trunc(Number(readStoreSetting(db).max_order_amt));
   if (Math.trunc(totals.amount) < minimum) refuse(`below the minimum order value of ${minimum}`);
 
-  for (const { item, qty } of revised.lines) {
-    if (!takeStock(db, item.item_id, qty)) refuse(`not enough ${item.item_eng_name} left`);
+  const [short] = takeStockOfLines(
+    db,
+    revised.lines.map(({ item, qty }) => ({ item_id: item.item_id, qty })),
+  );
+  if (short !== undefined) {
+    refuse(`not enough ${revised.lines.find(({ item }) => item.item_id === short)?.item.item_eng_name} left`);
   }
   const orderId = insertOrder(
     db,

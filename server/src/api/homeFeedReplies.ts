@@ -1,0 +1,84 @@
+import type { HomeFeed } from '../../../wire/store';
+import { amountText } from '../db/amountText';
+import { listDealGroups, listSlides } from '../db/banners';
+import { listCategories } from '../db/catalogue';
+import type { Customer } from '../db/customerAccounts';
+import type { Db } from '../db/database';
+import { readFeedVersion } from '../db/feedVersion';
+import type { NotificationEntry } from '../db/notifications';
+import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
+import { type EncodedReply, encodedReply, type ReplyEncoding } from '../web/replyEncoding';
+
+/**
+ * What a guest's home feed carries as `cust`: an empty wallet and an active account, so that the
+ * client still renders the store notice, the delivery zone and the minimum order value.
+ */
+const GUEST: HomeFeed['cust'] = {
+  cust_id: '',
+  cust_name: '',
+  cust_mobile_no: '',
+  cust_email_id: '',
+  cust_wallet_amt: amountText(0),
+  cust_status: 'Active',
+};
+
+/**
+ * The feed's text around the customer's own members, `cust` and `notify`: the reply is `head`, the
+ * customer, `middle`, the notifications and `tail`, member for member as the reply's schema writes them.
+ */
+interface SharedFeed {
+  version: number;
+  head: string;
+  middle: string;
+  tail: string;
+  /** A guest's whole reply, and the encodings of it made so far. */
+  guest: { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
+}
+
+function feedText(shared: Omit<SharedFeed, 'version' | 'guest'>, cust: HomeFeed['cust'], notify: unknown[]): string {
+  return `${shared.head}${JSON.stringify(cust)}${shared.middle}${JSON.stringify(notify)}${shared.tail}`;
+}
+
+/** The shared parts as they stand, read together so that they are of one moment. */
+function readSharedFeed(db: Db): SharedFeed {
+  return db.transaction(() => {
+    const version = readFeedVersion(db);
+    const parts = {
+      head: `{"slider":${JSON.stringify(listSlides(db))},"catg":${JSON.stringify(listCategories(db))},"deals":${JSON.stringify(listDealGroups(db))},"cust":`,
+      middle: `,"setting":${JSON.stringify(readStoreSetting(db))},"notify":`,
+      tail: `,"dist":${JSON.stringify(readDeliveryZone(db) ?? null)}}`,
+    };
+    return { version, ...parts, guest: { plain: Buffer.from(feedText(parts, GUEST, [])) } };
+  })();
+}
+
+export interface HomeFeedReplies {
+  /** A guest's feed: the public feed with GUEST as `cust` and no notifications. */
+  guest(encoding: ReplyEncoding | undefined): EncodedReply;
+  /** A signed-in customer's feed: the public feed with the customer's record and notifications. */
+  customer(customer: Customer, notify: NotificationEntry[], encoding: ReplyEncoding | undefined): EncodedReply;
+}
+
+/**
+ * The home feed, asked at every start of every phone. Its parts that are the same for everyone are
+ * read and serialised once, and kept while the feed's version stands (feedVersion.ts), so a feed costs
+ * one read of that version and the customer's own fields; a guest's feed, the same for every guest, is
+ * kept whole, in each encoding the first time a browser asks for it.
+ */
+export function homeFeedReplies(db: Db): HomeFeedReplies {
+  let shared: SharedFeed | undefined;
+  const current = (): SharedFeed => {
+    if (shared === undefined || shared.version !== readFeedVersion(db)) shared = readSharedFeed(db);
+    return shared;
+  };
+  return {
+    guest(encoding) {
+      const { guest } = current();
+      return encodedReply(guest.plain, encoding, guest);
+    },
+    customer(customer, notify, encoding) {
+      const cust = { ...customer, cust_wallet_amt: amountText(customer.cust_wallet_amt) };
+      return encodedReply(Buffer.from(feedText(current(), cust, notify)), encoding);
+    },
+  };
+}
