@@ -7,13 +7,14 @@ import { findItem, listCategories, listItemPage, listItemPictureFiles, listSubCa
 import { type Customer, findCustomer } from '../db/customerAccounts';
 import type { Db } from '../db/database';
 import { listNotifications } from '../db/notifications';
+import { hasStockAlert } from '../db/stockAlerts';
 import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
 import { acceptedEncoding } from '../web/replyEncoding';
 import { JSON_TYPE, TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { readId } from './form';
 import { itemListReplies } from './itemListReplies';
-import { provenCustomer, refuseEndedSession } from './session';
+import { provenCustomer, refuseEndedSession, sessionCustomer } from './session';
 
 const { onloadData, itemsList, itemDetails } = StoreWire;
 
@@ -100,13 +101,19 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     return reply.send(page.bytes as unknown as ItemPage);
   });
 
+  // The request names no customer: a browser signed in is told whether its customer asked to hear
+  // when the item is back (stockAlert).
   api.post(
     `/${Endpoint.itemDetails}`,
     { schema: { body: itemDetails.body, response: { 200: itemDetails.reply, 404: textReply } } },
     async (request, reply) => {
       const item = findItem(db, Number(request.body.item_id));
       if (item === undefined) return reply.code(404).type(TEXT_TYPE).send('Item not found');
-      return { image: itemImages(listItemPictureFiles(db, item)), items: item };
+      const details = { image: itemImages(listItemPictureFiles(db, item)), items: item };
+      const custId = sessionCustomer(db, request);
+      return custId !== null && hasStockAlert(db, custId, item.item_id)
+        ? { ...details, notify_me: 1 as const }
+        : details;
     },
   );
 };

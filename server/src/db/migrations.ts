@@ -539,4 +539,15 @@ export const migrations: readonly string[] = [
   ALTER TABLE push_messages ADD COLUMN order_status INTEGER;
   ALTER TABLE push_messages ADD COLUMN order_at TEXT;
   `,
+  // A customer's request to be told when an out-of-stock item is back: one per customer and item, cleared
+  // once the item's restock has told them.
+  `
+  CREATE TABLE stock_alerts (
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL REFERENCES items (item_id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (cust_id, item_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX stock_alerts_by_item ON stock_alerts (item_id);
+  `,
 ];
