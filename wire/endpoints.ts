@@ -25,6 +25,7 @@ export const Endpoint = {
   orderCancel: 'orderCancel',
   walletHistory: 'walletHistory',
   notificationList: 'notificationList',
+  stockAlert: 'stockAlert',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -1,7 +1,7 @@
 import { type Static, Type } from 'typebox';
 import { formBody, nullable, optionalId, optionalText, patternText, requiredId } from '../fields';
 import type { EndpointWire } from './endpoint';
-import { amount, itemRecord, itemRow, notificationEntry } from './records';
+import { amount, itemRecord, itemRow, notificationEntry, textReply } from './records';
 
 /** The longest search text accepted; names in the catalogue are far shorter. */
 const TITLE_MAX_LENGTH = 100;
@@ -26,6 +26,8 @@ const itemsListBody = formBody({
 });
 
 const itemDetailsBody = formBody({ item_id: requiredId }, ['item_id']);
+
+const stockAlertBody = formBody({ cust_id: optionalId, item_id: requiredId }, ['item_id']);
 
 const homeFeed = Type.Object({
   slider: Type.Array(Type.Object({ image: Type.String() })),
@@ -74,17 +76,26 @@ const itemPage = Type.Object({
 
 export type ItemPage = Static<typeof itemPage>;
 
-/** The carousel's first entry names its picture in `item_image`, every later one in `image`. */
+/**
+ * The carousel's first entry names its picture in `item_image`, every later one in `image`. Beside the
+ * protocol, `notify_me` (1) says that the signed-in customer asked to hear when the item is back in
+ * stock (stockAlert); it is absent otherwise.
+ */
 const itemDetails = Type.Object({
   image: Type.Array(Type.Union([Type.Object({ item_image: Type.String() }), Type.Object({ image: Type.String() })])),
   items: itemRecord,
+  notify_me: Type.Optional(Type.Literal(1)),
 });
 
 export type ItemDetails = Static<typeof itemDetails>;
 
-/** The home feed, the item list and the item details. */
+/**
+ * The home feed, the item list and the item details; beside the protocol, `stockAlert`: the
+ * customer asks to hear when an item out of stock is back. "true", or the refusal to show.
+ */
 export const catalogueWire = {
   onloadData: { method: 'POST', body: onloadDataBody, reply: homeFeed },
   itemsList: { method: 'POST', body: itemsListBody, reply: itemPage },
   itemDetails: { method: 'POST', body: itemDetailsBody, reply: itemDetails },
+  stockAlert: { method: 'POST', body: stockAlertBody, reply: textReply },
 } as const satisfies Record<string, EndpointWire>;

@@ -4,6 +4,7 @@
 // rule, and the stepper is registered with its screen's steppers so that the rule can reach it by item id.
 import type { Stepper } from 'framework7/components/stepper';
 import type { Id } from '../service/ids';
+import { isOutOfStock } from '../service/records/catalogue';
 import { countValue, type WireNumber } from '../service/records/values';
 import { f7 } from '../shell/framework';
 import { $jsx } from '../shell/jsx';
@@ -30,9 +31,9 @@ export function cartQuantity(itemId: Id): number {
 
 type Overlay = 'add' | 'outOfStock' | 'none';
 
-function overlayFor(qty: number, remUnits: WireNumber): Overlay {
+function overlayFor(qty: number, item: StepperItem): Overlay {
   if (qty > 0) return 'none';
-  return countValue(remUnits) === 0 ? 'outOfStock' : 'add';
+  return isOutOfStock(item) ? 'outOfStock' : 'add';
 }
 
 /**
@@ -119,7 +120,7 @@ export function mountItemStepper(
     if (value === 0) placeAddButton();
     else slot.replaceChildren();
   };
-  const overlay = overlayFor(qty, item.rem_units);
+  const overlay = overlayFor(qty, item);
   if (overlay === 'add') placeAddButton();
   else if (overlay === 'outOfStock') slot.replaceChildren(outOfStockButton());
   steppers.register(itemId, {

@@ -4,13 +4,14 @@ import { type HomeFeed, type ItemPage, StoreWire, textReply } from '../../../wir
 import { findItem, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
 import { findCustomer } from '../db/customerAccounts';
 import { listNotifications } from '../db/notifications';
+import { hasStockAlert } from '../db/stockAlerts';
 import { acceptedEncoding, sendEncodedJson } from '../web/replyEncoding';
 import { TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { readId } from './form';
 import { homeFeedReplies } from './homeFeedReplies';
 import { itemListReplies } from './itemListReplies';
-import { provenCustomer, refuseEndedSession } from './session';
+import { provenCustomer, refuseEndedSession, sessionCustomer } from './session';
 
 const { onloadData, itemsList, itemDetails } = StoreWire;
 
@@ -75,13 +76,19 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     return sendEncodedJson<ItemPage>(reply, page);
   });
 
+  // The request names no customer: a browser signed in is told whether its customer asked to hear
+  // when the item is back (stockAlert).
   api.post(
     `/${Endpoint.itemDetails}`,
     { schema: { body: itemDetails.body, response: { 200: itemDetails.reply, 404: textReply } } },
     async (request, reply) => {
       const item = findItem(db, Number(request.body.item_id));
       if (item === undefined) return reply.code(404).type(TEXT_TYPE).send('Item not found');
-      return { image: itemImages(listItemPictureFiles(db, item)), items: item };
+      const details = { image: itemImages(listItemPictureFiles(db, item)), items: item };
+      const custId = sessionCustomer(db, request);
+      return custId !== null && hasStockAlert(db, custId, item.item_id)
+        ? { ...details, notify_me: 1 as const }
+        : details;
     },
   );
 };

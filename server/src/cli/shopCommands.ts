@@ -28,7 +28,8 @@ export const SHOP_USAGE = `  wallet <credit|debit> <customer> <amount> <note>
   slot remove <slot id>
       Give a slot new times or capacity, or remove it; orders already placed keep their date and time.
   stock <item id> <+units|units>
-      Restock an item with +units, or set its stock to units.`;
+      Restock an item with +units, or set its stock to units. An item back from none tells the
+      customers who asked to hear of it.`;
 
 export type CustomerRef = { mobileNo: string } | { custId: number };
 
@@ -233,7 +234,7 @@ export function runShopCommand(command: ShopCommand, db: Db): string[] {
       if (!deleteSlot(db, command.id)) throw new StoreCommandError(`no slot ${command.id}`);
       return [`slot ${command.id} removed`];
     case 'stock': {
-      const level = (command.add ? addStock : setStock)(db, command.itemId, command.units);
+      const level = (command.add ? addStock : setStock)(db, command.itemId, command.units, Date.now());
       if (level === undefined) throw new StoreCommandError(`no item ${command.itemId}`);
       return [`item ${level.item_id} ${level.item_eng_name}: ${level.rem_units} in stock`];
     }

@@ -567,4 +567,15 @@ export const migrations: readonly string[] = [
   CREATE TRIGGER delivery_zone_feed_update AFTER UPDATE ON delivery_zone BEGIN UPDATE feed_state SET version = version + 1; END;
   CREATE TRIGGER delivery_zone_feed_delete AFTER DELETE ON delivery_zone BEGIN UPDATE feed_state SET version = version + 1; END;
   `,
+  // A customer's request to be told when an out-of-stock item is back: one per customer and item, cleared
+  // once the item's restock has told them.
+  `
+  CREATE TABLE stock_alerts (
+    cust_id INTEGER NOT NULL REFERENCES customers (cust_id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL REFERENCES items (item_id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (cust_id, item_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX stock_alerts_by_item ON stock_alerts (item_id);
+  `,
 ];

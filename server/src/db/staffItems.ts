@@ -71,7 +71,7 @@ export type ItemEditResult = { item: StaffItemRow } | { error: 'missing' | 'offe
  * would come above the list price. Any change to an item moves the catalogue's version on (the
  * migrations' triggers), so the customers' item lists follow at once.
  */
-export function editItem(db: Db, itemId: number, edit: ItemEdit): ItemEditResult {
+export function editItem(db: Db, itemId: number, edit: ItemEdit, now: number): ItemEditResult {
   return db
     .transaction((): ItemEditResult => {
       const item = findStaffItem(db, itemId);
@@ -82,8 +82,8 @@ export function editItem(db: Db, itemId: number, edit: ItemEdit): ItemEditResult
       db.prepare(
         'UPDATE items SET item_selling_price = @price, item_offer_price = @offerPrice WHERE item_id = @itemId',
       ).run({ itemId, price, offerPrice });
-      // Stock is set as the operator's stock command sets it.
-      if (edit.stock !== undefined) setStock(db, itemId, edit.stock);
+      // Stock is set as the operator's stock command sets it: an item back from none tells who asked.
+      if (edit.stock !== undefined) setStock(db, itemId, edit.stock, now);
       return { item: findStaffItem(db, itemId) as StaffItemRow };
     })
     .immediate();

@@ -16,14 +16,14 @@ const CANCELLABLE = {
  * its payment back into the customer's wallet. False, with nothing changed, when the canceller may not
  * cancel it (not theirs, or past the point where it can be cancelled).
  */
-export function cancelOrder(db: Db, orderId: number, by: Canceller): boolean {
+export function cancelOrder(db: Db, orderId: number, by: Canceller, now: number): boolean {
   return db
     .transaction(() => {
       const order = findOrderState(db, orderId);
       if (order === undefined || (by !== 'store' && order.cust_id !== by.custId)) return false;
       const from = by === 'store' ? CANCELLABLE.store : CANCELLABLE.customer;
       if (!changeOrderStatus(db, orderId, ORDER_STATUS.cancelled, from)) return false;
-      for (const line of cancelOrderLines(db, orderId)) addStock(db, line.item_id, line.qty);
+      for (const line of cancelOrderLines(db, orderId)) addStock(db, line.item_id, line.qty, now);
       if (order.wallet > 0) {
         moveWallet(db, order.cust_id, order.wallet, `Refund for cancelled order #${orderId}`, orderId);
       }

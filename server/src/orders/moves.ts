@@ -97,7 +97,7 @@ export function moveOrder(db: Db, request: MoveRequest, now: number): MoveResult
       if (order.order_status !== from || !follows(actor, from, to)) return refused();
       if (to === ORDER_STATUS.cancelled) {
         const canceller: Canceller = actor === 'customer' ? { custId: order.cust_id } : 'store';
-        if (!cancelOrder(db, orderId, canceller)) return refused();
+        if (!cancelOrder(db, orderId, canceller, now)) return refused();
       } else if (!changeOrderStatus(db, orderId, to, [from])) {
         return refused();
       }

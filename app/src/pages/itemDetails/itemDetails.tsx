@@ -1,4 +1,5 @@
-// The item details: the item's pictures, name, prices, description and its quantity stepper.
+// The item details: the item's pictures, name, prices, description and its quantity stepper, and "Notify me"
+// while none is left.
 import type { Component } from 'framework7';
 import { resetStorage } from '../../cart/cartBadges';
 import { followCartSteppers } from '../../cart/cartEvents';
@@ -6,13 +7,14 @@ import { cartLink } from '../../cart/cartLink';
 import { cartQuantity, itemStepperView, type MountedStepper, mountItemStepper } from '../../cart/itemStepper';
 import { ScreenSteppers } from '../../cart/stepperRegistry';
 import { itemSaving } from '../../catalogue/itemSaving';
-import type { Item } from '../../service/records';
+import { type Item, isOutOfStock } from '../../service/records';
 import { hideBusy, showBusy } from '../../shell/feedback';
 import { isSaving, rupees } from '../../shell/format';
 import { $jsx } from '../../shell/jsx';
 import { backNavbar } from '../../shell/navbar';
 import { type Carousel, itemCarouselView, startItemCarousel } from './itemCarousel';
 import { type ItemDetails, requestItemDetails } from './itemDetailsRequest';
+import { mountNotifyMe } from './notifyMe';
 import './itemDetails.css';
 import { screenLifetime } from '../../shell/screenLifetime';
 
@@ -43,6 +45,7 @@ function detailsView(item: Item, qty: number) {
         <span>Add your shopping list</span>
         {itemStepperView(item, qty, 'large')}
       </div>
+      {isOutOfStock(item) && <div class="item-notify" aria-live="polite" />}
     </div>
   );
 }
@@ -66,6 +69,8 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
       if (carouselEl) carousel = startItemCarousel(carouselEl);
       const holder = page.querySelector('.item-details .item-stepper');
       if (holder) stepper = mountItemStepper(steppers, holder, shown.details.item, shown.qty);
+      const notify = page.querySelector('.item-details .item-notify');
+      if (notify) mountNotifyMe(notify, shown.details.item, shown.details.notifyMe, signal);
     });
   }
 

@@ -2,7 +2,7 @@
 import { Endpoint } from '../../../../wire/endpoints';
 import { callService } from '../../service/client';
 import { replyOrCommonFailure } from '../../service/failure';
-import { type Item, itemImageFile, readItem, readItemImage, readList } from '../../service/records';
+import { type Item, itemImageFile, numberFlagOn, readItem, readItemImage, readList } from '../../service/records';
 import { readObject } from '../../service/reply';
 import { pictureUrl } from '../../shell/settings';
 
@@ -10,6 +10,8 @@ export interface ItemDetails {
   item: Item;
   /** Picture addresses, in display order. */
   pictures: string[];
+  /** The customer asked to hear when the item is back in stock (`notify_me`, beside the protocol). */
+  notifyMe: boolean;
 }
 
 /** Reads a reply; undefined when it is not a JSON object or carries no item record. */
@@ -20,7 +22,7 @@ export function readItemDetails(text: string): ItemDetails | undefined {
   const pictures = readList(reply.image, readItemImage).map((entry, index) =>
     pictureUrl('items', itemImageFile(entry, index)),
   );
-  return { item, pictures };
+  return { item, pictures, notifyMe: numberFlagOn(reply.notify_me) };
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { HomeFeed, ItemDetails, ItemPage, ItemRecord } from '../../../../wire/store';
 import type { Id } from '../ids';
 import { type ReadRecord, readJson, readList, recordReader } from './reading';
-import { readId, readText, readWireNumber } from './values';
+import { countValue, readId, readText, readWireNumber, type WireNumber } from './values';
 
 /** A category; its picture file is under "/category/". */
 export type Category = ReadRecord<HomeFeed['catg'][number]>;
@@ -40,6 +40,11 @@ export const readItem = recordReader<Item>({
   rem_units: readWireNumber,
   item_description: readText,
 });
+
+/** Whether no units of the item are left: `rem_units` reads as zero (an empty text counts as zero). */
+export function isOutOfStock(item: { rem_units: WireNumber }): boolean {
+  return countValue(item.rem_units) === 0;
+}
 
 type CarouselEntry = ItemDetails['image'][number];
 

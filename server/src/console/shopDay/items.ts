@@ -21,7 +21,7 @@ function itemRecord(row: StaffItemRow): StaffItem {
 }
 
 /** The stock and prices: a search or the whole catalogue by id, and an item's inline edit. */
-export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db }) => {
+export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { db, clock }) => {
   api.route({
     ...consoleRoute('staffItems'),
     handler: async (request) => {
@@ -48,7 +48,12 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ShopDayDeps> = async (api, { 
           .code(400)
           .send({ error: 'A price is rupees above 0 with at most two decimals, such as 45 or 32.50.' });
       }
-      const result = editItem(db, request.params.id, { price: prices.price, offerPrice: prices.offerPrice, stock });
+      const result = editItem(
+        db,
+        request.params.id,
+        { price: prices.price, offerPrice: prices.offerPrice, stock },
+        clock.now(),
+      );
       if ('item' in result) return itemRecord(result.item);
       if (result.error === 'missing') return reply.code(404).send({ error: 'There is no such item.' });
       return reply.code(400).send({ error: 'The offer price cannot be above the price.' });
