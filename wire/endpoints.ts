@@ -25,6 +25,7 @@ export const Endpoint = {
   orderCancel: 'orderCancel',
   walletHistory: 'walletHistory',
   notificationList: 'notificationList',
+  orderAgain: 'orderAgain',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;
