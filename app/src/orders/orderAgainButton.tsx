@@ -1,6 +1,7 @@
 // The "Order again" button of a delivered or cancelled order, on its details and on its history card.
 import type { OrderStatus } from '../service/records';
 import { $jsx } from '../shell/jsx';
+import './orderAgain.css';
 
 const DELIVERED = 3;
 const CANCELLED = 4;
