@@ -38,7 +38,7 @@ function readOrderAgain(text: string): OrderAgainReply | undefined {
 }
 
 /** A message with one button, a modal surface (the back button closes it) while it is open. */
-function tell(text: string, list: readonly string[] = []): void {
+function showNotice(text: string, list: readonly string[] = []): void {
   const items = list.map((line) => `<li>${escapeText(line)}</li>`).join('');
   setBack(true);
   f7()
@@ -59,7 +59,7 @@ function putIntoCart({ cart, changedLines, notAdded }: OrderAgainMerge): void {
     resetStorage();
     navigate('/mycart/');
   }
-  if (notAdded.length > 0) tell(changedLines > 0 ? SOME_NOT_ADDED : NONE_ADDED, notAdded.map(notAddedText));
+  if (notAdded.length > 0) showNotice(changedLines > 0 ? SOME_NOT_ADDED : NONE_ADDED, notAdded.map(notAddedText));
 }
 
 /**
@@ -73,8 +73,8 @@ export function orderAgain(orderId: Id, signal: AbortSignal): void {
       hideBusy();
       const read = readAnswer(answer, readOrderAgain);
       if (read === undefined || read.kind === 'failed') return;
-      if (read.kind === 'unreadable') tell(FAILED);
-      else if (!read.value.ok) tell(read.value.message || FAILED);
+      if (read.kind === 'unreadable') showNotice(FAILED);
+      else if (!read.value.ok) showNotice(read.value.message || FAILED);
       else putIntoCart(mergeOrderIntoCart(listToChange(), read.value.lines));
     },
   );
