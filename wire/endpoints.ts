@@ -26,6 +26,7 @@ export const Endpoint = {
   walletHistory: 'walletHistory',
   notificationList: 'notificationList',
   stockAlert: 'stockAlert',
+  orderAgain: 'orderAgain',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -144,7 +144,8 @@ test('an order from the phone reaches the board at once; its moves reach the ope
   const done = boardCard(staff.page, 'Delivered', mobileNo);
   await expect(done).toBeVisible();
   await expect(done.getByRole('button', { name: /^Mark/ })).toHaveCount(0);
-  await expect(statusBar).toHaveText('Order delivered');
+  await expect(statusBar.locator('.order-status-text')).toHaveText('Order delivered');
+  await expect(statusBar.getByRole('button', { name: 'Order again' })).toBeVisible();
   await expect(timeline.getByRole('listitem')).toHaveText([/^Pending/, /^Order placed/, /^Delivered/]);
   await delivered;
   await app.notBusy();

@@ -162,7 +162,12 @@ test.describe('the order details', () => {
       await expect(timeline(app)).toHaveCount(0);
       await expect(page.getByText('No Internet Connection')).toHaveCount(0);
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
-      await deliver(app, push, move(55, 4), async () => (await statusBar(app).textContent()) === 'Order cancelled');
+      await deliver(
+        app,
+        push,
+        move(55, 4),
+        async () => (await statusBar(app).locator('.order-status-text').textContent()) === 'Order cancelled',
+      );
       await expect(timeline(app)).toHaveCount(0);
     });
   }

@@ -116,9 +116,9 @@ test.describe('the status bar of an order that can no longer be cancelled only t
       fake.on('orderDetails', orderDetailsReply({ order_status: status }));
       await openOrderDetails(app);
       await app.untilVisible(statusBar(app));
-      await expect(statusBar(app)).toHaveText(text);
+      await expect(statusBar(app).locator('.order-status-text')).toHaveText(text);
       await expect(statusBar(app).getByRole('link')).toHaveCount(0);
-      await statusBar(app).click();
+      await statusBar(app).locator('.order-status-text').click();
       await app.tick();
       await expect(app.dialog()).toHaveCount(0);
     });

@@ -33,7 +33,7 @@ const updateProfileBody = formBody({ cust_id: optionalId, name: NAME, mobile_no:
 const logoutBody = formBody({ token: optionalText(512) });
 
 /** A refusal: `result` says why. */
-const refusal = Type.Object({ status: Type.Literal('false'), result: Type.String() });
+export const refusal = Type.Object({ status: Type.Literal('false'), result: Type.String() });
 
 /** An answer whose `result` is text: a message, or the device named for this browser. */
 const textAnswer = Type.Union([refusal, Type.Object({ status: Type.Literal('true'), result: Type.String() })]);

@@ -21,7 +21,7 @@ import { walletWire } from './wallet';
 export { OUTSIDE_ZONE } from './cart';
 export type { HomeFeed, ItemDetails, ItemPage } from './catalogue';
 export type { EndpointWire } from './endpoint';
-export type { OrderDetails, OrderMoveRecord, OrderPage } from './orders';
+export type { OrderAgainLineRecord, OrderDetails, OrderMoveRecord, OrderPage } from './orders';
 export * from './records';
 export type { ReleaseInfo } from './release';
 export type { ServiceArea } from './serviceArea';

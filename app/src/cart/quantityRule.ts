@@ -10,7 +10,7 @@ import type { ScreenSteppers } from './stepperRegistry';
 import { calOrderAmt } from './totals';
 
 /** The cart list to change: the stored one, or the in-memory copy when the stored text is unreadable. */
-function listToChange(): readonly CartLine[] {
+export function listToChange(): readonly CartLine[] {
   const stored = storedCartList();
   if (stored) return stored;
   debugLog('addcart is not a JSON list; the cart carries on from its in-memory copy');

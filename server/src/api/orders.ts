@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoint } from '../../../wire/endpoints';
 import { StoreWire, textReply } from '../../../wire/store';
+import { findOrderToRepeat, type LineSoldNow } from '../db/orderAgain';
 import { movesOf } from '../db/orderMoves';
 import { findOrderDetails, findOrderState, listOrderPage, ORDER_STATUS } from '../db/orders';
 import { moveOrder } from '../orders/moves';
@@ -9,9 +10,23 @@ import type { ApiDeps } from './deps';
 import { readId } from './form';
 import { admittedCustomer, customerOnly, signedInOnly } from './session';
 
-const { myorder, orderDetails, orderMoves, orderCancel } = StoreWire;
+const { myorder, orderDetails, orderMoves, orderCancel, orderAgain } = StoreWire;
 
-/** The order history, an order's details and its cancellation, for the signed-in customer's own orders. */
+/** The refusals of orderAgain: another customer's order is not told apart from one that does not exist. */
+export const ORDER_AGAIN_REFUSALS = {
+  notFound: 'This order was not found.',
+  underWay: 'This order is still under way: it can be ordered again once it is delivered or cancelled.',
+} as const;
+
+/** The statuses of an order that can be ordered again: it has come to its end. */
+const ENDED: readonly number[] = [ORDER_STATUS.delivered, ORDER_STATUS.cancelled];
+
+function lineToOrderAgain({ item, ...line }: LineSoldNow) {
+  const reason = item === null ? 'unsold' : item.rem_units <= 0 ? 'outOfStock' : '';
+  return { ...line, reason, item } as const;
+}
+
+/** The order history, an order's details, its cancellation and ordering it again, for the signed-in customer's own orders. */
 export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   api.post(
     `/${Endpoint.myorder}`,
@@ -66,6 +81,20 @@ export const orderRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db,
         clock.now(),
       );
       return reply.type(TEXT_TYPE).send(moved ? 'true' : 'false');
+    },
+  );
+
+  // Beside the protocol: a delivered or cancelled order's lines with their items as sold now, so that the
+  // client can put them into its cart again. Nothing is changed.
+  api.post(
+    `/${Endpoint.orderAgain}`,
+    { schema: { body: orderAgain.body, response: { 200: orderAgain.reply } }, preHandler: customerOnly(db) },
+    async (request) => {
+      const order = findOrderToRepeat(db, Number(request.body.order_id), admittedCustomer(request));
+      if (order === undefined) return { status: 'false', result: ORDER_AGAIN_REFUSALS.notFound } as const;
+      if (!ENDED.includes(order.order_status))
+        return { status: 'false', result: ORDER_AGAIN_REFUSALS.underWay } as const;
+      return { status: 'true', result: order.lines.map(lineToOrderAgain) } as const;
     },
   );
 };

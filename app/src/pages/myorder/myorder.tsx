@@ -3,6 +3,7 @@
 import type { Component } from 'framework7';
 import { statusAfter } from '../../orders/orderProgress';
 import { orderPlacedText, type PlacedOrder, placedOrderId, takePlacedOrder } from '../../orders/placedOrder';
+import { orderAgain } from '../../orders/sendOrderAgain';
 import type { PushOrder } from '../../platform/push';
 import type { Id, OrderSummary } from '../../service/records';
 import { hideBusy, showBusy, toast } from '../../shell/feedback';
@@ -142,6 +143,10 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
     stopListening?.();
   });
 
+  function again(orderId: Id): void {
+    orderAgain(orderId, signal);
+  }
+
   /** The card as it stands after the moves heard. */
   function current(card: OrderCardData): OrderCardData {
     const { order } = card;
@@ -154,7 +159,7 @@ export default function myorder(_props: unknown, { $on, $update }: ComponentCont
       {backNavbar('Order history')}
       {historyTabs(chosen, orderStatus)}
       <div class="page-content history-content" onScroll={onScroll}>
-        <div class="order-cards">{cards.map((card) => orderCard(current(card), openOrder))}</div>
+        <div class="order-cards">{cards.map((card) => orderCard(current(card), openOrder, again))}</div>
         {footArea(foot)}
       </div>
     </div>

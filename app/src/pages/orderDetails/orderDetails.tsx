@@ -3,6 +3,7 @@
 // the order's moves. A move heard while the screen is on hand shows at once in the bar and the moves.
 import type { Component } from 'framework7';
 import { statusAfter } from '../../orders/orderProgress';
+import { orderAgain } from '../../orders/sendOrderAgain';
 import type { PushOrder } from '../../platform/push';
 import { sameId } from '../../service/ids';
 import type { Id, OrderDetail, OrderLine, OrderMove } from '../../service/records';
@@ -101,6 +102,10 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
     if (shown) orderCancel(shown.detail.order_id, shown.detail.wallet, () => !signal.aborted);
   }
 
+  function again(): void {
+    if (shown) orderAgain(shown.detail.order_id, signal);
+  }
+
   $on('pageInit', () => {
     stopFollowing = listen('orderMoved', (move) => {
       if (!sameId(move.id, orderId)) return;
@@ -131,7 +136,9 @@ export default function orderDetails(_props: unknown, { $f7route, $on, $update }
   return () => (
     <div class="page" data-name="orderDetails">
       {backNavbar('Order Details')}
-      {contentShown && shown && statusBar(statusAfter(shown.detail.order_id, shown.detail.order_status, heard), cancel)}
+      {contentShown &&
+        shown &&
+        statusBar(statusAfter(shown.detail.order_id, shown.detail.order_status, heard), cancel, again)}
       <div class={contentShown ? 'page-content' : 'page-content order-content-hidden'}>
         {shown && orderBlock(shown.detail)}
         {shown && lines(shown.lines)}

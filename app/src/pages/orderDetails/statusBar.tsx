@@ -1,5 +1,6 @@
-// The bar at the foot of the order details: the order's state, and its cancellation while the order
-// is still being processed.
+// The bar at the foot of the order details: the order's state, its cancellation while the order is
+// still being processed, and "Order again" once it is delivered or cancelled.
+import { offersOrderAgain, orderAgainButton } from '../../orders/orderAgainButton';
 import type { OrderStatus } from '../../service/records';
 import { $jsx } from '../../shell/jsx';
 
@@ -16,7 +17,7 @@ function statusText(status: OrderStatus): string {
   }
 }
 
-export function statusBar(status: OrderStatus, cancel: () => void) {
+export function statusBar(status: OrderStatus, cancel: () => void, orderAgain: () => void) {
   return (
     <section class="toolbar toolbar-bottom order-status-bar" aria-label="Order status">
       <div class="toolbar-inner">
@@ -27,6 +28,7 @@ export function statusBar(status: OrderStatus, cancel: () => void) {
         ) : (
           <span class="order-status-text">{statusText(status)}</span>
         )}
+        {offersOrderAgain(status) && orderAgainButton(orderAgain)}
       </div>
     </section>
   );

@@ -1,11 +1,13 @@
 // Delivery slots and orders: the order history's summaries, an order's header and its item lines.
 import type {
   DeliverySlotRecord,
+  OrderAgainLineRecord,
   OrderDetails,
   OrderLineRecord,
   OrderMoveRecord,
   OrderPage,
 } from '../../../../wire/store';
+import { type Item, readItem } from './catalogue';
 import { type ReadRecord, readList, recordReader } from './reading';
 import { readId, readText, readWireNumber, wholeNumber } from './values';
 
@@ -87,4 +89,22 @@ export type OrderMove = Omit<ReadRecord<OrderMoveRecord>, 'status'> & { status: 
 export const readOrderMove = recordReader<OrderMove>({
   status: wholeNumber,
   at: readText,
+});
+
+/**
+ * A line of an order to order again: the quantity ordered and the item as sold now (null when the
+ * store no longer sells it, or the entry is no record); `reason` "unsold" or "outOfStock" when it
+ * cannot be had, else the empty text.
+ */
+export type OrderAgainLine = Omit<ReadRecord<OrderAgainLineRecord>, 'reason' | 'item'> & {
+  reason: string;
+  item: Item | null;
+};
+
+export const readOrderAgainLine = recordReader<OrderAgainLine>({
+  item_id: readId,
+  item_eng_name: readText,
+  qty: readWireNumber,
+  reason: readText,
+  item: (value) => readItem(value) ?? null,
 });
