@@ -9,12 +9,11 @@ import { countValue, type WireNumber } from '../service/records/values';
 import { f7 } from '../shell/framework';
 import { $jsx } from '../shell/jsx';
 import { cartLines, isLineOf } from './cartList';
+import { LINE_MOST_UNITS } from './lineLimits';
 import { changeCartQty, pressAddBtn } from './quantityRule';
 import type { ScreenSteppers } from './stepperRegistry';
 import './itemStepper.css';
 import '../shell/components/stepper';
-
-const MAX_UNITS = 10;
 
 /** What the stepper needs of an item. */
 export interface StepperItem {
@@ -99,7 +98,7 @@ export function mountItemStepper(
   const stepper: Stepper.Stepper = f7().stepper.create({
     el: stepperEl as HTMLElement,
     min: 0,
-    max: MAX_UNITS,
+    max: LINE_MOST_UNITS,
     step: 1,
     value: qty,
     manualInputMode: false,

@@ -5,13 +5,11 @@
 // stepper's change moves it, and a line already at or above its limit is left as it is (the cart
 // screen's pricing brings it down to the stock, as for any line).
 import { isLineOf } from '../cart/cartList';
+import { LINE_MOST_UNITS } from '../cart/lineLimits';
 import { idKey } from '../service/ids';
 import type { OrderAgainLine } from '../service/records';
 import { countValue } from '../service/records/values';
 import type { CartLine } from '../shell/keys';
-
-/** The most units one cart line holds; the steppers stop there too. */
-export const LINE_MOST_UNITS = 10;
 
 /** An item of the order that did not go into the cart whole, and why. */
 export type NotAdded =

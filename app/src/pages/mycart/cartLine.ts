@@ -3,6 +3,7 @@
 // rule, the removal and the totals find it.
 import type { Stepper } from 'framework7/components/stepper';
 import type { CartScreen, CartScreenLine } from '../../cart/cartScreen';
+import { LINE_FEWEST_UNITS, LINE_MOST_UNITS } from '../../cart/lineLimits';
 import { cents, lineAmounts } from '../../cart/lineTotals';
 import { changeCartQty } from '../../cart/quantityRule';
 import { removeItems } from '../../cart/removeItems';
@@ -15,8 +16,6 @@ import { glyph } from '../../shell/glyph';
 import { freshRowNumber } from './rowNumber';
 import '../../shell/components/stepper';
 
-const MIN_UNITS = 1;
-const MAX_UNITS = 10;
 /** The lines fade in one after another, this far apart. */
 const FADE_STEP_MS = 80;
 const FADE_MS = 300;
@@ -106,8 +105,8 @@ export function appendCartLine(
 
   const stepper: Stepper.Stepper = f7().stepper.create({
     el: stepperEl,
-    min: MIN_UNITS,
-    max: MAX_UNITS,
+    min: LINE_FEWEST_UNITS,
+    max: LINE_MOST_UNITS,
     step: 1,
     value: qty,
     manualInputMode: false,
