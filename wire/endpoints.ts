@@ -25,6 +25,7 @@ export const Endpoint = {
   orderCancel: 'orderCancel',
   walletHistory: 'walletHistory',
   notificationList: 'notificationList',
+  itemSuggestions: 'itemSuggestions',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

@@ -12,6 +12,7 @@ import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { releaseRoutes } from './release';
 import { serviceAreaRoutes } from './serviceArea';
+import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 
 /** The store's endpoints, mounted under the API prefix. */
@@ -52,4 +53,5 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config, 
   await api.register(orderRoutes, deps);
   await api.register(walletRoutes, deps);
   await api.register(notificationRoutes, deps);
+  await api.register(suggestionRoutes, deps);
 };
