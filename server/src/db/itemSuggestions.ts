@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { preparedStatement } from './preparedStatements';
-import { normalText, prefixPhrase, wordsOf } from './searchText';
+import { charCount, normalText, prefixPhrase, wordsOf } from './searchText';
 
 /**
  * Suggestions for the item list's search field as the customer types: the names of items that the text
@@ -15,8 +15,9 @@ import { normalText, prefixPhrase, wordsOf } from './searchText';
  *   first of them the names that begin a word with what it means, through the word index again.
  *
  * Best first: a name that begins with the text, then the items a term that is the text means, then a
- * name with a word that the text begins, then the items of longer terms; within each, the shorter name
- * first (the text is more of it), then the list's usual order. A name is suggested once.
+ * name with a word that the text begins (from two characters on), then the items of longer terms;
+ * within each, the shorter name first (the text is more of it), then the list's usual order. A name is
+ * suggested once, and a way of looking is asked only while the ones before it left places.
  *
  * Each way hands at most CANDIDATES items, the first ones in its index's order, to the ranking, and the
  * category and sub-category filters apply to those: a broad text in a large store (one letter) is
@@ -30,7 +31,7 @@ import { normalText, prefixPhrase, wordsOf } from './searchText';
 export const MAX_SUGGESTIONS = 8;
 
 /** The most items one way of looking hands to the ranking; see the header. */
-const CANDIDATES = 200;
+const CANDIDATES = 64;
 
 /** The Hinglish terms beginning with the text whose meanings are looked up: the first ones. */
 const MAX_TERMS = 4;
@@ -116,25 +117,31 @@ export function suggestItems(db: Db, typed: string, filter: SuggestionFilter): I
     (row: Row): ItemSuggestion => ({ ...row, matched: beginsWordOf(row.item_eng_name, words) ? '' : term });
 
   const terms = preparedStatement(db, TERMS_BEGINNING_SQL).all(range) as { term: string; meaning: string }[];
-  const meant = (exact: boolean) =>
+  // Terms that mean the same ("tamatar", "tamater") are looked up once, under the first of them.
+  const looked = new Set<string>();
+  const meant = (exact: boolean) => () =>
     terms
-      .filter(({ term }) => (term === text) === exact)
+      .filter(({ term, meaning }) => (term === text) === exact && !looked.has(meaning) && looked.add(meaning))
       .flatMap(({ term, meaning }) => byWordStart(wordsOf(meaning)).map(byTerm(term)));
 
-  const ranked = [
-    ...(preparedStatement(db, NAMES_BEGINNING_SQL).all({ ...kept, ...range }) as Row[]).map(byName),
-    ...meant(true),
-    ...byWordStart(words).map(byName),
-    ...meant(false),
+  // The ways of looking, best first; each is asked only while the ones before it left places.
+  const ways: (() => ItemSuggestion[])[] = [
+    () => (preparedStatement(db, NAMES_BEGINNING_SQL).all({ ...kept, ...range }) as Row[]).map(byName),
+    meant(true),
+    // One character is too broad for a word's start: the names it begins are what it suggests.
+    () => (charCount(text) === 1 ? [] : byWordStart(words).map(byName)),
+    meant(false),
   ];
   const seen = new Set<string>();
   const suggestions: ItemSuggestion[] = [];
-  for (const suggestion of ranked) {
-    const name = normalText(suggestion.item_eng_name);
-    if (seen.has(name)) continue;
-    seen.add(name);
-    suggestions.push(suggestion);
-    if (suggestions.length === MAX_SUGGESTIONS) break;
+  for (const way of ways) {
+    for (const suggestion of way()) {
+      const name = normalText(suggestion.item_eng_name);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      suggestions.push(suggestion);
+      if (suggestions.length === MAX_SUGGESTIONS) return suggestions;
+    }
   }
   return suggestions;
 }
