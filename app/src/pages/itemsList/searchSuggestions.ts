@@ -103,8 +103,10 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
       show({ open: true, recent: true, options: recentOptions() });
       return;
     }
-    // The list keeps what it shows until the new text's suggestions come; the recent searches go.
+    // The list keeps what it shows until the new text's suggestions come, with no option chosen; the
+    // recent searches go.
     if (recent) show({ open: false, recent: false, options: [] });
+    else if (active >= 0) show({ open });
     timer = setTimeout(() => {
       if (!screen.signal.aborted) ask(text);
     }, screen.delay);
@@ -143,6 +145,12 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
     }
   }
 
+  function focusLeft(to: EventTarget | null): void {
+    const box = document.getElementById(listId)?.parentElement;
+    if (to instanceof Node && (to === field || box?.contains(to))) return;
+    if (open) show({ open: false });
+  }
+
   function onFocus(): void {
     if ((field?.value ?? '').trim() === '') show({ open: true, recent: true, options: recentOptions() });
     else show({ open: true });
@@ -155,7 +163,7 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
       input.addEventListener('input', follow);
       input.addEventListener('keydown', onKey);
       input.addEventListener('focus', onFocus);
-      input.addEventListener('blur', (event) => this.focusLeft(event.relatedTarget));
+      input.addEventListener('blur', (event) => focusLeft(event.relatedTarget));
       screen.signal.addEventListener('abort', () => clearTimeout(timer));
     },
     choose(index) {
@@ -168,11 +176,7 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
       show({ open: false, options: [] });
       field?.focus();
     },
-    focusLeft(to) {
-      const box = document.getElementById(listId)?.parentElement;
-      if (to instanceof Node && (to === field || box?.contains(to))) return;
-      if (open) show({ open: false });
-    },
+    focusLeft,
     close() {
       clearTimeout(timer);
       asked++;
