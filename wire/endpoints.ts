@@ -27,6 +27,7 @@ export const Endpoint = {
   notificationList: 'notificationList',
   stockAlert: 'stockAlert',
   orderAgain: 'orderAgain',
+  itemSuggestions: 'itemSuggestions',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

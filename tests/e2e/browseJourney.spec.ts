@@ -49,7 +49,7 @@ test('open a category, page to its end, search, add from the list and the detail
   await app.tick(500);
   await app.top().getByRole('link', { name: 'Search' }).click();
   await app.tick(500);
-  await app.top().getByRole('searchbox', { name: 'Item search' }).pressSequentially('Tomato');
+  await app.top().getByRole('combobox', { name: 'Item search' }).pressSequentially('Tomato');
   await app.tick();
   const tomato = row(app, 'Tomato 1 kg');
   await app.untilVisible(tomato);

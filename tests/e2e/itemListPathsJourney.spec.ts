@@ -77,11 +77,11 @@ test('the Search tab, then the search field, shows the rows of the text, and cle
   const all = await app.top().locator('.item-row').count();
 
   await app.top().getByRole('link', { name: 'Search' }).click();
-  await app.top().getByRole('searchbox', { name: 'Item search' }).pressSequentially('Tomato');
+  await app.top().getByRole('combobox', { name: 'Item search' }).pressSequentially('Tomato');
   await expect(app.top().locator('.item-row-name').first()).toContainText('Tomato');
   await app.notBusy();
 
-  await app.top().getByRole('searchbox', { name: 'Item search' }).fill('');
+  await app.top().getByRole('combobox', { name: 'Item search' }).fill('');
   await expect(app.top().locator('.item-row')).toHaveCount(all);
   await app.notBusy();
 });
@@ -91,7 +91,7 @@ test('the search field finds what customers type: a Hinglish name, a plural and 
   await app.top().locator('.home-tabbar').getByRole('link', { name: 'Search' }).click();
   await app.expectRows();
   await app.top().getByRole('link', { name: 'Search' }).click();
-  const field = app.top().getByRole('searchbox', { name: 'Item search' });
+  const field = app.top().getByRole('combobox', { name: 'Item search' });
   for (const [typed, first] of [
     ['aloo', 'Potato 1 kg'],
     ['tomatoes', 'Tomato 1 kg'],

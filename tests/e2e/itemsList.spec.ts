@@ -23,7 +23,7 @@ function searchButton(app: AppDriver) {
 
 /** Opens the search bar and types the text one key at a time. */
 async function typeSearch(app: AppDriver, text: string): Promise<void> {
-  const field = app.top().getByRole('searchbox', { name: 'Item search' });
+  const field = app.top().getByRole('combobox', { name: 'Item search' });
   if (!(await field.isVisible())) {
     await searchButton(app).click();
     await app.tick(500);
@@ -195,7 +195,7 @@ test.describe('the sub-category strip', () => {
     await entries.nth(2).click();
     await app.tick();
     await expect(rows(app)).toHaveCount(0);
-    await expect(app.top().getByRole('searchbox', { name: 'Item search' })).toHaveValue('');
+    await expect(app.top().getByRole('combobox', { name: 'Item search' })).toHaveValue('');
     await expect(app.top().locator('.sub-strip-chosen')).toHaveText('Citrus');
     expect(await app.storeValue('sub_id')).toBe('32');
     const before = fake.requests('itemsList').length;
@@ -370,7 +370,7 @@ test.describe('the search field', () => {
     await app.tick(500);
     await searchButton(app).click();
     await app.tick(500);
-    const field = app.top().getByRole('searchbox', { name: 'Item search' });
+    const field = app.top().getByRole('combobox', { name: 'Item search' });
     await field.fill('pear');
     await app.tick();
     expect((await itemsListFields(app, 2)).title).toBe('pear');

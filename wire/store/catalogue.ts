@@ -90,12 +90,34 @@ const itemDetails = Type.Object({
 export type ItemDetails = Static<typeof itemDetails>;
 
 /**
+ * The service's own addition: what the search field suggests as the customer types, inside the list's
+ * category and sub-category (empty: all of them).
+ */
+const itemSuggestionsBody = formBody({ text: optionalText(TITLE_MAX_LENGTH), catg_id: optionalId, sub_id: optionalId });
+
+/** `matched`: the Hinglish term or the Hindi name that the text found the item by, when not its English name. */
+const itemSuggestions = Type.Object({
+  suggestions: Type.Array(
+    Type.Object({
+      item_id: Type.Number(),
+      item_eng_name: Type.String(),
+      item_hindi_name: Type.String(),
+      matched: Type.String(),
+    }),
+  ),
+});
+
+export type ItemSuggestions = Static<typeof itemSuggestions>;
+
+/**
  * The home feed, the item list and the item details; beside the protocol, `stockAlert`: the
- * customer asks to hear when an item out of stock is back. "true", or the refusal to show.
+ * customer asks to hear when an item out of stock is back ("true", or the refusal to show), and the
+ * search field's suggestions.
  */
 export const catalogueWire = {
   onloadData: { method: 'POST', body: onloadDataBody, reply: homeFeed },
   itemsList: { method: 'POST', body: itemsListBody, reply: itemPage },
   itemDetails: { method: 'POST', body: itemDetailsBody, reply: itemDetails },
   stockAlert: { method: 'POST', body: stockAlertBody, reply: textReply },
+  itemSuggestions: { method: 'POST', body: itemSuggestionsBody, reply: itemSuggestions },
 } as const satisfies Record<string, EndpointWire>;

@@ -19,7 +19,7 @@ import { serviceAreaWire } from './serviceArea';
 import { walletWire } from './wallet';
 
 export { OUTSIDE_ZONE } from './cart';
-export type { HomeFeed, ItemDetails, ItemPage } from './catalogue';
+export type { HomeFeed, ItemDetails, ItemPage, ItemSuggestions } from './catalogue';
 export type { EndpointWire } from './endpoint';
 export type { OrderAgainLineRecord, OrderDetails, OrderMoveRecord, OrderPage } from './orders';
 export * from './records';

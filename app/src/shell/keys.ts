@@ -188,6 +188,8 @@ export const stored = {
   wallet: textKey('wallet'),
   /** Decimal text: the wallet amount applied. */
   walletapply: textKey('walletapply'),
+  /** The item searches run last, newest first (see recentSearches.ts). */
+  recentSearches: listKey<string>('recent_searches', (entry) => (typeof entry === 'string' ? entry : undefined)),
 } as const;
 
 /** Every key of the app goes, and only those (sign-out). */

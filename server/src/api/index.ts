@@ -13,6 +13,7 @@ import { pushRoutes } from './push';
 import { releaseRoutes } from './release';
 import { serviceAreaRoutes } from './serviceArea';
 import { stockAlertRoutes } from './stockAlerts';
+import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 
 /** The store's endpoints, mounted under the API prefix. */
@@ -54,4 +55,5 @@ export const apiRoutes: FastifyPluginAsync<ApiDeps> = async (api, { db, config, 
   await api.register(walletRoutes, deps);
   await api.register(notificationRoutes, deps);
   await api.register(stockAlertRoutes, deps);
+  await api.register(suggestionRoutes, deps);
 };

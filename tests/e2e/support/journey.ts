@@ -183,7 +183,7 @@ export class Journey {
 
   /** Types into the search field of the item list on top and waits for the rows of the text. */
   async searchList(text: string): Promise<void> {
-    const field = this.top().getByRole('searchbox', { name: 'Item search' });
+    const field = this.top().getByRole('combobox', { name: 'Item search' });
     if (!(await field.isVisible())) await this.top().getByRole('link', { name: 'Search' }).click();
     await field.fill('');
     await field.pressSequentially(text);

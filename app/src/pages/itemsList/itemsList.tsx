@@ -21,6 +21,7 @@ import { ALL_PRODUCT, chooseMode, type ListMode } from './listMode';
 import { rowSteppers } from './rowSteppers';
 import { subCategoryChoice } from './subCategoryChoice';
 import { stripEntries, subCategoryStrip } from './subCategoryStrip';
+import { comboboxAttributes, suggestionList } from './suggestionList';
 import './itemsList.css';
 import { screenLifetime } from '../../shell/screenLifetime';
 
@@ -36,6 +37,8 @@ const DELAYS = {
   filter: 300,
   /** From a row tapped to the item's details. */
   details: 300,
+  /** From the last key in the search field to its suggestions' request. */
+  suggestions: 150,
 } as const;
 
 /** Shows the busy indicator and opens the item's details 300 ms later. */
@@ -67,7 +70,7 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
   }
 
   const paging = itemPaging(list, steppers, { signal, show, afterReply: DELAYS.afterReply });
-  const search = itemSearch(paging, signal, pageEl);
+  const search = itemSearch(paging, { signal, page: pageEl, redraw: show, suggestionDelay: DELAYS.suggestions });
   const subCatgFilter = subCategoryChoice(paging, search, { signal, show }, DELAYS.filter);
 
   $on('pageInit', () => {
@@ -103,40 +106,49 @@ export default function itemsList(_props: unknown, { $f7route, $on, $update, $el
     search.destroy();
   });
 
-  return () => (
-    <div class="page" data-name="itemsList">
-      {backNavbar(
-        mode.title,
-        [
-          <a
-            href="#"
-            class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'}
-            onClick={() => search.open()}
-          >
-            <span class="screen-reader-text">Search</span>
-            <i class="f7-icons" aria-hidden="true" {...glyph('search')} />
-          </a>,
-          cartLink(),
-        ],
-        <form class="searchbar searchbar-expandable">
-          <div class="searchbar-inner">
-            <div class="searchbar-input-wrap">
-              <input type="search" placeholder="Item search" aria-label="Item search" />
-              <i class="searchbar-icon" />
-              <span class="input-clear-button" />
+  return () => {
+    const suggestions = search.suggestions.view();
+    return (
+      <div class="page" data-name="itemsList">
+        {backNavbar(
+          mode.title,
+          [
+            <a
+              href="#"
+              class={mode.searchable ? 'link icon-only' : 'link icon-only hidden-control'}
+              onClick={() => search.open()}
+            >
+              <span class="screen-reader-text">Search</span>
+              <i class="f7-icons" aria-hidden="true" {...glyph('search')} />
+            </a>,
+            cartLink(),
+          ],
+          <form class="searchbar searchbar-expandable">
+            <div class="searchbar-inner">
+              <div class="searchbar-input-wrap">
+                <input
+                  type="search"
+                  placeholder="Item search"
+                  aria-label="Item search"
+                  {...comboboxAttributes(suggestions)}
+                />
+                <i class="searchbar-icon" />
+                <span class="input-clear-button" />
+              </div>
+              <button type="button" class="searchbar-disable-button">
+                Cancel
+              </button>
             </div>
-            <button type="button" class="searchbar-disable-button">
-              Cancel
-            </button>
-          </div>
-        </form>,
-      )}
-      <div class="page-content items-list-content" onScroll={(event: Event) => paging.onScroll(event)}>
-        {subCategoryStrip(list.strip, list.chosenSub, subCatgFilter)}
-        {mode.dealPicture !== undefined && <img class="deal-picture" src={mode.dealPicture} alt={mode.title} />}
-        <ul class="item-rows">{list.rows.map((row) => itemRow(row, goItemDetails))}</ul>
-        {endArea(list.end)}
+          </form>,
+        )}
+        {suggestionList(suggestions, search.suggestions)}
+        <div class="page-content items-list-content" onScroll={(event: Event) => paging.onScroll(event)}>
+          {subCategoryStrip(list.strip, list.chosenSub, subCatgFilter)}
+          {mode.dealPicture !== undefined && <img class="deal-picture" src={mode.dealPicture} alt={mode.title} />}
+          <ul class="item-rows">{list.rows.map((row) => itemRow(row, goItemDetails))}</ul>
+          {endArea(list.end)}
+        </div>
       </div>
-    </div>
-  );
+    );
+  };
 }

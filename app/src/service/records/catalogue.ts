@@ -1,6 +1,6 @@
 // The catalogue and the home feed: categories, sub-categories, items and their pictures, carousel
 // slides, deal banners, the delivery zone and the store's settings.
-import type { HomeFeed, ItemDetails, ItemPage, ItemRecord } from '../../../../wire/store';
+import type { HomeFeed, ItemDetails, ItemPage, ItemRecord, ItemSuggestions } from '../../../../wire/store';
 import type { Id } from '../ids';
 import { type ReadRecord, readJson, readList, recordReader } from './reading';
 import { countValue, readId, readText, readWireNumber, type WireNumber } from './values';
@@ -120,4 +120,14 @@ export const readStoreSetting = recordReader<StoreSetting>({
   notice: readText,
   notice_enbled: readWireNumber,
   max_order_amt: readWireNumber,
+});
+
+/** A suggestion of the search field: an item's names, and what matched when its English name did not. */
+export type ItemSuggestion = ReadRecord<ItemSuggestions['suggestions'][number]>;
+
+export const readItemSuggestion = recordReader<ItemSuggestion>({
+  item_id: readId,
+  item_eng_name: readText,
+  item_hindi_name: readText,
+  matched: readText,
 });
