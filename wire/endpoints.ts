@@ -25,6 +25,8 @@ export const Endpoint = {
   orderCancel: 'orderCancel',
   walletHistory: 'walletHistory',
   notificationList: 'notificationList',
+  deleteAddress: 'deleteAddress',
+  usualAddress: 'usualAddress',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

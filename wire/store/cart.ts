@@ -35,6 +35,8 @@ const revisedCart = Type.Object({
   addr: addressList,
   slot: slotList,
   msg: Type.String(),
+  /** The address to choose first: the one marked usual, else the latest order's while it is in the book. */
+  usual_addr_id: Type.Optional(Type.Number()),
 });
 
 /** Pricing the cart, the delivery slots, and placing the order ("true", else a refusal). */

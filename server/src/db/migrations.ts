@@ -539,4 +539,12 @@ export const migrations: readonly string[] = [
   ALTER TABLE push_messages ADD COLUMN order_status INTEGER;
   ALTER TABLE push_messages ADD COLUMN order_at TEXT;
   `,
+  // The customer's own address book: one address marked as the usual one (at most one a customer), and
+  // deleted addresses. A deleted address only leaves the customer's lists: the orders placed to it keep
+  // pointing at it, and the staff board reads their tag, village and block through it.
+  `
+  ALTER TABLE addresses ADD COLUMN addr_usual INTEGER NOT NULL DEFAULT 0 CHECK (addr_usual IN (0, 1));
+  ALTER TABLE addresses ADD COLUMN deleted_at TEXT;
+  CREATE UNIQUE INDEX addresses_usual_by_customer ON addresses (cust_id) WHERE addr_usual = 1;
+  `,
 ];
