@@ -13,6 +13,5 @@ export const ADDRESS_MESSAGES = {
   outsideZone: 'We do not deliver to this address yet.',
   addressUnknown: 'This address could not be found. Please open it from your address list again.',
   addressGone: 'This address is no longer in your address list.',
-  orderUnderWay:
-    'This address has an order on its way. You can delete it once that order is delivered or cancelled.',
+  orderUnderWay: 'This address has an order on its way. You can delete it once that order is delivered or cancelled.',
 } as const;
