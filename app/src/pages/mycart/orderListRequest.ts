@@ -7,9 +7,11 @@ import { type ReadReply, readAnswer } from '../../service/failure';
 import {
   type Address,
   type DeliverySlot,
+  type Id,
   type Item,
   readAddress,
   readDeliverySlot,
+  readIdOrNull,
   readItem,
   readList,
   readText,
@@ -25,6 +27,8 @@ export interface PricedCart {
   addr: Address[];
   slot: DeliverySlot[];
   msg: string;
+  /** The address to choose first; null when the service offers none. */
+  usual_addr_id: Id | null;
 }
 
 /**
@@ -40,6 +44,7 @@ export function readPricedCart(text: string): PricedCart | undefined {
     addr: readList(reply.addr, readAddress),
     slot: readList(reply.slot, readDeliverySlot),
     msg: readText(reply.msg),
+    usual_addr_id: readIdOrNull(reply.usual_addr_id),
   };
 }
 
