@@ -5,7 +5,7 @@
 // is not ended with the screen: whatever the service did, the stored list follows it.
 import { Endpoint } from '../../../wire/endpoints';
 import { platform } from '../platform';
-import { callService } from '../service/client';
+import { type Answer, callService } from '../service/client';
 import { replyOrCommonFailure } from '../service/failure';
 import { type Address, readAddress, readList } from '../service/records';
 import { readEnvelope } from '../service/reply';
@@ -23,29 +23,27 @@ function alertOnTop(message: string): void {
   platform().dialogs.alert(message, TITLE, 'OK', () => setBack(false));
 }
 
-function sendChange(
-  endpoint: typeof Endpoint.deleteAddress | typeof Endpoint.usualAddress,
-  address: Address,
-  done: string,
-) {
-  showBusy();
-  void callService(endpoint, { cust_id: stored.custId.get(), addr_id: address.addr_id }).then((answer) => {
-    const text = replyOrCommonFailure(answer);
-    if (text === undefined) return;
-    hideBusy();
-    const envelope = readEnvelope(text);
-    if (envelope === undefined) return toast(FAILED);
-    if (!envelope.ok) {
-      if (envelope.status === 'false' && envelope.message.trim() !== '') alertOnTop(envelope.message);
-      else toast(FAILED);
-      return;
-    }
-    // A success without the list would empty the stored one: it counts as a reply that cannot be read.
-    if (!Array.isArray(envelope.reply.addr)) return toast(FAILED);
+/** The address's fields for either change, in the order the service reads them. */
+function changeFields(address: Address) {
+  return { cust_id: stored.custId.get(), addr_id: address.addr_id };
+}
+
+/** What follows the service's answer to a change; `done` tells the customer it was made. */
+function changeAnswered(answer: Answer, done: string): void {
+  const text = replyOrCommonFailure(answer);
+  if (text === undefined) return;
+  hideBusy();
+  const envelope = readEnvelope(text);
+  // A success without the list would empty the stored one: it counts as a reply that cannot be read.
+  if (envelope?.ok && Array.isArray(envelope.reply.addr)) {
     stored.address.write(readList(envelope.reply.addr, readAddress));
     addrList();
     toast(done);
-  });
+  } else if (envelope?.ok === false && envelope.status === 'false' && envelope.message.trim() !== '') {
+    alertOnTop(envelope.message);
+  } else {
+    toast(FAILED);
+  }
 }
 
 /** Asks whether to delete the address and, on "Delete", deletes it. */
@@ -53,11 +51,18 @@ export function deleteAddress(address: Address): void {
   setBack(true);
   platform().dialogs.confirm(`Delete the address “${address.addr_location}”?`, TITLE, 'Delete,Cancel', (button) => {
     setBack(false);
-    if (button === 1) sendChange(Endpoint.deleteAddress, address, 'Address deleted.');
+    if (button !== 1) return;
+    showBusy();
+    void callService(Endpoint.deleteAddress, changeFields(address)).then((answer) =>
+      changeAnswered(answer, 'Address deleted.'),
+    );
   });
 }
 
 /** Marks the address as the usual one, which the cart screen chooses first. */
 export function markUsualAddress(address: Address): void {
-  sendChange(Endpoint.usualAddress, address, 'This is now your usual address.');
+  showBusy();
+  void callService(Endpoint.usualAddress, changeFields(address)).then((answer) =>
+    changeAnswered(answer, 'This is now your usual address.'),
+  );
 }
