@@ -28,6 +28,8 @@ export const Endpoint = {
   stockAlert: 'stockAlert',
   orderAgain: 'orderAgain',
   itemSuggestions: 'itemSuggestions',
+  deleteAddress: 'deleteAddress',
+  usualAddress: 'usualAddress',
 } as const;
 
 export type EndpointName = keyof typeof Endpoint;

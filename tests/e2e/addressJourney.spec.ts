@@ -3,7 +3,7 @@
 // form, and chooses the new address on the cart screen.
 //
 // Registration always gives a customer one address, so the service never sends a cart screen without
-// addresses and its "Add Address" button; a customer adds one from the profile.
+// addresses; this customer adds one from the profile (the cart's "Add Address" opens the same form).
 import { expect, freshMobileNo, LONG_JOURNEY_MS, journey as test } from './support/journey';
 
 const ITEM = 'Matchbox 10 pcs';

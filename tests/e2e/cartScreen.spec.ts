@@ -291,7 +291,7 @@ test('an address saved from "Add Address" refills the address list of the cart s
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Pandri Market');
   await expect(rows).toContainText('Shop 4');
-  await expect(app.top().getByRole('button', { name: 'Add Address' })).toHaveCount(0);
+  await expect(app.top().getByRole('button', { name: 'Add Address' })).toHaveCount(1);
   await rows.click();
   await expect(rows.getByRole('radio')).toBeChecked();
   expect(await app.storeValue('addr')).toBe('40');

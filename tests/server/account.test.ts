@@ -33,6 +33,7 @@ function registeredAddress(place: Place, custId: number) {
     addr_lng: 81.6296,
     addr_block_id: place.blockId,
     addr_village_id: place.villageId,
+    addr_usual: 0,
   };
 }
 
@@ -82,7 +83,7 @@ describe('registration', () => {
     expect(customer).toMatchObject({ cust_name: 'Asha Verma', cust_email_id: null, cust_wallet_amt: 0 });
     const custId = customer.cust_id;
     expect(store.db.prepare('SELECT * FROM addresses WHERE cust_id = ?').all(custId)).toEqual([
-      registeredAddress(place, custId),
+      { ...registeredAddress(place, custId), deleted_at: null },
     ]);
     expect(
       store.db

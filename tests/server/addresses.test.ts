@@ -41,10 +41,15 @@ function saveAddress(browser: Browser, fields: Record<string, string>) {
   return browser.send({ method: 'POST', url: '/grocelle/api/updateAddress', ...multipartForm(fields) });
 }
 
+/** The customer's address book as stored, each address as replies carry it. */
 function storedAddresses(custId: number) {
-  return store.db.prepare('SELECT * FROM addresses WHERE cust_id = ? ORDER BY addr_id').all(custId) as {
-    addr_id: number;
-  }[];
+  return store.db
+    .prepare(
+      `SELECT addr_id, cust_id, addr_tag, addr_location, addr_address, house_no, landmark, addr_lat, addr_lng,
+         addr_block_id, addr_village_id, addr_usual
+       FROM addresses WHERE cust_id = ? AND deleted_at IS NULL ORDER BY addr_id`,
+    )
+    .all(custId) as { addr_id: number }[];
 }
 
 function addressCount(): number {
@@ -88,6 +93,7 @@ describe('updateAddress', () => {
         addr_lng: 81.6012,
         addr_block_id: place.blockId,
         addr_village_id: place.villageId,
+        addr_usual: 0,
       },
     ]);
     expect(storedAddresses(custId)).toEqual(body.addr);
@@ -132,6 +138,7 @@ describe('updateAddress', () => {
       addr_lng: 81.6012,
       addr_block_id: null,
       addr_village_id: null,
+      addr_usual: 0,
     };
     expect(reply.json()).toEqual({ cust: expect.objectContaining({ cust_id: custId }), addr: [expected] });
     expect(storedAddresses(custId)).toEqual([expected]);

@@ -55,6 +55,7 @@ describe('orderList', () => {
           addr_id: shopper.addrId,
           cust_id: shopper.custId,
           ...SHOPPER_ADDRESS,
+          addr_usual: 0,
         },
       ],
       slot: slotsOn(TODAY, SEEDED_SLOTS),

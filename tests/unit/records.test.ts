@@ -8,6 +8,7 @@ import {
   flagOn,
   itemImageFile,
   numberFlagOn,
+  readAddress,
   readBlock,
   readCustomer,
   readDeal,
@@ -99,6 +100,16 @@ describe('record readers', () => {
       cust_wallet_amt: '',
       cust_status: '',
     });
+  });
+
+  it("keep an address's usual mark as sent, and leave it out when the service sent none", () => {
+    const address = { addr_id: 31, addr_location: 'Station Road' };
+    const read = (extra: object) => readAddress({ ...address, ...extra });
+    expect(read({})).not.toHaveProperty('addr_usual');
+    expect(JSON.stringify(read({}))).not.toContain('addr_usual');
+    expect(read({ addr_usual: 1 })).toMatchObject({ addr_id: 31, addr_usual: 1 });
+    expect(read({ addr_usual: '0' })).toMatchObject({ addr_usual: '0' });
+    expect(read({ addr_usual: element })).toMatchObject({ addr_usual: '' });
   });
 
   it('turn text fields that arrive as objects, lists or booleans into the empty text, and numbers into text', () => {

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { formBody, nullable, optionalId, optionalText, personText } from '../fields';
+import { formBody, nullable, optionalId, optionalText, personText, requiredId } from '../fields';
 import type { EndpointWire } from './endpoint';
 import { addressList, customerRecord } from './records';
 
@@ -27,7 +27,21 @@ const addressBookReply = Type.Object({
   result: Type.Optional(Type.String()),
 });
 
-/** The address book: the form saves one address and gets the customer and every address back. */
+/** One of the customer's addresses, by its id. */
+const addressChoiceBody = formBody({ cust_id: optionalId, addr_id: requiredId }, ['addr_id']);
+
+/** Every address after the change, or the refusal (`result` says why) with nothing changed. */
+const addressChangeReply = Type.Union([
+  Type.Object({ status: Type.Literal('true'), addr: addressList }),
+  Type.Object({ status: Type.Literal('false'), result: Type.String() }),
+]);
+
+/**
+ * The address book: the form saves one address and gets the customer and every address back. Beside
+ * the protocol, the customer deletes an address or marks one as the usual one.
+ */
 export const addressesWire = {
   updateAddress: { method: 'POST', body: addressBody, reply: addressBookReply },
+  deleteAddress: { method: 'POST', body: addressChoiceBody, reply: addressChangeReply },
+  usualAddress: { method: 'POST', body: addressChoiceBody, reply: addressChangeReply },
 } as const satisfies Record<string, EndpointWire>;

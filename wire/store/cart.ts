@@ -37,6 +37,8 @@ const revisedCart = Type.Object({
   msg: Type.String(),
   /** The delivery fee the store charges for this cart; a store that does not send it says nothing of one. */
   del_fee: Type.Optional(amount),
+  /** The address to choose first: the one marked usual, else the latest order's while it is in the book. */
+  usual_addr_id: Type.Optional(Type.Number()),
 });
 
 /** Pricing the cart, the delivery slots, and placing the order ("true", else a refusal). */

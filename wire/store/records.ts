@@ -42,6 +42,8 @@ export const addressRecord = Type.Object({
   addr_lng: nullable(Type.Number()),
   addr_block_id: nullable(Type.Number()),
   addr_village_id: nullable(Type.Number()),
+  /** 1 for the address the customer marked as the usual one, 0 for the others; a service without the mark sends none. */
+  addr_usual: Type.Optional(Type.Number()),
 });
 
 export type AddressRecord = Static<typeof addressRecord>;

@@ -31,6 +31,7 @@ import squareArrowRight from 'framework7-icons/svg/square_arrow_right.svg?url';
 import squareArrowUp from 'framework7-icons/svg/square_arrow_up.svg?url';
 import squareGrid2x2 from 'framework7-icons/svg/square_grid_2x2.svg?url';
 import squareList from 'framework7-icons/svg/square_list.svg?url';
+import star from 'framework7-icons/svg/star.svg?url';
 import tag from 'framework7-icons/svg/tag.svg?url';
 import trash from 'framework7-icons/svg/trash.svg?url';
 import xmarkCircle from 'framework7-icons/svg/xmark_circle.svg?url';
@@ -66,6 +67,7 @@ const ICONS = {
   square_arrow_up: squareArrowUp,
   square_grid_2x2: squareGrid2x2,
   square_list: squareList,
+  star,
   tag,
   trash,
   xmark_circle: xmarkCircle,

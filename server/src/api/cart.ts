@@ -4,7 +4,7 @@ import type { Static } from 'typebox';
 import { Endpoint } from '../../../wire/endpoints';
 import { OUTSIDE_ZONE, StoreWire, textReply } from '../../../wire/store';
 import { readPickerDate } from '../calendar';
-import { listAddresses } from '../db/addresses';
+import { listAddresses, usualAddressId } from '../db/addresses';
 import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
 import { deliveryFee } from '../orders/deliveryFee';
@@ -58,6 +58,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
         slot: bookableSlots(db, now.date, now),
         msg: changes.join(' '),
         del_fee: amountText(deliveryFee()),
+        usual_addr_id: usualAddressId(db, custId),
       };
     },
   );

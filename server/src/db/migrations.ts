@@ -578,4 +578,12 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX stock_alerts_by_item ON stock_alerts (item_id);
   `,
+  // The customer's own address book: one address marked as the usual one (at most one a customer), and
+  // deleted addresses. A deleted address only leaves the customer's lists: the orders placed to it keep
+  // pointing at it, and the staff board reads their tag, village and block through it.
+  `
+  ALTER TABLE addresses ADD COLUMN addr_usual INTEGER NOT NULL DEFAULT 0 CHECK (addr_usual IN (0, 1));
+  ALTER TABLE addresses ADD COLUMN deleted_at TEXT;
+  CREATE UNIQUE INDEX addresses_usual_by_customer ON addresses (cust_id) WHERE addr_usual = 1;
+  `,
 ];

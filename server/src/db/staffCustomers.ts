@@ -7,14 +7,14 @@ export interface StaffCustomerRow {
   cust_name: string;
   cust_mobile_no: string | null;
   cust_wallet_amt: number;
-  /** The village of the customer's latest address that names one. */
+  /** The village of the customer's latest address (not deleted) that names one. */
   village: string | null;
   orders: number;
 }
 
 const SELECT = `SELECT c.cust_id, c.cust_name, c.cust_mobile_no, c.cust_wallet_amt,
        (SELECT v.v_name FROM addresses AS a JOIN villages AS v ON v.v_id = a.addr_village_id
-         WHERE a.cust_id = c.cust_id ORDER BY a.addr_id DESC LIMIT 1) AS village,
+         WHERE a.cust_id = c.cust_id AND a.deleted_at IS NULL ORDER BY a.addr_id DESC LIMIT 1) AS village,
        (SELECT count(*) FROM orders AS o WHERE o.cust_id = c.cust_id) AS orders
   FROM customers AS c`;
 

@@ -1,8 +1,9 @@
-// The cart screen's address choice: one radio row per address (location above address), or the
-// button "Add Address" when the customer has none. A tap marks the row and stores its id under `addr`.
+// The cart screen's address choice: one radio row per address (location above address), and under
+// them the button "Add Address" (alone when the customer has none). A tap marks the row and stores
+// its id under `addr`; so does the choice made when the list is filled.
 
 import { goAddress } from '../../addresses/goAddress';
-import { sameId } from '../../service/ids';
+import { type Id, sameId } from '../../service/ids';
 import type { Address } from '../../service/records';
 import { element } from '../../shell/element';
 import { glyph } from '../../shell/glyph';
@@ -48,22 +49,46 @@ function addressRow(list: HTMLElement, address: Address, index: number): HTMLEle
   return row;
 }
 
+/** The ids of the rows the list shows; undefined while it has never been filled. */
+function shownIds(list: HTMLElement): string[] | undefined {
+  if (!list.hasChildNodes()) return undefined;
+  return [...list.querySelectorAll<HTMLInputElement>('input[name="cart-address"]')].map((radio) => radio.value);
+}
+
 /**
- * Fills the address choice. A row whose id is the stored choice starts marked, so a list refilled
- * after an address was saved still shows what was chosen before.
+ * The address to choose when the list is filled: the stored choice while it is among the addresses
+ * (a list refilled after an address was saved keeps what was chosen); else, on a refill, an address
+ * the refill brought (the one the customer has just added); else `usual`, the address the service
+ * offers to choose first. Undefined: none is chosen.
  */
-export function showAddressChoice(list: HTMLElement, addresses: Address[]): void {
+function firstChoice(addresses: Address[], before: string[] | undefined, usual: Id | null): number | undefined {
+  const chosen = stored.addr.get();
+  const indexOf = (id: Id | null) => (id === null ? -1 : addresses.findIndex((address) => sameId(address.addr_id, id)));
+  const again = indexOf(chosen);
+  if (again >= 0) return again;
+  const added = before === undefined ? -1 : addresses.findIndex((address) => !before.includes(String(address.addr_id)));
+  if (added >= 0) return added;
+  const offered = indexOf(usual);
+  return offered >= 0 ? offered : undefined;
+}
+
+function addAddressButton(): HTMLElement {
+  const add = element('button', { type: 'button', class: 'button button-outline cart-address-add' }, 'Add Address');
+  add.addEventListener('click', () => goAddress(0));
+  return element('div', { class: 'block' }, add);
+}
+
+/** Fills the address choice and makes its first choice (see firstChoice) as a tap would. */
+export function showAddressChoice(list: HTMLElement, addresses: Address[], usual: Id | null = null): void {
+  const before = shownIds(list);
   if (addresses.length === 0) {
-    const add = element('button', { type: 'button', class: 'button button-outline cart-address-add' }, 'Add Address');
-    add.addEventListener('click', () => goAddress(0));
-    list.replaceChildren(element('div', { class: 'block' }, add));
+    list.replaceChildren(addAddressButton());
     return;
   }
   const rows = addresses.map((address, index) => addressRow(list, address, index));
-  list.replaceChildren(element('ul', {}, ...rows));
-  const chosen = stored.addr.get();
-  const again = addresses.findIndex((address) => chosen !== null && sameId(address.addr_id, chosen));
-  const row = rows[again];
-  const address = addresses[again];
+  list.replaceChildren(element('ul', {}, ...rows), addAddressButton());
+  const first = firstChoice(addresses, before, usual);
+  const row = first === undefined ? undefined : rows[first];
+  const address = first === undefined ? undefined : addresses[first];
   if (row && address) choose(list, row, address);
 }

@@ -78,7 +78,7 @@ export default function mycart(_props: unknown, { $el, $on }: ComponentContext) 
     priced.items.forEach((item, order) => {
       lines.push(appendCartLine(screen, lineList, item, quantityIn(priced.cart, item.item_id), order));
     });
-    showAddressChoice(addressList, priced.addr);
+    showAddressChoice(addressList, priced.addr, priced.usual_addr_id);
     slots.showReplied(priced.slot, priced.cart.length > 0);
     if (priced.cart.length === 0) {
       showEmptyCartView(view.content);

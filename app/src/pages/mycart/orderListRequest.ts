@@ -8,9 +8,11 @@ import {
   type Address,
   type DeliverySlot,
   decimalValue,
+  type Id,
   type Item,
   readAddress,
   readDeliverySlot,
+  readIdOrNull,
   readItem,
   readList,
   readText,
@@ -28,6 +30,8 @@ export interface PricedCart {
   msg: string;
   /** The delivery fee the service charges; undefined when it sends none (or none that reads as an amount). */
   del_fee: number | undefined;
+  /** The address to choose first; null when the service offers none. */
+  usual_addr_id: Id | null;
 }
 
 /**
@@ -44,6 +48,7 @@ export function readPricedCart(text: string): PricedCart | undefined {
     slot: readList(reply.slot, readDeliverySlot),
     msg: readText(reply.msg),
     del_fee: decimalValue(reply.del_fee),
+    usual_addr_id: readIdOrNull(reply.usual_addr_id),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Component } from 'framework7';
 import { Endpoint } from '../../../../wire/endpoints';
 import { profileProblem } from '../../account/formChecks';
 import { hasMobileNo, logout } from '../../account/session';
+import { deleteAddress, markUsualAddress } from '../../addresses/addressChange';
 import { addrList, profileAddressRows } from '../../addresses/addrList';
 import { goAddress } from '../../addresses/goAddress';
 import { callService } from '../../service/client';
@@ -139,7 +140,13 @@ export default function profile(_props: unknown, { $el, $on, $update }: Paramete
             </a>
           </div>
           <div class="list media-list profile-addresses">
-            <ul>{profileAddressRows(addresses, (id) => goAddress(id, addresses))}</ul>
+            <ul>
+              {profileAddressRows(addresses, {
+                open: (id) => goAddress(id, addresses),
+                remove: deleteAddress,
+                markUsual: markUsualAddress,
+              })}
+            </ul>
           </div>
           {submitAndCancel('Update', goBack)}
         </form>

@@ -1,7 +1,7 @@
 // The customer, the customer's delivery addresses and the service area's reference data.
 import type { AddressRecord, CustomerRecord, ServiceArea } from '../../../../wire/store';
-import { type ReadRecord, recordReader } from './reading';
-import { readId, readText, readTextOrNull, readWireNumber } from './values';
+import { isJsonObject, type ReadRecord, recordReader } from './reading';
+import { readId, readText, readTextOrNull, readWireNumber, type WireNumber } from './values';
 
 /** The customer; the wallet balance is shown as sent, and "Inactive" means the account is deactivated. */
 export type Customer = ReadRecord<CustomerRecord, 'cust_mobile_no' | 'cust_email_id'>;
@@ -15,10 +15,14 @@ export const readCustomer = recordReader<Customer>({
   cust_status: readText,
 });
 
-/** A delivery address: `addr_tag` "home", "work" or a tag of the customer's own; its position in decimal degrees. */
-export type Address = ReadRecord<AddressRecord>;
+/**
+ * A delivery address: `addr_tag` "home", "work" or a tag of the customer's own; its position in decimal
+ * degrees. `addr_usual` (1: the customer's usual address) only when the service sent it, so that a
+ * list from a service without the mark is kept exactly as it came.
+ */
+export type Address = ReadRecord<Omit<AddressRecord, 'addr_usual'>> & { addr_usual?: WireNumber };
 
-export const readAddress = recordReader<Address>({
+const readAddressFields = recordReader<Omit<Address, 'addr_usual'>>({
   addr_id: readId,
   cust_id: readId,
   addr_tag: readText,
@@ -31,6 +35,12 @@ export const readAddress = recordReader<Address>({
   addr_block_id: readId,
   addr_village_id: readId,
 });
+
+export function readAddress(value: unknown): Address | undefined {
+  const address = readAddressFields(value);
+  if (address === undefined || !isJsonObject(value) || !Object.hasOwn(value, 'addr_usual')) return address;
+  return { ...address, addr_usual: readWireNumber(value.addr_usual) };
+}
 
 export type Block = ReadRecord<ServiceArea['block'][number]>;
 
