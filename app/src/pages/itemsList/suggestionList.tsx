@@ -21,9 +21,8 @@ const keepFocus = (event: Event) => event.preventDefault();
 export function suggestionList(view: SuggestionsView, suggestions: SearchSuggestions): JSX.Element {
   const label = view.recent ? 'Recent searches' : 'Suggestions';
   return (
-    <div
+    <section
       class="item-suggestions"
-      role="region"
       aria-label="Search suggestions"
       hidden={!view.open}
       onFocusout={(event: FocusEvent) => suggestions.focusLeft(event.relatedTarget)}
@@ -56,6 +55,6 @@ export function suggestionList(view: SuggestionsView, suggestions: SearchSuggest
             </div>
           ))}
       </div>
-    </div>
+    </section>
   );
 }
