@@ -18,9 +18,8 @@ export interface NewSubCategory {
   sort_order: number;
 }
 
-export interface NewItem {
-  catg_id: number;
-  sub_id: number | null;
+/** An item's own columns as the table holds them: names, picture, numeric prices, stock, description. */
+export interface ItemColumns {
   item_eng_name: string;
   item_hindi_name: string;
   item_image: string;
@@ -28,6 +27,11 @@ export interface NewItem {
   item_offer_price: number;
   rem_units: number;
   item_description: string;
+}
+
+export interface NewItem extends ItemColumns {
+  catg_id: number;
+  sub_id: number | null;
 }
 
 export function insertCategory(db: Db, category: NewCategory): number {

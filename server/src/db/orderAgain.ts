@@ -1,5 +1,6 @@
 import type { ItemRecord } from '../../../wire/store';
 import { amountText } from './amountText';
+import type { ItemColumns } from './catalogue';
 import type { Db } from './database';
 import { preparedStatement } from './preparedStatements';
 
@@ -19,7 +20,7 @@ export interface OrderToRepeat {
   lines: LineSoldNow[];
 }
 
-interface Row {
+interface Row extends ItemColumns {
   order_status: number;
   /** Null for an order without lines (none is ever placed so). */
   line_id: number | null;
@@ -28,13 +29,6 @@ interface Row {
   qty: number;
   /** Null when the item is no longer in the catalogue; then every item column is null. */
   sold_id: number | null;
-  item_eng_name: string;
-  item_hindi_name: string;
-  item_image: string;
-  item_selling_price: number;
-  item_offer_price: number;
-  rem_units: number;
-  item_description: string;
 }
 
 // One read: the order, each of its lines, and each line's item as it stands now.
