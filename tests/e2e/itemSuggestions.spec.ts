@@ -243,6 +243,39 @@ test('the keyboard: arrows move through the options, Enter takes one, Escape clo
   expect(fake.requests('itemsList')).toHaveLength(before + 1);
 });
 
+test('a name that is the text itself is not suggested, and the search key closes the list over the rows', async ({
+  app,
+  fake,
+}) => {
+  fake.on('itemsList', itemsPage([item(1)]));
+  fake.on(
+    'itemSuggestions',
+    suggestions(['Kiwi 3 pcs'], ['Kiwi Juice 1 l']),
+    suggestions(['Kiwi 3 pcs']),
+    suggestions(['Kiwi Juice 1 l']),
+  );
+  await openCategory(app);
+  await openAndType(app, 'kiwi');
+  await app.tick(150);
+  await app.tick();
+  await expect(options(app)).toHaveText(['Kiwi 3 pcs', 'Kiwi Juice 1 l']);
+
+  await field(app).fill('KIWI  3 pcs');
+  await app.tick(150);
+  await app.tick();
+  await expect(options(app)).toHaveCount(0);
+  await expect(box(app)).toBeHidden();
+
+  await field(app).fill('kiwi j');
+  await app.tick(150);
+  await app.tick();
+  await expect(options(app)).toHaveText(['Kiwi Juice 1 l']);
+  await field(app).press('Enter');
+  await app.tick();
+  await expect(box(app)).toBeHidden();
+  await expect(field(app)).toHaveValue('kiwi j');
+});
+
 test('"Cancel" closes the list with the bar', async ({ app, fake }) => {
   fake.on('itemsList', itemsPage([item(1)]));
   fake.on('itemSuggestions', suggestions(['Tomato 1 kg']));

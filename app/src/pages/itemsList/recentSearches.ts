@@ -10,7 +10,7 @@
 export const RECENT_SEARCHES = 10;
 
 /** What two texts are compared by: the same search whatever their case and white space. */
-function searchKey(text: string): string {
+export function searchKey(text: string): string {
   return text.toLowerCase().replace(/\s+/gu, ' ').trim();
 }
 

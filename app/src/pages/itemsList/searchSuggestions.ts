@@ -3,7 +3,7 @@
 // while it is empty, the recent searches. The field is a combobox and the list its listbox: the arrow
 // keys move through the options, Enter takes one, Escape closes the list. Taking an option puts its
 // text in the field and runs the list's own search for it.
-import type { RecentSearches } from './recentSearches';
+import { type RecentSearches, searchKey } from './recentSearches';
 import { requestSuggestions, type SuggestionsQuery } from './suggestionsRequest';
 
 export interface SuggestionOption {
@@ -82,14 +82,19 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
     const call = ++asked;
     void requestSuggestions({ text, ...screen.filter() }, screen.signal).then((found) => {
       if (screen.signal.aborted || call !== asked || field?.value !== text) return;
+      // A name that is the text itself adds nothing: the list below already shows it, and the
+      // panel would only cover it.
+      const typed = searchKey(text);
       show({
         open: document.activeElement === field,
         recent: false,
-        options: found.map((suggestion, at) => ({
-          key: `${at}-${suggestion.item_id}`,
-          text: suggestion.item_eng_name,
-          matched: suggestion.matched,
-        })),
+        options: found
+          .filter((suggestion) => searchKey(suggestion.item_eng_name) !== typed)
+          .map((suggestion, at) => ({
+            key: `${at}-${suggestion.item_id}`,
+            text: suggestion.item_eng_name,
+            matched: suggestion.matched,
+          })),
       });
     });
   }
@@ -139,6 +144,9 @@ export function searchSuggestions(screen: SuggestionsScreen): SearchSuggestions 
     } else if (event.key === 'Enter' && open && active >= 0) {
       event.preventDefault();
       take(active);
+    } else if (event.key === 'Enter' && open) {
+      // The keyboard's search key: the customer wants the list the text found, not the panel over it.
+      show({ open: false });
     } else if (event.key === 'Escape' && open) {
       event.preventDefault();
       show({ open: false });
