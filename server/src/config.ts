@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './logDestination';
@@ -44,6 +45,8 @@ export interface Config {
   pushStreamsPerAddress: number;
   /** The HTTP push provider that delivers the messages; null for the stand-in's streams (PUSH_PROVIDER_URL not set). */
   pushProvider: PushProviderSettings | null;
+  /** Worker threads that look for the item list's new search texts; 0 looks for them on the main thread. */
+  searchWorkers: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -54,6 +57,9 @@ const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
  * gets at most five codes an hour from one address, and twenty in all.
  */
 const SMS_CODES_PER_CALLER_PER_HOUR = 200;
+
+/** Search workers by default: a few, and one core fewer than the machine has, for the main thread. */
+const SEARCH_WORKERS = Math.max(0, Math.min(4, availableParallelism() - 1));
 
 const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
 
@@ -203,5 +209,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     trustProxy: trustProxy(env.GROCELLE_TRUST_PROXY),
     pushStreamsPerAddress: wholeNumber('PUSH_STREAMS_PER_ADDRESS', env.PUSH_STREAMS_PER_ADDRESS, 32, 1, 1_000),
     pushProvider: pushProvider(env),
+    searchWorkers: wholeNumber('GROCELLE_SEARCH_WORKERS', env.GROCELLE_SEARCH_WORKERS, SEARCH_WORKERS, 0, 64),
   };
 }

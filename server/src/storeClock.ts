@@ -56,16 +56,32 @@ export function readTimeZone(name: string): string | null {
   }
 }
 
+/**
+ * The last second read on each zone's wall clock: every order and every stamped row reads the clock,
+ * and formatting an instant costs more than the rest of a small request's work. A wall clock turns over
+ * with the second (zone offsets are whole seconds), so the instants of one second share its reading.
+ */
+const lastSeconds = new Map<string, { second: number; wall: WallTime }>();
+
 /** The instant on the wall clock of the zone. */
 export function wallTime(instant: number, timeZone: string): WallTime {
+  const second = Math.floor(instant / 1000);
+  const last = lastSeconds.get(timeZone);
+  if (last?.second === second) return last.wall;
+  const wall = readWallTime(instant, timeZone);
+  lastSeconds.set(timeZone, { second, wall });
+  return wall;
+}
+
+function readWallTime(instant: number, timeZone: string): WallTime {
   const parts: Record<string, string> = {};
   for (const { type, value } of wallClockOf(timeZone).formatToParts(instant)) parts[type] = value;
   const date = `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}`;
-  return {
+  return Object.freeze({
     date,
     minutes: Number(parts.hour) * 60 + Number(parts.minute),
     dateTime: `${date} ${parts.hour}:${parts.minute}:${parts.second}`,
-  };
+  });
 }
 
 /** Now, on the store's wall clock. */

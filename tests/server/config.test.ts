@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -28,6 +29,7 @@ describe('settings', () => {
     expect(config.uploadsDir).toBe(join(repoRoot, 'data', 'uploads'));
     expect(config.clientDir).toBe(join(repoRoot, 'dist'));
     expect(config.mapsApiKey).not.toBe('');
+    expect(config.searchWorkers).toBe(Math.min(4, availableParallelism() - 1));
   });
 
   it('take the environment when it is set', () => {
@@ -39,6 +41,7 @@ describe('settings', () => {
       MAPS_API_KEY: 'real-key',
       LOG_LEVEL: 'warn',
       GROCELLE_TIME_ZONE: ' america/new_york ',
+      GROCELLE_SEARCH_WORKERS: '0',
     });
     expect(config).toMatchObject({
       host: '0.0.0.0',
@@ -49,6 +52,7 @@ describe('settings', () => {
       mapsApiKey: 'real-key',
       logLevel: 'warn',
       timeZone: 'America/New_York',
+      searchWorkers: 0,
     });
   });
 
@@ -86,6 +90,8 @@ describe('settings', () => {
     [{ GROCELLE_TRUST_PROXY: '10.0.0.0/33' }],
     [{ GROCELLE_TRUST_PROXY: '127.0.0.1,' }],
     [{ PUSH_STREAMS_PER_ADDRESS: '0' }],
+    [{ GROCELLE_SEARCH_WORKERS: '65' }],
+    [{ GROCELLE_SEARCH_WORKERS: 'two' }],
     [{ ...SMS_GATEWAY, SMS_GATEWAY_URL: 'ftp://sms.example/send' }],
     [{ ...SMS_GATEWAY, SMS_GATEWAY_URL: 'sms.example/send' }],
     [{ ...SMS_GATEWAY, SMS_GATEWAY_KEY: ' ' }],

@@ -248,3 +248,22 @@ describe('a store whose GROCELLE_TIME_ZONE is another zone', () => {
     expect(wallet.json()[0].modifield).toBe('2024-03-05 10:30:00');
   });
 });
+
+describe('the store’s wall clock', () => {
+  // Midnight in Kolkata (UTC+5:30) and, read in between, the same instants in New York: each reading
+  // is the second its instant falls in, whatever was read just before.
+  const midnight = Date.UTC(2024, 2, 5, 18, 30);
+  it.each([
+    [midnight - 1001, 'Asia/Kolkata', '2024-03-05 23:59:58', 1439],
+    [midnight - 1000, 'Asia/Kolkata', '2024-03-05 23:59:59', 1439],
+    [midnight - 1, 'Asia/Kolkata', '2024-03-05 23:59:59', 1439],
+    [midnight - 1, 'America/New_York', '2024-03-05 13:29:59', 809],
+    [midnight, 'Asia/Kolkata', '2024-03-06 00:00:00', 0],
+    [midnight - 1, 'Asia/Kolkata', '2024-03-05 23:59:59', 1439],
+    [midnight + 999, 'Asia/Kolkata', '2024-03-06 00:00:00', 0],
+    [midnight + 1000, 'Asia/Kolkata', '2024-03-06 00:00:01', 0],
+    [midnight + 1000, 'America/New_York', '2024-03-05 13:30:01', 810],
+  ])('reads %d in %s as %s', (instant, zone, dateTime, minutes) => {
+    expect(wallTime(instant, zone)).toEqual({ date: dateTime.slice(0, 10), minutes, dateTime });
+  });
+});

@@ -4,6 +4,7 @@ import { type HomeFeed, type ItemPage, StoreWire, textReply } from '../../../wir
 import { findItem, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
 import { findCustomer } from '../db/customerAccounts';
 import { listNotifications } from '../db/notifications';
+import { openItemSearch } from '../db/searchPool';
 import { hasStockAlert } from '../db/stockAlerts';
 import { acceptedEncoding, sendEncodedJson } from '../web/replyEncoding';
 import { TEXT_TYPE } from '../web/textReply';
@@ -26,8 +27,10 @@ function itemImages(files: string[]): ({ item_image: string } | { image: string 
 }
 
 /** The home feed, the item list and the item details. */
-export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db }) => {
+export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, config }) => {
   const itemPages = itemListReplies(db);
+  const search = openItemSearch(db, { workers: config.searchWorkers });
+  api.addHook('onClose', () => search.close());
   const feeds = homeFeedReplies(db);
 
   // A guest (no cust_id) gets the public feed. A cust_id that this browser's session does not prove is
@@ -64,13 +67,16 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
     };
     // The page is serialised by the route's own schema once, and sent as those bytes while it holds,
     // compressed for a browser that accepts it.
-    const page = itemPages(
+    // A search is looked for off the event loop (searchPool.ts) before the page is read.
+    const page = await itemPages(
       JSON.stringify(filter),
-      () =>
-        reply.serialize({
+      async () => {
+        const found = await search.foundIds(filter.title, filter);
+        return reply.serialize({
           subcatg: catgId === null ? [] : listSubCategories(db, catgId),
-          items: listItemPage(db, filter),
-        }) as string,
+          items: listItemPage(db, filter, found),
+        }) as string;
+      },
       acceptedEncoding(request.headers['accept-encoding']),
     );
     return sendEncodedJson<ItemPage>(reply, page);

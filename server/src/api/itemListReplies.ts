@@ -16,16 +16,23 @@ type Kept = { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
  */
 export function itemListReplies(
   db: Db,
-): (key: string, make: () => string, encoding: ReplyEncoding | undefined) => EncodedReply {
+): (key: string, make: () => Promise<string>, encoding: ReplyEncoding | undefined) => Promise<EncodedReply> {
   const replies = new Map<string, Kept>();
   let keptFor: CatalogueVersion | undefined;
-  return (key, make, encoding) => {
+  const current = () => {
     const version = readCatalogueVersion(db);
     if (keptFor?.generation !== version.generation || keptFor.itemsVersion !== version.itemsVersion) {
       replies.clear();
       keptFor = version;
     }
-    const kept = remembered<Kept>(replies, key, REPLIES_KEPT, () => ({ plain: Buffer.from(make()) }));
+    return keptFor;
+  };
+  return async (key, make, encoding) => {
+    const version = current();
+    const made = replies.has(key) ? undefined : Buffer.from(await make());
+    // A reply made while the catalogue moved on goes out, but is not kept for the catalogue as it is now.
+    if (made !== undefined && current() !== version) return encodedReply(made, encoding);
+    const kept = remembered<Kept>(replies, key, REPLIES_KEPT, () => ({ plain: made as Buffer }));
     return encodedReply(kept.plain, encoding, kept);
   };
 }

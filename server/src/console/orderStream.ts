@@ -81,8 +81,15 @@ export class OrderStream {
     return this.lastReadId;
   }
 
-  /** Sends the moves made since the last read to every stream. */
+  /**
+   * Sends the moves made since the last read to every stream. With no stream open nothing is read: the
+   * newest move is read again when the next stream opens.
+   */
   read(): void {
+    if (this.streams.size === 0) {
+      this.lastReadId = undefined;
+      return;
+    }
     try {
       const fresh = movesAfter(this.db, this.lastRead, '', REPLAY_MAX_COUNT);
       if (fresh.length === 0) return;

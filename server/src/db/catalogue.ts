@@ -1,7 +1,7 @@
 import type { HomeFeed, ItemPage, ItemRecord, ItemRow } from '../../../wire/store';
 import { amountText } from './amountText';
 import type { Db } from './database';
-import { searchItemPage } from './itemSearch';
+import { foundItemIds } from './itemSearch';
 import { preparedStatement } from './preparedStatements';
 
 export interface NewCategory {
@@ -121,12 +121,19 @@ export interface ItemFilter {
 
 /**
  * One page of items in a stable order: the best matches of a search first (itemSearch.ts), and without
- * a search by name, then id.
+ * a search by name, then id. `found` is what the search found, when it was looked for already (the
+ * service's search workers, searchPool.ts); it is looked for here otherwise.
  */
-export function listItemPage(db: Db, filter: ItemFilter): ItemRow[] {
+export function listItemPage(
+  db: Db,
+  filter: ItemFilter,
+  found: readonly number[] | null = foundItemIds(db, filter.title, filter),
+): ItemRow[] {
   const offset = filter.page * ITEMS_PAGE_SIZE;
-  const found = searchItemPage(db, filter.title, filter, { offset, size: ITEMS_PAGE_SIZE }, (ids) => itemRows(db, ids));
-  if (found !== null) return [...found];
+  if (found !== null) {
+    const ids = found.slice(offset, offset + ITEMS_PAGE_SIZE);
+    return ids.length === 0 ? [] : itemRows(db, ids);
+  }
   const rows = preparedStatement(
     db,
     `SELECT item_id, item_eng_name, item_hindi_name, item_image, item_selling_price, item_offer_price, rem_units

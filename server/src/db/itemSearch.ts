@@ -206,6 +206,30 @@ function findIds(db: Db, plan: SearchPlan, filter: SearchFilter): number[] {
     }) as number[];
 }
 
+/** What a search's found ids are remembered under: the text in normal form and the list's filters. */
+export function searchKey(text: string, filter: SearchFilter): string {
+  return JSON.stringify([text, filter.catgId, filter.subId, filter.itemIds]);
+}
+
+/**
+ * The ids of the items that a text in normal form (not empty) finds, best first, worked out afresh with
+ * the lexicon of the database as it stands now.
+ */
+export function findItemIds(db: Db, text: string, filter: SearchFilter): number[] {
+  return findIds(db, planSearch(text, currentLexicon(db)) as SearchPlan, filter);
+}
+
+/**
+ * The ids of the items that the title finds, best first; null when the title is empty once normalised.
+ * A search that the lexicon remembers costs no query.
+ */
+export function foundItemIds(db: Db, title: string, filter: SearchFilter): readonly number[] | null {
+  const text = normalText(title);
+  if (text === '') return null;
+  const lexicon = currentLexicon(db);
+  return lexicon.foundIds(searchKey(text, filter), () => findIds(db, planSearch(text, lexicon) as SearchPlan, filter));
+}
+
 /**
  * The rows of one page of the items that the title finds, best first, read with `readRows`; null when
  * the title is empty once normalised. A search that the lexicon remembers costs no query but the rows'.
@@ -217,11 +241,8 @@ export function searchItemPage<Row>(
   page: { offset: number; size: number },
   readRows: (ids: readonly number[]) => Row[],
 ): readonly Row[] | null {
-  const text = normalText(title);
-  if (text === '') return null;
-  const lexicon = currentLexicon(db);
-  const key = JSON.stringify([text, filter.catgId, filter.subId, filter.itemIds]);
-  const found = lexicon.foundIds(key, () => findIds(db, planSearch(text, lexicon) as SearchPlan, filter));
+  const found = foundItemIds(db, title, filter);
+  if (found === null) return null;
   const ids = found.slice(page.offset, page.offset + page.size);
   return ids.length === 0 ? [] : readRows(ids);
 }
