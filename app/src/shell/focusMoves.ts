@@ -4,6 +4,10 @@
 // sheet, popup, the calendar or the side panel takes focus when it has opened, so that it is read
 // out and Tab moves within it, and gives focus back to the control that opened it when it closes,
 // unless focus has already moved somewhere else that is still on screen.
+//
+// Focusing brings the page's style up to date first. Right after a screen or surface has been put
+// in, its style is stale, so a focus there forced a style and layout pass of its own; the focus
+// waits for the next frame's start instead, where that pass is the frame's own.
 import type Framework7 from 'framework7';
 
 interface Shown {
@@ -16,6 +20,13 @@ function screenTitle(page: Shown): HTMLElement | null {
     page.navbarEl?.querySelector<HTMLElement>('.title') ??
     page.el.querySelector<HTMLElement>('.navbar .title, .page-content h1, .page-content h2')
   );
+}
+
+/** Runs the focus move at the start of the next frame, if it still holds then. */
+function nextFrame(holds: () => boolean, move: () => void): void {
+  requestAnimationFrame(() => {
+    if (holds()) move();
+  });
 }
 
 function focusTitle(page: Shown): void {
@@ -34,18 +45,29 @@ function focusLost(closed: Element): boolean {
 }
 
 export function installFocusMoves(app: Framework7): void {
-  app.on('pageAfterIn', focusTitle);
+  app.on('pageAfterIn', (page: Shown) =>
+    nextFrame(
+      () => page.el.isConnected && page.el.classList.contains('page-current'),
+      () => focusTitle(page),
+    ),
+  );
 
   const openers = new WeakMap<object, HTMLElement>();
   const remember = (surface: object) => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) openers.set(surface, active);
   };
-  const enter = (surface: { el?: Element; $el?: { [index: number]: Element } }) => {
+  const enter = (surface: { el?: Element; $el?: { [index: number]: Element }; opened?: boolean }) => {
     const element = surface.el ?? surface.$el?.[0];
-    if (!(element instanceof HTMLElement) || element.contains(document.activeElement)) return;
-    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    element.focus({ preventScroll: true });
+    if (!(element instanceof HTMLElement)) return;
+    nextFrame(
+      () => element.isConnected && surface.opened !== false,
+      () => {
+        if (element.contains(document.activeElement)) return;
+        if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+        element.focus({ preventScroll: true });
+      },
+    );
   };
   const giveBack = (surface: { el: Element }) => {
     if (!surface.el) return;

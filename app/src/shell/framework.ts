@@ -19,24 +19,13 @@ let app: Framework7 | undefined;
 let mainView: MainView | undefined;
 
 /**
- * The framework measures a screen's bar after every patch of the screen, so as to centre the bar's
- * title between its left and right parts. A bar without a title (the home screen's) has nothing to
- * centre, yet measuring it forced a layout of the half-patched screen in the middle of each patch;
- * such bars are left alone.
+ * The framework measures a screen's bar after every patch of the screen (and again on a resize or
+ * when a panel or modal opens), so as to centre the bar's title between its left and right parts;
+ * each measure forced a layout of the screen in the middle of its patch. The bar's own layout
+ * centres the title instead (styles.css), so the measuring is switched off.
  */
-function sizeTitledBarsOnly(framework: Framework7): void {
-  const size = framework.navbar.size;
-  framework.navbar.size = (bar) => {
-    // The framework hands over an element, a selector or a collection of its own.
-    const element =
-      typeof bar === 'string'
-        ? document.querySelector(bar)
-        : bar instanceof Element
-          ? bar
-          : (bar as unknown as ArrayLike<Element>)[0];
-    if (element instanceof Element && !element.querySelector(':scope > .navbar-inner > .title')) return;
-    size(bar);
-  };
+function centreTitlesByLayout(framework: Framework7): void {
+  framework.navbar.size = () => {};
 }
 
 /** Creates the framework and the main view on the start screen. */
@@ -57,7 +46,7 @@ export function createFramework(routes: Routes): { app: Framework7; mainView: Ma
       browserHistory: false,
     },
   });
-  sizeTitledBarsOnly(app);
+  centreTitlesByLayout(app);
   mainView = app.views.create('.view-main', { main: true, url: '/' });
   return { app, mainView };
 }
