@@ -110,8 +110,12 @@ export async function pacedLoad(
         }),
       );
     }
+    // A timer wakes a millisecond or more late, which at a thousand requests a second is a request's
+    // whole interval: sleep by timer only until shortly before the next is due, then turn over the
+    // event loop (answers are read meanwhile) until it is.
     const wait = started + n * interval - performance.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (wait > 2) await new Promise((resolve) => setTimeout(resolve, wait - 2));
+    else if (wait > 0) await new Promise((resolve) => setImmediate(resolve));
   }
   const sent = total - counted;
   await Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, grace))]);
