@@ -59,7 +59,7 @@ const CONSOLE = '/grocelle/console/';
 const STAFF = { name: 'bench', password: 'bench-password-2026' };
 
 // The customers sign in and order far faster than the service's limits for one address allow.
-process.env.RATE_LIMIT_PER_MINUTE = '1000000';
+process.env.RATE_LIMIT_PER_MINUTE = '1000000000';
 process.env.SMS_CODES_PER_CALLER_PER_HOUR = '1000000';
 
 const nowMs = () => performance.timeOrigin + performance.now();

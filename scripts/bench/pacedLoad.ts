@@ -158,6 +158,9 @@ export async function capacity(
     });
   await run(2);
   const result = await run(seconds);
+  // Refusals (a rate limit, say) are answered quickly and would pass for capacity.
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) throw new Error(`capacity not measured: ${failed} of ${result.requests.total} requests failed`);
   return result.requests.average;
 }
 

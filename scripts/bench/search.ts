@@ -160,10 +160,20 @@ function* cycle(texts: readonly string[]): Generator<string> {
   for (;;) yield* texts;
 }
 
+/** Requests that got no 2xx answer: quick refusals would make any figure look good. */
+const failedOf = (result: autocannon.Result) => result.non2xx + result.errors + result.timeouts;
+
+/** What a goal line ends with: met, not met, or no figure at all when requests failed. */
+function verdict(met: boolean, runs: autocannon.Result[]): string {
+  const failed = runs.reduce((sum, run) => sum + failedOf(run), 0);
+  if (failed > 0) return `not measured: ${failed} requests failed`;
+  return met ? 'met' : 'not met';
+}
+
 async function measure(run: Load): Promise<autocannon.Result> {
   await load(run, 2);
   const result = await load(run, seconds);
-  const failed = result.non2xx + result.errors + result.timeouts;
+  const failed = failedOf(result);
   console.log(
     `${run.label.padEnd(10)} ${result.requests.average.toFixed(0).padStart(6)} requests/s, latency p50 ` +
       `${result.latency.p50.toFixed(1)} ms, p99 ${result.latency.p99.toFixed(1)} ms, max ${result.latency.max} ms` +
@@ -188,7 +198,7 @@ function summarise({ trivial, version, mix }: Record<'trivial' | 'version' | 'mi
   console.log(
     `mix: ${percent(ratio)} of the trivial route's throughput (rounds: ${ratios.map(percent).join(', ')}; ` +
       `${percent(rate(mix) / rate(version))} of version's), p99 ${p99(mix).toFixed(1)} ms; ` +
-      `goal (at least 50 %, p99 under 10 ms) ${met ? 'met' : 'not met'}`,
+      `goal (at least 50 %, p99 under 10 ms) ${verdict(met, [...trivial, ...version, ...mix])}`,
   );
 }
 
@@ -221,7 +231,7 @@ async function main(): Promise<void> {
     if (rounds > 0) summarise(results);
     console.log(
       `new texts, ${NEW_TEXT_CLIENTS} clients: p99 ${fresh.latency.p99.toFixed(1)} ms, max ${fresh.latency.max} ms; ` +
-        `goal (p99 at most 100 ms) ${fresh.latency.p99 <= 100 ? 'met' : 'not met'}`,
+        `goal (p99 at most 100 ms) ${verdict(fresh.latency.p99 <= 100, [fresh])}`,
     );
   } finally {
     await Promise.all([service.stop(), trivial.stop()]);

@@ -63,7 +63,7 @@ export function startBenchService(dataDir: string, port: number, env: NodeJS.Pro
     PORT: String(port),
     HOST: '127.0.0.1',
     LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_MINUTE: '1000000',
+    RATE_LIMIT_PER_MINUTE: '1000000000',
     SMS_CODES_PER_CALLER_PER_HOUR: '1000000',
     ...env,
   });

@@ -196,7 +196,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, terminal = proc
     mapsTileUrl: env.GROCELLE_MAPS_TILE_URL?.trim() ?? '',
     logLevel,
     logFormat: logFormat(env.LOG_FORMAT, terminal),
-    rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000),
+    rateLimitPerMinute: wholeNumber('RATE_LIMIT_PER_MINUTE', env.RATE_LIMIT_PER_MINUTE, 600, 1, 1_000_000_000),
     smsCodesPerCallerPerHour: wholeNumber(
       'SMS_CODES_PER_CALLER_PER_HOUR',
       env.SMS_CODES_PER_CALLER_PER_HOUR,
