@@ -1,12 +1,12 @@
-// An evenly paced load (an open loop): requests leave at a fixed offered rate whether or not the earlier
-// ones have been answered, each on a keep-alive connection of its own pool, so that a slow answer
-// delays no later request. Latency is counted from the moment a request was due to leave, not from
-// when it left: a generator that fell behind would otherwise hide the wait it caused.
+// An evenly paced load (an open loop): requests are due at a fixed offered rate whether or not the
+// earlier ones have been answered, and latency is counted from the moment a request was due, not from
+// when it left, so that neither a busy connection nor a generator that fell behind hides the wait.
+// Sender threads (pacedSender.mjs) share the requests and a fixed pool of keep-alive connections.
 //
-// One generator thread keeps pace up to a few thousand requests a second; the result says when it did
-// not (`lateP99`). A closed loop of N clients (autocannon's default) measures N ÷ throughput as its latency; use it for
-// the capacity, and this for the latency at a given share of that capacity.
-import { Agent, request } from 'node:http';
+// The senders keep pace up to a few thousand requests a second; the result says when they did not
+// (`lateP99`). A closed loop of N clients (autocannon's default) measures N ÷ throughput as its
+// latency; use it for the capacity, and this for the latency at a given share of that capacity.
+import { Worker } from 'node:worker_threads';
 import autocannon from 'autocannon';
 import { percentile } from './median';
 
@@ -46,34 +46,29 @@ export function formRequest(path: string, fields: Record<string, string>, header
   };
 }
 
-function send(origin: URL, agent: Agent, ask: BenchRequest): Promise<number> {
-  return new Promise((resolve) => {
-    const outgoing = request(
-      {
-        host: origin.hostname,
-        port: origin.port,
-        path: ask.path,
-        method: ask.method ?? 'POST',
-        headers: {
-          ...ask.headers,
-          ...(ask.body !== undefined ? { 'content-length': Buffer.byteLength(ask.body) } : {}),
-        },
-        agent,
-      },
-      (incoming) => {
-        incoming.on('data', () => {});
-        incoming.on('end', () => resolve(incoming.statusCode ?? 0));
-        incoming.on('error', () => resolve(0));
-      },
-    );
-    outgoing.on('error', () => resolve(0));
-    outgoing.end(ask.body);
-  });
+/** What each sender thread posts back when its share has been answered (pacedSender.mjs). */
+interface SenderResult {
+  latencies: number[];
+  late: number[];
+  answered: number;
 }
+
+/** Requests a second that one sender thread keeps pace with, reading the answers as well. */
+const RATE_PER_SENDER = 1000;
+const MOST_SENDERS = 4;
+/**
+ * Connections held open to the route, shared out among the senders: as many clients as the closed
+ * loop's, each of them a phone that waits for its answer before it asks again on that connection. An
+ * open loop free to open a connection for each request due would measure a storm of handshakes after
+ * any pause instead.
+ */
+const CONNECTIONS = 64;
 
 /**
  * Offers `rate` requests a second for `seconds`, the n-th being `next(n)`, after `warmUp` seconds at the
  * same rate that are not counted; waits for the answers (at most `grace` ms after the last request).
+ * The requests are dealt round-robin to sender threads (one per thousand a second, at most four), all
+ * due on one clock, so that reading the answers delays no request's departure.
  */
 export async function pacedLoad(
   originText: string,
@@ -82,52 +77,34 @@ export async function pacedLoad(
   next: (n: number) => BenchRequest,
   { warmUp = 2, grace = 5000 }: { warmUp?: number; grace?: number } = {},
 ): Promise<PacedResult> {
-  const origin = new URL(originText);
-  const agent = new Agent({ keepAlive: true, maxSockets: 1024 });
-  const interval = 1000 / rate;
   const total = Math.round((warmUp + seconds) * rate);
   const counted = Math.round(warmUp * rate);
-  const latencies: number[] = [];
-  const late: number[] = [];
-  const pending: Promise<void>[] = [];
-  let answered = 0;
-  let failed = 0;
-  const started = performance.now();
-  for (let n = 0; n < total; ) {
-    const now = performance.now();
-    // Everything due by now leaves now; the figures count from when each was due.
-    for (; n < total && started + n * interval <= now; n++) {
-      const due = started + n * interval;
-      const counts = n >= counted;
-      if (counts) late.push(now - due);
-      pending.push(
-        send(origin, agent, next(n)).then((status) => {
-          if (!counts) return;
-          if (status >= 200 && status < 300) {
-            answered++;
-            latencies.push(performance.now() - due);
-          } else failed++;
+  const senders = Math.min(MOST_SENDERS, Math.max(1, Math.ceil(rate / RATE_PER_SENDER)));
+  const shares = Array.from({ length: senders }, () => [] as (BenchRequest & { n: number })[]);
+  for (let n = 0; n < total; n++) shares[n % senders]?.push({ ...next(n), n });
+  // Time for the threads to start before the first request is due.
+  const startAt = performance.timeOrigin + performance.now() + 500;
+  const results = await Promise.all(
+    shares.map(
+      (asks) =>
+        new Promise<SenderResult>((resolve, reject) => {
+          const connections = Math.ceil(CONNECTIONS / senders);
+          const workerData = { origin: originText, connections, asks, startAt, interval: 1000 / rate, counted, grace };
+          const sender = new Worker(new URL('./pacedSender.mjs', import.meta.url), { workerData });
+          sender.once('message', resolve);
+          sender.once('error', reject);
         }),
-      );
-    }
-    // A timer wakes a millisecond or more late, which at a thousand requests a second is a request's
-    // whole interval: sleep by timer only until shortly before the next is due, then turn over the
-    // event loop (answers are read meanwhile) until it is.
-    const wait = started + n * interval - performance.now();
-    if (wait > 2) await new Promise((resolve) => setTimeout(resolve, wait - 2));
-    else if (wait > 0) await new Promise((resolve) => setImmediate(resolve));
-  }
+    ),
+  );
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const late = results.flatMap((result) => result.late).sort((a, b) => a - b);
   const sent = total - counted;
-  await Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, grace))]);
-  agent.destroy();
-  const unanswered = sent - answered - failed;
-  latencies.sort((a, b) => a - b);
-  late.sort((a, b) => a - b);
+  const answered = results.reduce((sum, result) => sum + result.answered, 0);
   return {
     rate,
     sent,
     answered,
-    failed: failed + unanswered,
+    failed: sent - answered,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies[latencies.length - 1] ?? Number.NaN,
