@@ -4,6 +4,7 @@ import { inlineEndpointNames } from './scripts/build/inlineEndpoints';
 import { iosColorsOnly } from './scripts/build/iosColors';
 import { precompress } from './scripts/build/precompress';
 import { usedFrameworkStyles } from './scripts/build/usedFrameworkStyles';
+import { windowFilledOnce } from './scripts/build/windowFilledOnce';
 import { installableApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -18,7 +19,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   oxc: { jsx: { runtime: 'classic', pragma: '$jsx' } },
   css: { postcss: { plugins: [usedFrameworkStyles()] } },
-  plugins: [inlineEndpointNames(), iosColorsOnly(), installableApp(), precompress()],
+  plugins: [inlineEndpointNames(), iosColorsOnly(), windowFilledOnce(), installableApp(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

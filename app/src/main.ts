@@ -11,6 +11,7 @@ import { installInputHandlers } from './shell/inputHandlers';
 import { installLandmarks } from './shell/landmarks';
 import { awaitStyles } from './shell/screenCode';
 import { AppSettings } from './shell/settings';
+import { loadDateDataAhead } from './start/dateDataAhead';
 import { firstScreenShown } from './start/firstScreen';
 import { apps, runLoadStep, shellReady } from './start/startup';
 
@@ -34,4 +35,7 @@ getApiKey();
 device.deviceReady.fire();
 // The offline start and the system notifications: the app's worker, registered once the first
 // screen is on screen and the page is idle, so that its downloads leave the first screen alone.
-device.appWorker.registerAfter(firstScreenShown(app));
+// The date data is loaded in an idle moment after it too.
+const firstShown = firstScreenShown(app);
+device.appWorker.registerAfter(firstShown);
+loadDateDataAhead(firstShown);

@@ -8,6 +8,7 @@
 // drawn after it, and the page is idle (or a short while has passed where the browser cannot say).
 // A page in the background draws no frames, so there the worker waits until the app is on screen
 // again; a notification that has to be shown does not wait: it registers the worker at once.
+import { idleAfterNextFrame } from './idle';
 import { debugLog } from './log';
 
 export interface AppWorkerService {
@@ -23,21 +24,6 @@ const WORKER_URL = './sw.js';
 const WORKER_SCOPE = './';
 /** Where earlier versions registered a worker of notifications only; that registration is ended. */
 const FORMER_SCOPE = '/push-sw/';
-/** How long, in ms, the worker waits at most for an idle moment after the frame. */
-const IDLE_WAIT = 2000;
-/** Where the browser has no idle callback, how long the worker waits after the frame instead. */
-const WITHOUT_IDLE_CALLBACK = 300;
-
-/** Resolves in the first idle moment after the next frame has been drawn. */
-function idleAfterNextFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT });
-      else setTimeout(resolve, WITHOUT_IDLE_CALLBACK);
-    }),
-  );
-}
-
 let markDue!: () => void;
 const whenDue = new Promise<void>((resolve) => {
   markDue = resolve;

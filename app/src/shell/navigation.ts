@@ -46,11 +46,12 @@ export function navigate(path: string, unlessOn?: string): void {
 
 /**
  * Opens the screen of a path after `delay` ms, as `navigate` does. Its code is fetched from now on,
- * so that a screen not yet loaded still opens when the delay ends.
+ * so that a screen not yet loaded still opens when the delay ends; the delay is counted before that
+ * fetch is set going, which takes a moment of its own.
  */
 export function navigateAfter(path: string, delay: number, unlessOn?: string): void {
-  preloadScreen(path);
   setTimeout(() => navigate(path, unlessOn), delay);
+  preloadScreen(path);
 }
 
 /** Removes the current screen and shows the one below. */
