@@ -9,7 +9,7 @@ import { amountText } from '../db/amountText';
 import { readCartList } from '../orders/cartList';
 import { deliveryFee } from '../orders/deliveryFee';
 import { bookableSlots } from '../orders/deliverySlots';
-import { placeOrder } from '../orders/placement';
+import { placementInGroups } from '../orders/placementGroups';
 import { reviseCart } from '../orders/pricing';
 import { storeNow } from '../storeClock';
 import { TEXT_TYPE } from '../web/textReply';
@@ -33,6 +33,8 @@ function requestHash(custId: number, body: PaymentProcessBody): string {
 
 /** Pricing the cart, the delivery slots, and placing the order. */
 export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
+  const placeOrder = placementInGroups(db, clock.timeZone);
+
   api.post(
     `/${Endpoint.orderList}`,
     {
@@ -82,9 +84,8 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
     async (request, reply) => {
       const body = request.body;
       const custId = admittedCustomer(request);
-      const placement = placeOrder(
-        db,
-        {
+      const placement = await placeOrder({
+        request: {
           custId,
           addrId: body.addr_id ?? '',
           addcart: body.addcart ?? '',
@@ -94,10 +95,9 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
           walletapply: body.walletapply ?? '',
           payamt: body.payamt ?? '',
         },
-        requestHash(custId, body),
-        new Date(clock.now()),
-        clock.timeZone,
-      );
+        requestHash: requestHash(custId, body),
+        now: new Date(clock.now()),
+      });
       if (!placement.placed) {
         request.log.info({ custId, reason: placement.reason }, 'order refused');
         // Any text but "true" is a refusal; the one the customer can act on is sent as it stands.

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { Transaction } from 'better-sqlite3';
 import { OUTSIDE_ZONE } from '../../../wire/store';
 import { readDateText } from '../calendar';
 import { listAddresses } from '../db/addresses';
@@ -141,20 +142,65 @@ function place(db: Db, request: OrderRequest, requestHash: string, now: Date, ti
   return orderId;
 }
 
-/**
- * Places the order in one transaction: the cart priced afresh, the address, the slot, the amounts and
- * the wallet checked, the stock taken, the wallet debited and the order stored; or nothing at all.
- * A request whose hash placed an order within REPEAT_WINDOW_MS answers with that order again, unless
- * that order was cancelled since: then the request is judged afresh. The slot must still be bookable
- * at `now` on the wall clock of the store's `timeZone`.
- */
-export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): Placement {
-  try {
-    const orderId = db.transaction(place).immediate(db, request, requestHash, now, timeZone);
-    announceOrderChange(db);
-    return { placed: true, orderId };
-  } catch (error) {
-    if (error instanceof Refusal) return { placed: false, reason: error.message };
-    throw error;
+/** An order to place: the request, its hash (the same hash is the same request) and when it came. */
+export interface OrderToPlace {
+  request: OrderRequest;
+  requestHash: string;
+  now: Date;
+}
+
+/** What came of one order of a group: placed, refused, or failed with the error that stopped it. */
+export type PlacementOutcome = Placement | { placed: false; failure: unknown };
+
+type PlaceGroup = (orders: readonly OrderToPlace[], timeZone: string) => PlacementOutcome[];
+
+/** The group transaction of each database, made once: better-sqlite3 builds a transaction's wrapper anew on each call. */
+const groupTransactions = new WeakMap<Db, Transaction<PlaceGroup>>();
+
+function groupTransaction(db: Db): Transaction<PlaceGroup> {
+  let transaction = groupTransactions.get(db);
+  if (transaction === undefined) {
+    // Called inside the group's transaction, each order's own is a savepoint: its refusal or failure
+    // rolls back that order alone.
+    const placeOne = db.transaction(place);
+    transaction = db.transaction((orders: readonly OrderToPlace[], timeZone: string) =>
+      orders.map((order): PlacementOutcome => {
+        try {
+          return { placed: true, orderId: placeOne(db, order.request, order.requestHash, order.now, timeZone) };
+        } catch (error) {
+          if (error instanceof Refusal) return { placed: false, reason: error.message };
+          // Some errors (a full disk, an I/O error) make SQLite roll back the whole transaction: the orders
+          // placed before in the group are gone with it, so none of the group stands.
+          if (!db.inTransaction) throw error;
+          return { placed: false, failure: error };
+        }
+      }),
+    );
+    groupTransactions.set(db, transaction);
   }
+  return transaction;
+}
+
+/**
+ * Places the orders, in the order given, in one transaction with one commit, each in a savepoint of its
+ * own: the cart priced afresh, the address, the slot, the amounts and the wallet checked, the stock
+ * taken, the wallet debited and the order stored; or nothing at all of that order. Each order sees the
+ * ones before it in the group (their stock taken, their wallet debits, their requests remembered) as if
+ * they had been committed one by one. A request whose hash placed an order within REPEAT_WINDOW_MS
+ * answers with that order again, unless that order was cancelled since: then the request is judged
+ * afresh. The slot must still be bookable at the order's `now` on the wall clock of the store's
+ * `timeZone`. Returns what came of each order once the commit has returned; throws when the
+ * transaction itself fails (its commit, say), and then none of the orders was placed.
+ */
+export function placeOrders(db: Db, orders: readonly OrderToPlace[], timeZone: string): PlacementOutcome[] {
+  const outcomes = groupTransaction(db).immediate(orders, timeZone);
+  if (outcomes.some((outcome) => outcome.placed)) announceOrderChange(db);
+  return outcomes;
+}
+
+/** Places one order in a transaction of its own (see placeOrders); throws when it fails. */
+export function placeOrder(db: Db, request: OrderRequest, requestHash: string, now: Date, timeZone: string): Placement {
+  const [outcome] = placeOrders(db, [{ request, requestHash, now }], timeZone);
+  if ('failure' in outcome) throw outcome.failure;
+  return outcome;
 }
