@@ -33,6 +33,7 @@ const BROTLI_QUALITY: Record<Effort, number> = {
 };
 const GZIP_LEVEL: Record<Effort, number> = { reply: 6, kept: 6, best: constants.Z_BEST_COMPRESSION };
 
+/** Brotli's settings for an effort. */
 export function brotliOptions(effort: Effort): BrotliOptions {
   return { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort] } };
 }
@@ -52,7 +53,7 @@ export function acceptedEncoding(header: string | undefined): ReplyEncoding | un
 }
 
 /** The bytes of a reply in an encoding. */
-export function encodeReply(bytes: Buffer, encoding: ReplyEncoding, effort: Effort): Buffer {
+function encodeReply(bytes: Buffer, encoding: ReplyEncoding, effort: Effort): Buffer {
   return encoding === 'gzip' ? gzipSync(bytes, gzipOptions(effort)) : brotliCompressSync(bytes, brotliOptions(effort));
 }
 
