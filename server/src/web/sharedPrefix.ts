@@ -52,13 +52,30 @@ function deflateStored(bytes: Buffer): Buffer[] {
   return parts;
 }
 
+/**
+ * The window that the prefix's back-references need, which the stream announces as the most a decoder
+ * must allow for (the stored end needs none): brotli's default is 4 MiB, for a few kilobytes.
+ */
+function windowBits(length: number): number {
+  return Math.min(
+    constants.BROTLI_MAX_WINDOW_BITS,
+    Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(length))),
+  );
+}
+
+/** The prefix as a brotli stream flushed to a byte boundary, unfinished. */
+function brotliPrefix(plain: Buffer): Buffer {
+  const { params } = brotliOptions('best');
+  return brotliCompressSync(plain, {
+    params: { ...params, [constants.BROTLI_PARAM_LGWIN]: windowBits(plain.length) },
+    finishFlush: constants.BROTLI_OPERATION_FLUSH,
+  });
+}
+
 /** The reply that is the shared prefix followed by `own`, in `encoding`. */
 export function prefixedReply(prefix: SharedPrefix, own: Buffer, encoding: ReplyEncoding): Buffer {
   if (encoding === 'br') {
-    prefix.br ??= brotliCompressSync(prefix.plain, {
-      ...brotliOptions('best'),
-      finishFlush: constants.BROTLI_OPERATION_FLUSH,
-    });
+    prefix.br ??= brotliPrefix(prefix.plain);
     return Buffer.concat([prefix.br, ...brotliStored(own), BROTLI_END]);
   }
   prefix.gzip ??= {
