@@ -166,6 +166,19 @@ describe('onloadData, its shared parts kept', () => {
     await expectEveryFeedAsWritten();
   });
 
+  it('writes the feed byte for byte for a customer whose notifications alone are long enough to compress', async () => {
+    for (let n = 0; n < 12; n++) {
+      insertNotification(store.db, {
+        custId: shopper.custId,
+        title: `Order ${n} is on its way`,
+        description: 'Your order left the store and reaches you within the slot you chose.',
+        link: '/orders/',
+      });
+    }
+    expect(JSON.stringify(listNotifications(store.db, shopper.custId)).length).toBeGreaterThan(1024);
+    await expectEveryFeedAsWritten();
+  });
+
   it("sends the customer's own wallet, account and notifications as they stand at every request", async () => {
     await expectEveryFeedAsWritten();
     store.db

@@ -6,7 +6,7 @@ import { OUTSIDE_ZONE, StoreWire, textReply } from '../../../wire/store';
 import { readPickerDate } from '../calendar';
 import { listAddresses, usualAddressId } from '../db/addresses';
 import { amountText } from '../db/amountText';
-import { readCartList } from '../orders/cartList';
+import { type CartListText, readCartList } from '../orders/cartList';
 import { deliveryFee } from '../orders/deliveryFee';
 import { bookableSlots } from '../orders/deliverySlots';
 import { placementInGroups } from '../orders/placementGroups';
@@ -34,6 +34,27 @@ function requestHash(custId: number, body: PaymentProcessBody): string {
 /** Pricing the cart, the delivery slots, and placing the order. */
 export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, clock }) => {
   const placeOrder = placementInGroups(db, clock.timeZone);
+  // The cart's items, the customer's addresses and the day's slots are read in one transaction: one lock
+  // of the database for them all, rather than one for each statement.
+  const pricedCart = db.transaction((custId: number, posted: CartListText) => {
+    const { lines, changes } = reviseCart(db, posted);
+    const now = storeNow(clock);
+    return {
+      cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
+      items: lines.map(({ item }) => ({
+        item_id: item.item_id,
+        item_eng_name: item.item_eng_name,
+        item_image: item.item_image,
+        item_selling_price: amountText(item.item_selling_price),
+        item_offer_price: amountText(item.item_offer_price),
+      })),
+      addr: listAddresses(db, custId),
+      slot: bookableSlots(db, now.date, now),
+      msg: changes.join(' '),
+      del_fee: amountText(deliveryFee()),
+      usual_addr_id: usualAddressId(db, custId),
+    };
+  });
 
   api.post(
     `/${Endpoint.orderList}`,
@@ -45,23 +66,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, { db, 
       const custId = admittedCustomer(request);
       const posted = readCartList(request.body.addcart);
       if (posted === null) return reply.code(400).type(TEXT_TYPE).send('Bad request: addcart is not a list');
-      const { lines, changes } = reviseCart(db, posted);
-      const now = storeNow(clock);
-      return {
-        cart: lines.map(({ item, qty }) => ({ item_id: String(item.item_id), qty: String(qty) })),
-        items: lines.map(({ item }) => ({
-          item_id: item.item_id,
-          item_eng_name: item.item_eng_name,
-          item_image: item.item_image,
-          item_selling_price: amountText(item.item_selling_price),
-          item_offer_price: amountText(item.item_offer_price),
-        })),
-        addr: listAddresses(db, custId),
-        slot: bookableSlots(db, now.date, now),
-        msg: changes.join(' '),
-        del_fee: amountText(deliveryFee()),
-        usual_addr_id: usualAddressId(db, custId),
-      };
+      return pricedCart(custId, posted);
     },
   );
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Endpoint } from '../../../wire/endpoints';
 import { type HomeFeed, type ItemPage, StoreWire, textReply } from '../../../wire/store';
 import { findItem, listItemPage, listItemPictureFiles, listSubCategories } from '../db/catalogue';
@@ -6,7 +7,7 @@ import { findCustomer } from '../db/customerAccounts';
 import { listNotifications } from '../db/notifications';
 import { openItemSearch } from '../db/searchPool';
 import { hasStockAlert } from '../db/stockAlerts';
-import { acceptedEncoding, sendEncodedJson } from '../web/replyEncoding';
+import { acceptedEncoding, type EncodedReply, type ReplyEncoding, sendEncodedJson } from '../web/replyEncoding';
 import { TEXT_TYPE } from '../web/textReply';
 import type { ApiDeps } from './deps';
 import { readId } from './form';
@@ -37,6 +38,15 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
   // a sign-in that has ended (cleared cookies, a new database): the client is told so, rather than
   // shown a guest's wallet and account state as if they were the customer's.
   // The feed is put together and encoded by homeFeedReplies.ts, so the compression plugin stays out of it.
+  // A customer's session, record and notifications and the feed's version are read in one transaction:
+  // one lock of the database for them all, rather than one for each statement.
+  const customerFeed = db.transaction(
+    (request: FastifyRequest, custIdText: string, encoding: ReplyEncoding | undefined): EncodedReply | undefined => {
+      const custId = provenCustomer(db, request, custIdText);
+      const customer = custId === null ? undefined : findCustomer(db, custId);
+      return customer && feeds.customer(customer, listNotifications(db, customer.cust_id), encoding);
+    },
+  );
   api.post(
     `/${Endpoint.onloadData}`,
     { schema: { body: onloadData.body, response: { 200: onloadData.reply } }, compress: false },
@@ -44,11 +54,8 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<ApiDeps> = async (api, {
       const custIdText = request.body.cust_id ?? '';
       const encoding = acceptedEncoding(request.headers['accept-encoding']);
       if (custIdText === '') return sendEncodedJson<HomeFeed>(reply, feeds.guest(encoding));
-      const custId = provenCustomer(db, request, custIdText);
-      const customer = custId === null ? undefined : findCustomer(db, custId);
-      if (customer === undefined) return refuseEndedSession(reply);
-      const notify = listNotifications(db, customer.cust_id);
-      return sendEncodedJson<HomeFeed>(reply, feeds.customer(customer, notify, encoding));
+      const feed = customerFeed(request, custIdText, encoding);
+      return feed === undefined ? refuseEndedSession(reply) : sendEncodedJson<HomeFeed>(reply, feed);
     },
   );
 

@@ -7,7 +7,14 @@ import type { Db } from '../db/database';
 import { readFeedVersion } from '../db/feedVersion';
 import type { NotificationEntry } from '../db/notifications';
 import { readDeliveryZone, readStoreSetting } from '../db/storeSettings';
-import { type EncodedReply, encodedReply, type ReplyEncoding } from '../web/replyEncoding';
+import {
+  COMPRESSION,
+  type EncodedReply,
+  encodedReply,
+  type KeptEncodings,
+  type ReplyEncoding,
+} from '../web/replyEncoding';
+import { prefixedReply, type SharedPrefix } from '../web/sharedPrefix';
 
 /**
  * What a guest's home feed carries as `cust`: an empty wallet and an active account, so that the
@@ -23,32 +30,37 @@ const GUEST: HomeFeed['cust'] = {
 };
 
 /**
- * The feed's text around the customer's own members, `cust` and `notify`: the reply is `head`, the
+ * The feed's parts around the customer's own members, `cust` and `notify`: the reply is `head`, the
  * customer, `middle`, the notifications and `tail`, member for member as the reply's schema writes them.
  */
 interface SharedFeed {
   version: number;
-  head: string;
+  /** Everything before the customer, compressed once in each encoding that a browser asks for. */
+  head: SharedPrefix;
   middle: string;
   tail: string;
   /** A guest's whole reply, and the encodings of it made so far. */
-  guest: { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
+  guest: { plain: Buffer } & KeptEncodings;
 }
 
-function feedText(shared: Omit<SharedFeed, 'version' | 'guest'>, cust: HomeFeed['cust'], notify: unknown[]): string {
-  return `${shared.head}${JSON.stringify(cust)}${shared.middle}${JSON.stringify(notify)}${shared.tail}`;
+/** The feed from the customer on. */
+function ownText(shared: Pick<SharedFeed, 'middle' | 'tail'>, cust: HomeFeed['cust'], notify: unknown[]): string {
+  return `${JSON.stringify(cust)}${shared.middle}${JSON.stringify(notify)}${shared.tail}`;
 }
 
 /** The shared parts as they stand, read together so that they are of one moment. */
 function readSharedFeed(db: Db): SharedFeed {
   return db.transaction(() => {
     const version = readFeedVersion(db);
+    const head = Buffer.from(
+      `{"slider":${JSON.stringify(listSlides(db))},"catg":${JSON.stringify(listCategories(db))},"deals":${JSON.stringify(listDealGroups(db))},"cust":`,
+    );
     const parts = {
-      head: `{"slider":${JSON.stringify(listSlides(db))},"catg":${JSON.stringify(listCategories(db))},"deals":${JSON.stringify(listDealGroups(db))},"cust":`,
       middle: `,"setting":${JSON.stringify(readStoreSetting(db))},"notify":`,
       tail: `,"dist":${JSON.stringify(readDeliveryZone(db) ?? null)}}`,
     };
-    return { version, ...parts, guest: { plain: Buffer.from(feedText(parts, GUEST, [])) } };
+    const guest = Buffer.concat([head, Buffer.from(ownText(parts, GUEST, []))]);
+    return { version, head: { plain: head }, ...parts, guest: { plain: guest } };
   })();
 }
 
@@ -62,8 +74,11 @@ export interface HomeFeedReplies {
 /**
  * The home feed, asked at every start of every phone. Its parts that are the same for everyone are
  * read and serialised once, and kept while the feed's version stands (feedVersion.ts), so a feed costs
- * one read of that version and the customer's own fields; a guest's feed, the same for every guest, is
- * kept whole, in each encoding the first time a browser asks for it.
+ * one read of that version and the customer's own fields. A guest's feed, the same for every guest, is
+ * kept whole, in each encoding the first time a browser asks for it; a customer's is the feed's head
+ * compressed once, followed by the customer's own end as it is (sharedPrefix.ts), so that nothing is
+ * compressed per reply, unless that end (many notifications) is long enough to gain from it itself.
+ * The kept encodings are made at the best effort: once per change of the feed, for every phone.
  */
 export function homeFeedReplies(db: Db): HomeFeedReplies {
   let shared: SharedFeed | undefined;
@@ -74,11 +89,21 @@ export function homeFeedReplies(db: Db): HomeFeedReplies {
   return {
     guest(encoding) {
       const { guest } = current();
-      return encodedReply(guest.plain, encoding, guest);
+      return encodedReply(guest.plain, encoding, guest, 'best');
     },
     customer(customer, notify, encoding) {
+      const shared = current();
+      const { head } = shared;
       const cust = { ...customer, cust_wallet_amt: amountText(customer.cust_wallet_amt) };
-      return encodedReply(Buffer.from(feedText(current(), cust, notify)), encoding);
+      const own = Buffer.from(ownText(shared, cust, notify));
+      if (
+        encoding === undefined ||
+        head.plain.length + own.length < COMPRESSION.threshold ||
+        own.length >= COMPRESSION.threshold
+      ) {
+        return encodedReply(Buffer.concat([head.plain, own]), encoding);
+      }
+      return { bytes: prefixedReply(head, own, encoding), encoding };
     },
   };
 }

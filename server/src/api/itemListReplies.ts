@@ -1,12 +1,12 @@
 import { type CatalogueVersion, readCatalogueVersion } from '../db/catalogueVersion';
 import type { Db } from '../db/database';
 import { remembered } from '../remembered';
-import { type EncodedReply, encodedReply, type ReplyEncoding } from '../web/replyEncoding';
+import { type EncodedReply, encodedReply, type KeptEncodings, type ReplyEncoding } from '../web/replyEncoding';
 
 /** Replies kept, the ones sent last; a page of the list is a few kilobytes. */
 const REPLIES_KEPT = 2000;
 
-type Kept = { plain: Buffer } & Partial<Record<ReplyEncoding, Buffer>>;
+type Kept = { plain: Buffer } & KeptEncodings;
 
 /**
  * The item list's replies as they went out, kept while the catalogue stands as it did when they were

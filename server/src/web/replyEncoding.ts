@@ -1,4 +1,4 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { type BrotliOptions, brotliCompressSync, constants, gzipSync, type ZlibOptions } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply } from 'fastify';
 import { JSON_TYPE } from './textReply';
@@ -8,14 +8,40 @@ export const REPLY_ENCODINGS = ['br', 'gzip'] as const;
 export type ReplyEncoding = (typeof REPLY_ENCODINGS)[number];
 
 /**
- * How replies are compressed, by the compression plugin and by the routes that keep their replies
- * compressed (encodeReply): a reply smaller than the threshold goes out as it is, and brotli runs at a
- * quality that costs little time per reply.
+ * How replies are compressed by the compression plugin, each as it goes out: a reply smaller than the
+ * threshold goes out as it is, and brotli runs at a quality that costs little time per reply (at 4 it
+ * took a small dynamic reply longer than everything else the service did for it; 2 sends a few percent
+ * more bytes in half the time).
  */
 export const COMPRESSION = {
   threshold: 1024,
-  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } },
 };
+
+/**
+ * How hard a reply is compressed: `reply`, as the plugin does, for a reply made for one request; `kept`
+ * for one kept and sent while it holds (a page of the item list: many are made, each on demand); `best`
+ * for one made rarely and sent to every phone (the home feed's shared part), where a few milliseconds
+ * once buy the smallest reply.
+ */
+export type Effort = 'reply' | 'kept' | 'best';
+
+const BROTLI_QUALITY: Record<Effort, number> = {
+  reply: COMPRESSION.brotliOptions.params[constants.BROTLI_PARAM_QUALITY],
+  kept: 4,
+  best: constants.BROTLI_MAX_QUALITY,
+};
+const GZIP_LEVEL: Record<Effort, number> = { reply: 6, kept: 6, best: constants.Z_BEST_COMPRESSION };
+
+/** Brotli's settings for an effort. */
+export function brotliOptions(effort: Effort): BrotliOptions {
+  return { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort] } };
+}
+
+/** Gzip's settings for an effort, and deflate's (the data inside gzip). */
+export function gzipOptions(effort: Effort): ZlibOptions {
+  return { level: GZIP_LEVEL[effort] };
+}
 
 /**
  * The encoding that a request's Accept-Encoding chooses, read as the compression plugin reads it ("*"
@@ -26,9 +52,9 @@ export function acceptedEncoding(header: string | undefined): ReplyEncoding | un
   return negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), [...REPLY_ENCODINGS]) ?? undefined;
 }
 
-/** The bytes of a reply in an encoding, compressed with the plugin's settings. */
-export function encodeReply(bytes: Buffer, encoding: ReplyEncoding): Buffer {
-  return encoding === 'gzip' ? gzipSync(bytes) : brotliCompressSync(bytes, COMPRESSION.brotliOptions);
+/** The bytes of a reply in an encoding. */
+function encodeReply(bytes: Buffer, encoding: ReplyEncoding, effort: Effort): Buffer {
+  return encoding === 'gzip' ? gzipSync(bytes, gzipOptions(effort)) : brotliCompressSync(bytes, brotliOptions(effort));
 }
 
 /** A reply as it goes out: its bytes, and the encoding they are in (none: as serialised). */
@@ -37,17 +63,23 @@ export interface EncodedReply {
   encoding: ReplyEncoding | undefined;
 }
 
+/** The encodings of a kept reply made so far. */
+export type KeptEncodings = Partial<Record<ReplyEncoding, Buffer>>;
+
 /**
  * The reply in the encoding that the browser accepts, as the compression plugin would send it: as it
- * is when it is under the threshold. Encodings made before are taken from `kept`, and new ones put there.
+ * is when it is under the threshold. Encodings made before are taken from `kept`, and new ones put
+ * there, at the `kept` effort unless another is named; without `kept`, at the plugin's.
  */
 export function encodedReply(
   plain: Buffer,
   encoding: ReplyEncoding | undefined,
-  kept: Partial<Record<ReplyEncoding, Buffer>> = {},
+  kept?: KeptEncodings,
+  effort: Effort = kept === undefined ? 'reply' : 'kept',
 ): EncodedReply {
   if (encoding === undefined || plain.length < COMPRESSION.threshold) return { bytes: plain, encoding: undefined };
-  kept[encoding] ??= encodeReply(plain, encoding);
+  if (kept === undefined) return { bytes: encodeReply(plain, encoding, effort), encoding };
+  kept[encoding] ??= encodeReply(plain, encoding, effort);
   return { bytes: kept[encoding], encoding };
 }
 
