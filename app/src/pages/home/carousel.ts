@@ -5,6 +5,7 @@
 // first; until it arrives (and should it not) the first picture stands still.
 import { debugLog } from '../../platform/log';
 import type { Slide } from '../../service/records';
+import { afterPaint } from '../../shell/afterPaint';
 import { f7 } from '../../shell/framework';
 import { arriving } from '../../shell/screenCode';
 import { pictureUrl } from '../../shell/settings';
@@ -19,11 +20,6 @@ function slideElement(slide: Slide): HTMLElement {
   picture.alt = '';
   element.append(picture);
   return element;
-}
-
-/** Resolves once the frame being prepared now has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
