@@ -47,7 +47,8 @@ export function startCarousel(host: HTMLElement, slides: Slide[], shown: Promise
           loop: true,
           autoplay: { delay: CAROUSEL_DELAY, disableOnInteraction: false },
         });
-        destroy = () => swiper.destroy(true, true);
+        // Its markup goes with the screen, so the slides' styles are left as they are.
+        destroy = () => swiper.destroy(true, false);
       },
       (error: unknown) => debugLog('carousel not loaded:', error),
     );

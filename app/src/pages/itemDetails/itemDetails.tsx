@@ -88,7 +88,8 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
 
   $on('pageBeforeRemove', () => {
     lifetime.end();
-    carousel?.destroy(true, true);
+    // Its markup goes with the screen, so the slides' styles are left as they are.
+    carousel?.destroy(true, false);
     stepper?.destroy();
     stopFollowing?.();
     steppers.clear();
