@@ -177,3 +177,47 @@ test('leaving the screen destroys its carousel', async ({ app, fake }) => {
   await app.expectOnTop('home');
   expect(await carousel.evaluate((swiper) => Boolean(swiper.destroyed))).toBe(true);
 });
+
+/** Where the carousel's dots and first picture stand and how they show, read in the page. */
+function carouselLook(carousel: Element) {
+  const box = (el: Element) => {
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height, opacity: getComputedStyle(el).opacity };
+  };
+  return {
+    dots: [...carousel.querySelectorAll('.swiper-pagination-bullet')].map(box),
+    picture: box(carousel.querySelector('img') as Element),
+  };
+}
+
+test('the carousel starts after the screen has come in, looking as its markup drew it', async ({ app, fake }) => {
+  fake.on('itemDetails', detailsReply(item(12), ['a.jpg', 'b.jpg', 'c.jpg']));
+  await openHome(app);
+  // A copy of the carousel as it is first drawn, taken in the task that draws it.
+  await app.page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const carousel = document.querySelector('.item-carousel');
+      if (!carousel) return;
+      observer.disconnect();
+      (window as unknown as { drawn: Element }).drawn = carousel.cloneNode(true) as Element;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await app.followLink('/itemDetails/12');
+  await app.expectOnTop('itemDetails');
+  const carousel = app.top().locator('.item-carousel');
+  await app.until(async () => /swiper-initialized/.test((await carousel.getAttribute('class')) ?? ''), true);
+  const started = await carousel.evaluate(carouselLook);
+  // The copy in the started carousel's place, measured there, and the started one put back.
+  const drawn = await carousel.evaluate((el, look) => {
+    const copy = (window as unknown as { drawn: Element }).drawn;
+    if (copy.classList.contains('swiper-initialized')) return 'started when drawn';
+    el.replaceWith(copy);
+    const measured = (new Function(`return ${look}`)() as typeof carouselLook)(copy);
+    copy.replaceWith(el);
+    return measured;
+  }, carouselLook.toString());
+  expect(drawn).toEqual(started);
+  expect(started.dots).toHaveLength(3);
+  await expect(carousel.getByRole('button', { name: 'Go to slide 2' })).toBeVisible();
+});

@@ -5,6 +5,7 @@
 // first; until it arrives (and should it not) the first picture stands still.
 import { debugLog } from '../../platform/log';
 import type { Slide } from '../../service/records';
+import { afterPaint } from '../../shell/afterPaint';
 import { f7 } from '../../shell/framework';
 import { arriving } from '../../shell/screenCode';
 import { pictureUrl } from '../../shell/settings';
@@ -19,11 +20,6 @@ function slideElement(slide: Slide): HTMLElement {
   picture.alt = '';
   element.append(picture);
   return element;
-}
-
-/** Resolves once the frame being prepared now has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -51,7 +47,8 @@ export function startCarousel(host: HTMLElement, slides: Slide[], shown: Promise
           loop: true,
           autoplay: { delay: CAROUSEL_DELAY, disableOnInteraction: false },
         });
-        destroy = () => swiper.destroy(true, true);
+        // Its markup goes with the screen, so the slides' styles are left as they are.
+        destroy = () => swiper.destroy(true, false);
       },
       (error: unknown) => debugLog('carousel not loaded:', error),
     );

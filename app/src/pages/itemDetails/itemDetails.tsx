@@ -58,6 +58,7 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
   const lifetime = screenLifetime();
   const { signal } = lifetime;
   let carousel: Carousel | undefined;
+  const cameIn = new Promise<void>((resolve) => $on('pageAfterIn', () => resolve()));
   let stepper: MountedStepper | undefined;
 
   function render(details: ItemDetails): void {
@@ -66,7 +67,10 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
       const page = $el.value[0] as HTMLElement | undefined;
       if (signal.aborted || !page || !shown) return;
       const carouselEl = page.querySelector<HTMLElement>('.item-carousel');
-      if (carouselEl) carousel = startItemCarousel(carouselEl);
+      if (carouselEl)
+        void startItemCarousel(carouselEl, cameIn, signal).then((started) => {
+          carousel = started;
+        });
       const holder = page.querySelector('.item-details .item-stepper');
       if (holder) stepper = mountItemStepper(steppers, holder, shown.details.item, shown.qty);
       const notify = page.querySelector('.item-details .item-notify');
@@ -84,7 +88,8 @@ export default function itemDetails(_props: unknown, { $f7route, $on, $update, $
 
   $on('pageBeforeRemove', () => {
     lifetime.end();
-    carousel?.destroy(true, true);
+    // Its markup goes with the screen, so the slides' styles are left as they are.
+    carousel?.destroy(true, false);
     stepper?.destroy();
     stopFollowing?.();
     steppers.clear();
