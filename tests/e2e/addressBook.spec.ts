@@ -1,10 +1,17 @@
 // The address book in the customer's hands: the profile's rows delete an address and mark the usual
 // one, and the cart screen chooses the address the service offers first and always offers "Add Address".
 
-import { CUSTOMER_RECORD, HOME_ADDRESS, NUMBER, openProfile } from './support/accountScreens';
+import { HOME_ADDRESS, NUMBER, openProfile } from './support/accountScreens';
 import { preparePhone } from './support/addressFixtures';
 import { type AppDriver, expect, test } from './support/app';
-import { HOME_ADDRESS as CART_HOME, cartLines, openCart, orderListReply } from './support/cartFixtures';
+import {
+  ADDED_ADDRESS,
+  HOME_ADDRESS as CART_HOME,
+  cartLines,
+  openCart,
+  orderListReply,
+  saveAddedAddress,
+} from './support/cartFixtures';
 import { fail, later, NOT_JSON, type Reply, type Sent, unchecked } from './support/fakeService';
 
 const WORK_ADDRESS = { ...HOME_ADDRESS, addr_id: '32', addr_tag: 'work', addr_location: 'Civil Lines' };
@@ -212,21 +219,7 @@ test.describe('the cart screen', () => {
     await expect(app.top().locator('.cart-addresses > ul + .block')).toContainText('Add Address');
     await add.click();
     expect(await app.storeValue('set-addr')).toBe('');
-    await app.tick(300);
-    await app.tick(500);
-    await app.expectOnTop('address', 'Add new address');
-    await app.tick(500);
-    const form = app.top().locator('form.address-form');
-    await form.getByLabel('LOCATION', { exact: true }).fill('Pandri Market');
-    await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
-    const saved = { ...CART_HOME, addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
-    app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: [CART_HOME, WORK, saved] });
-    await form.getByRole('button', { name: 'Save' }).click();
-    await app.fake.waitFor('updateAddress');
-    await app.tick(500);
-    await app.tick(400);
-
-    await app.expectOnTop('mycart', 'My cart');
+    await saveAddedAddress(app, [CART_HOME, WORK, ADDED_ADDRESS]);
     const rows = app.top().locator('.cart-address');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(1).getByRole('radio')).toBeChecked();
@@ -241,21 +234,7 @@ test.describe('the cart screen', () => {
     await openCart(app, { reply: orderListReply({ addr: [CART_HOME] }) });
     await expect(app.top().getByRole('radio', { checked: true })).toHaveCount(0);
     await app.top().getByRole('button', { name: 'Add Address' }).click();
-    await app.tick(300);
-    await app.tick(500);
-    await app.expectOnTop('address', 'Add new address');
-    await app.tick(500);
-    const form = app.top().locator('form.address-form');
-    await form.getByLabel('LOCATION', { exact: true }).fill('Pandri Market');
-    await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
-    const saved = { ...CART_HOME, addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
-    app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: [CART_HOME, saved] });
-    await form.getByRole('button', { name: 'Save' }).click();
-    await app.fake.waitFor('updateAddress');
-    await app.tick(500);
-    await app.tick(400);
-
-    await app.expectOnTop('mycart', 'My cart');
+    await saveAddedAddress(app, [CART_HOME, ADDED_ADDRESS]);
     const rows = app.top().locator('.cart-address');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1).getByRole('radio')).toBeChecked();

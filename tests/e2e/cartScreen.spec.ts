@@ -1,7 +1,7 @@
-import { CUSTOMER_RECORD } from './support/accountScreens';
 import { preparePhone } from './support/addressFixtures';
 import { type AppDriver, expect, test } from './support/app';
 import {
+  ADDED_ADDRESS,
   cartLine,
   cartLines,
   cartList,
@@ -11,6 +11,7 @@ import {
   orderListReply,
   SHOPPER,
   type SlotRecord,
+  saveAddedAddress,
   slot,
   untilCartLines,
 } from './support/cartFixtures';
@@ -272,21 +273,7 @@ test('an address saved from "Add Address" refills the address list of the cart s
   await preparePhone(page);
   await openCart(app, { reply: orderListReply({ addr: [] }) });
   await app.top().getByRole('button', { name: 'Add Address' }).click();
-  await app.tick(300);
-  await app.tick(500);
-  await app.expectOnTop('address', 'Add new address');
-  await app.tick(500);
-  const form = app.top().locator('form.address-form');
-  await form.getByLabel('LOCATION', { exact: true }).fill('Pandri Market');
-  await form.getByLabel('Address/ Area/ Colony/ name').fill('Shop 4');
-  const saved = { ...HOME_ADDRESS, addr_id: '40', addr_location: 'Pandri Market', addr_address: 'Shop 4' };
-  app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: [saved] });
-  await form.getByRole('button', { name: 'Save' }).click();
-  await app.fake.waitFor('updateAddress');
-  await app.tick(500);
-  await app.tick(400);
-
-  await app.expectOnTop('mycart', 'My cart');
+  await saveAddedAddress(app, [ADDED_ADDRESS]);
   const rows = app.top().locator('.cart-address');
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('Pandri Market');

@@ -1,5 +1,6 @@
 // The cart screen for the browser tests: a signed-in shopper's keys, orderList and getSlot replies,
 // and a way to open the cart with its reply rendered and its totals computed.
+import { CUSTOMER_RECORD } from './accountScreens';
 import type { AppDriver, StoreState } from './app';
 import { type ItemRecord, item } from './catalogueFixtures';
 import type { Reply, Sent } from './fakeService';
@@ -49,6 +50,35 @@ export const HOME_ADDRESS: RevisedCart['addr'][number] = {
   addr_block_id: null,
   addr_village_id: null,
 };
+
+/** The address the tests add through the cart's "Add Address". */
+export const ADDED_ADDRESS: RevisedCart['addr'][number] = {
+  ...HOME_ADDRESS,
+  addr_id: '40',
+  addr_location: 'Pandri Market',
+  addr_address: 'Shop 4',
+};
+
+/**
+ * After a tap on the cart's "Add Address": the new address form comes in, ADDED_ADDRESS's location and
+ * address are typed and saved, the service answering with `book` as the customer's addresses, and the
+ * cart is back on top.
+ */
+export async function saveAddedAddress(app: AppDriver, book: RevisedCart['addr']): Promise<void> {
+  await app.tick(300);
+  await app.tick(500);
+  await app.expectOnTop('address', 'Add new address');
+  await app.tick(500);
+  const form = app.top().locator('form.address-form');
+  await form.getByLabel('LOCATION', { exact: true }).fill(ADDED_ADDRESS.addr_location);
+  await form.getByLabel('Address/ Area/ Colony/ name').fill(ADDED_ADDRESS.addr_address);
+  app.fake.on('updateAddress', { cust: CUSTOMER_RECORD, addr: book });
+  await form.getByRole('button', { name: 'Save' }).click();
+  await app.fake.waitFor('updateAddress');
+  await app.tick(500);
+  await app.tick(400);
+  await app.expectOnTop('mycart', 'My cart');
+}
 
 export interface OrderListParts {
   cart?: RevisedCart['cart'];
