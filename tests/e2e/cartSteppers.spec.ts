@@ -1,5 +1,13 @@
 import { type AppDriver, expect, test } from './support/app';
-import { detailsReply, item, itemsPage, openItemsList, row, untilRows } from './support/catalogueFixtures';
+import {
+  detailsReply,
+  item,
+  itemsPage,
+  openItemsList,
+  row,
+  untilDetailsShown,
+  untilRows,
+} from './support/catalogueFixtures';
 
 function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
@@ -15,12 +23,7 @@ async function openAppleOverList(app: AppDriver): Promise<void> {
   await row(app, 'Apple').locator('.item-row-text').click();
   await app.tick(300);
   await app.expectOnTop('itemDetails');
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return app.top().locator('.item-details').count();
-    })
-    .toBe(1);
+  await untilDetailsShown(app);
   await app.tick(300);
 }
 

@@ -1,5 +1,5 @@
 import { type AppDriver, expect, type StoreState, test } from './support/app';
-import { detailsReply, item } from './support/catalogueFixtures';
+import { detailsReply, item, untilDetailsShown } from './support/catalogueFixtures';
 import { fail, later, NOT_JSON, type Reply, unchecked } from './support/fakeService';
 import { openHome } from './support/shellScreens';
 
@@ -11,16 +11,6 @@ async function openDetails(app: AppDriver, itemId: string, store: StoreState = {
   await app.expectOnTop('itemDetails');
 }
 
-/** Moves the clock in small steps until the reply has been drawn (replies come in real time). */
-async function untilShown(app: AppDriver): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return app.top().locator('.item-details').count();
-    })
-    .toBe(1);
-}
-
 function badge(app: AppDriver) {
   return app.top().getByRole('link', { name: 'Cart' }).locator('.badge');
 }
@@ -28,7 +18,7 @@ function badge(app: AppDriver) {
 test('an item sold at its list price shows no saving', async ({ app, fake }) => {
   fake.on('itemDetails', detailsReply(item(12, { item_selling_price: '120', item_offer_price: '120' })));
   await openDetails(app, '12');
-  await untilShown(app);
+  await untilDetailsShown(app);
   await expect(app.top().locator('.item-details-price')).toHaveText('₹ 120.00₹ 120.00');
   await expect(app.top().locator('.item-details-saving')).toHaveCount(0);
 });
@@ -52,7 +42,7 @@ test('the details show the pictures with page dots, the names, the prices, the s
   );
   await openDetails(app, '12');
   expect(await fake.waitFor('itemDetails').then((call) => call.fields)).toEqual([['item_id', '12']]);
-  await untilShown(app);
+  await untilDetailsShown(app);
   await expect(app.title()).toHaveText('Apple');
   const slides = app.top().locator('.item-carousel .swiper-slide img');
   await expect(slides).toHaveCount(3);
@@ -72,7 +62,7 @@ test('the details show the pictures with page dots, the names, the prices, the s
 test('an empty Hindi name shows the English name alone', async ({ app, fake }) => {
   fake.on('itemDetails', detailsReply(item(12, { item_eng_name: 'Apple' })));
   await openDetails(app, '12');
-  await untilShown(app);
+  await untilDetailsShown(app);
   await expect(app.top().locator('.item-details-name')).toHaveText('Apple');
   await expect(app.top().locator('.item-details-name br')).toHaveCount(0);
 });
@@ -92,7 +82,7 @@ test('the busy indicator goes 300 ms after the screen opened, whether or not the
   await expect(page.locator(busy)).toHaveCount(0);
   await expect(app.title()).toHaveText('Items Details');
   await reply.answer(detailsReply(item(12, { item_eng_name: 'Apple' })));
-  await untilShown(app);
+  await untilDetailsShown(app);
   await expect(app.title()).toHaveText('Apple');
 });
 
@@ -138,7 +128,7 @@ test.describe('the overlay over the stepper', () => {
     test(`an item ${state} shows ${overlay ? `"${overlay}"` : `its stepper at ${value}`}`, async ({ app, fake }) => {
       fake.on('itemDetails', detailsReply(item(12, { rem_units: rem })));
       await openDetails(app, '12', { addcart: cart });
-      await untilShown(app);
+      await untilDetailsShown(app);
       const add = app.top().locator('.item-details');
       await expect(add.getByRole('textbox', { name: 'Quantity of Item 12' })).toHaveValue(value);
       const slot = add.locator('.stepper-overlay button');
@@ -151,7 +141,7 @@ test.describe('the overlay over the stepper', () => {
   test('"+ ADD" raises the stepper to 1 and the cart badge by one', async ({ app, fake }) => {
     fake.on('itemDetails', detailsReply(item(12)));
     await openDetails(app, '12', { addcart: '[{"item_id":"3","qty":"2"}]' });
-    await untilShown(app);
+    await untilDetailsShown(app);
     await app.tick(300);
     await expect(badge(app)).toHaveText('1');
     await app.top().getByRole('button', { name: '+ ADD' }).click();
@@ -165,7 +155,7 @@ test.describe('the overlay over the stepper', () => {
 test('leaving the screen destroys its carousel', async ({ app, fake }) => {
   fake.on('itemDetails', detailsReply(item(12), ['a.jpg', 'b.jpg']));
   await openDetails(app, '12');
-  await untilShown(app);
+  await untilDetailsShown(app);
   await app.tick(300);
   const carousel = await app
     .top()

@@ -1,7 +1,7 @@
 // "Notify me" on the item details of an item out of stock: offered only then, the asked state from the
 // reply and after a tap, the busy indicator, refusals and failures, and a guest's way to sign in.
 import { type AppDriver, expect, test } from './support/app';
-import { detailsReply, item } from './support/catalogueFixtures';
+import { detailsReply, item, untilDetailsShown } from './support/catalogueFixtures';
 import { fail, later, type Reply } from './support/fakeService';
 import { openHome, openLogin } from './support/shellScreens';
 
@@ -13,12 +13,7 @@ async function openDetails(app: AppDriver, reply: Reply<'itemDetails'>): Promise
   app.fake.on('itemDetails', reply);
   await app.followLink('/itemDetails/12');
   await app.expectOnTop('itemDetails');
-  await expect
-    .poll(async () => {
-      await app.tick(10);
-      return app.top().locator('.item-details').count();
-    })
-    .toBe(1);
+  await untilDetailsShown(app);
   await app.tick(300);
   await expect(app.page.locator(busy)).toHaveCount(0);
 }

@@ -88,6 +88,11 @@ export function untilRows(app: AppDriver, count: number): Promise<void> {
   return app.until(() => rows(app).count(), count);
 }
 
+/** Moves the clock in small steps until the item details screen shows its reply (replies come in real time). */
+export function untilDetailsShown(app: AppDriver): Promise<void> {
+  return app.until(() => app.top().locator('.item-details').count(), 1);
+}
+
 /** The fields of the n-th itemsList call, as an object. */
 export async function itemsListFields(app: AppDriver, count: number): Promise<Record<string, string>> {
   const call = await app.fake.waitFor('itemsList', count);
