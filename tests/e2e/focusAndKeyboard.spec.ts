@@ -34,7 +34,7 @@ test.describe('a newly shown screen takes focus on its title', () => {
       await tap(app).click();
       await app.tick(100);
       await app.expectOnTop(name);
-      await expect(focused(app)).toBeFocused();
+      await app.untilFocused(focused(app));
     });
   }
 
@@ -45,7 +45,7 @@ test.describe('a newly shown screen takes focus on its title', () => {
     await app.tick(100);
     await app.expectOnTop('home');
     // Home has no title bar text: its first heading takes focus.
-    await expect(app.top().getByRole('heading', { name: 'Categories' })).toBeFocused();
+    await app.untilFocused(app.top().getByRole('heading', { name: 'Categories' }));
   });
 });
 
@@ -61,7 +61,7 @@ test('a title that takes focus from code draws no ring, while a control reached 
   await app.tick(100);
   await app.expectOnTop('category');
   const title = app.title().filter({ hasText: 'Category list' });
-  await expect(title).toBeFocused();
+  await app.untilFocused(title);
   await expect(title).toHaveCSS('outline-style', 'none');
 
   await page.keyboard.press('Tab');

@@ -153,6 +153,14 @@ export class AppDriver {
   }
 
   /**
+   * Moves the clock in small steps until the locator has focus. A screen's title takes focus in the
+   * frame after its slide has ended, and the slide ends in real time, so no one step is sure to hold it.
+   */
+  untilFocused(locator: Locator): Promise<void> {
+    return this.until(() => locator.evaluate((element) => element === document.activeElement), true);
+  }
+
+  /**
    * Waits until no code of the app is still arriving (the app root is `aria-busy` while a screen's
    * code or the carousel's is on its way), and then for one task more, in which what the arrival
    * started (the screen waiting for it) has run up to its next wait.
